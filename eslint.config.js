@@ -1,0 +1,48 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const upperLayers = {
+  patterns: [
+    {
+      group: [
+        '@/modules/*',
+        '@/app/*',
+        '**/modules/**',
+        '../app/*',
+        '../../app/*',
+        '../../../app/*',
+      ],
+      message:
+        'zr_api, core and utils sit below the features and the shell; pass what they need in.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', '.data', 'backend/dist', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/zr_api/**', 'src/core/**', 'src/utils/**'],
+    rules: { 'no-restricted-imports': ['error', upperLayers] },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { useLocalization } from '@/core/localization/localization-context';
+import { AppRouter } from './router/app-router';
+import { useThemeMode } from './theme/use-theme-mode';
+import { ThemeCubit } from './theme/theme-cubit';
+import { UpdatePrompt } from './update-prompt';
+
+/** The root view: the router-driven app with its themes, locale and update prompt. */
+export function AppMaterialView() {
+  const appRouter = useCubit(AppRouter);
+  const theme = useCubitState(useCubit(ThemeCubit));
+  const { locale } = useLocalization();
+  useThemeMode(theme.themeMode);
+  useEffect(() => {
+    document.title = 'Kelvora';
+    document.documentElement.lang = locale;
+  }, [locale]);
+  return (
+    <>
+      <RouterProvider router={appRouter.router} />
+      <UpdatePrompt />
+      <p className="rotate-notice" aria-live="polite">
+        Поверните телефон вертикально
+      </p>
+    </>
+  );
+}

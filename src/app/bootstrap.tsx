@@ -1,0 +1,34 @@
+import { createRoot } from 'react-dom/client';
+import { loadDateFormats } from '@/core/localization/date-formats';
+import { LocalizationService } from '@/core/localization/localization-service';
+import { lockPortrait } from '@/core/platform/orientation';
+import { setCubitObserver } from '@/core/state/cubit';
+import { AppBlocObserver } from './app-bloc-observer';
+import { AppErrorBoundary } from './app-error-boundary';
+import { AppInitializeProviders } from './app-initialize-providers';
+import { AppServiceLocator } from './app-service-locator';
+import './app.css';
+
+/** Drops every error that nothing else caught: the app keeps running. */
+function guardErrors(): void {
+  window.addEventListener('error', (event) => event.preventDefault());
+  window.addEventListener('unhandledrejection', (event) => event.preventDefault());
+}
+
+export async function bootstrap(): Promise<void> {
+  guardErrors();
+  const localization = new LocalizationService();
+  await Promise.all([localization.init(), lockPortrait(), loadDateFormats()]);
+  AppServiceLocator.setup();
+  setCubitObserver(new AppBlocObserver());
+  const root = document.getElementById('root')!;
+  createRoot(root, {
+    onUncaughtError: () => {},
+    onCaughtError: () => {},
+    onRecoverableError: () => {},
+  }).render(
+    <AppErrorBoundary>
+      <AppInitializeProviders localization={localization} />
+    </AppErrorBoundary>,
+  );
+}

@@ -1,0 +1,50 @@
+const localHosts = ['localhost', '127.0.0.1'];
+
+/**
+ * An address given at build time: https with a host, or http for this machine only. When unset,
+ * the app's own origin, which is where the local backend serves it.
+ */
+export function originSetting(name: string, value: string | undefined, fallback: string): URL {
+  if (!value) return new URL('/', fallback);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: ${value}`);
+  }
+  const secure = url.protocol === 'https:';
+  const local = url.protocol === 'http:' && localHosts.includes(url.hostname);
+  if (!url.hostname || (!secure && !local)) {
+    throw new Error(`${name} must be an https address (http only for localhost): ${value}`);
+  }
+  return new URL('/', url);
+}
+
+let apiBase: URL | undefined;
+
+/** The API base address, with no path; the REST client uses it unchanged. */
+export function apiBaseUrl(): string {
+  apiBase ??= originSetting(
+    'VITE_API_BASE_URL',
+    import.meta.env.VITE_API_BASE_URL,
+    window.location.origin,
+  );
+  return apiBase.href;
+}
+
+/** The GraphQL endpoint: the API base address with the path "reporting/graphql/". */
+export function graphQlUrl(): string {
+  return new URL('reporting/graphql/', apiBaseUrl()).href;
+}
+
+/** The national bank's host, for its daily exchange-rate document. */
+export function bankBaseUrl(): string {
+  return originSetting(
+    'VITE_BANK_BASE_URL',
+    import.meta.env.VITE_BANK_BASE_URL,
+    window.location.origin,
+  ).href;
+}
+
+/** The app's version, from the build. */
+export const appVersion: string = __APP_VERSION__;

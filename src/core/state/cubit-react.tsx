@@ -1,0 +1,93 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Cubit, StateHolder } from './cubit';
+
+// Any class, abstract or not, whatever its constructor takes.
+type CubitType<C> = abstract new (...args: never[]) => C;
+
+interface ProvidedCubit {
+  type: unknown;
+  get: () => unknown;
+  parent: ProvidedCubit | undefined;
+}
+
+const ProvidedCubitContext = createContext<ProvidedCubit | undefined>(undefined);
+
+interface CubitProviderProps<C extends StateHolder> {
+  type: CubitType<C>;
+  /** Called once, when a view below first asks for the holder. */
+  create: () => C;
+  /** Close the holder with the provider (for holders that the subtree owns). */
+  closeOnUnmount?: boolean;
+  children?: ReactNode;
+}
+
+/** Makes one holder available to a subtree; it is created lazily, on first use. */
+export function CubitProvider<C extends StateHolder>({
+  type,
+  create,
+  closeOnUnmount = false,
+  children,
+}: CubitProviderProps<C>) {
+  const parent = useContext(ProvidedCubitContext);
+  const [slot] = useState(() => ({ instance: undefined as C | undefined, create }));
+  const [provided] = useState<ProvidedCubit>(() => ({
+    type,
+    get: () => (slot.instance ??= slot.create()),
+    parent,
+  }));
+  useEffect(
+    () => () => {
+      if (closeOnUnmount) slot.instance?.close();
+    },
+    [closeOnUnmount, slot],
+  );
+  return <ProvidedCubitContext value={provided}>{children}</ProvidedCubitContext>;
+}
+
+/** The nearest provided holder of this type. */
+export function useCubit<C>(type: CubitType<C>): C {
+  let entry = useContext(ProvidedCubitContext);
+  while (entry && entry.type !== type) entry = entry.parent;
+  if (!entry) throw new Error(`No ${type.name} is provided above this view`);
+  return entry.get() as C;
+}
+
+/** Redraws on each emission of the holder. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+/**
+ * Runs an effect (navigation, dialogs) on each new state of the holder, optionally only when
+ * `when(previous, current)` holds.
+ */
+export function useCubitListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  when?: (previous: S, current: S) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  useEffect(() => {
+    latest.current = { listener, when };
+  });
+  useEffect(() => {
+    let previous = cubit.state;
+    return cubit.subscribe((state) => {
+      const { listener: run, when: filter } = latest.current;
+      if (!filter || filter(previous, state)) run(state);
+      previous = state;
+    });
+  }, [cubit]);
+}

@@ -1,0 +1,5 @@
+import { bootstrap } from './app/bootstrap';
+
+export const main = (): Promise<void> => bootstrap();
+
+void main();

@@ -1,0 +1,57 @@
+import type { CacheEnum, CacheValues } from './cache-enum';
+import { SecureStorage } from './secure-storage';
+
+export interface IAppCacheRepo {
+  /** Never absent: the empty text stands for a key with no value. */
+  read(key: CacheEnum): Promise<string>;
+  save(key: CacheEnum, value: string): Promise<void>;
+  saveAll(values: CacheValues): Promise<void>;
+  delete(key: CacheEnum): Promise<void>;
+  deleteAll(keys: readonly CacheEnum[]): Promise<void>;
+}
+
+/**
+ * The one local store. Every value lives in secure storage; ordinary storage is only read, to move
+ * values that an earlier version kept there.
+ */
+export class AppCacheRepoImpl implements IAppCacheRepo {
+  readonly #opened: Promise<{ ordinary: Storage; secure: SecureStorage }>;
+
+  constructor(secure: SecureStorage = new SecureStorage(), ordinary: Storage = localStorage) {
+    this.#opened = secure.ready.then(() => ({ ordinary, secure }));
+  }
+
+  async read(key: CacheEnum): Promise<string> {
+    const { ordinary, secure } = await this.#opened;
+    const legacy = ordinary.getItem(key);
+    if (legacy) {
+      await this.delete(key);
+      await secure.write(key, legacy);
+      return legacy;
+    }
+    return (await secure.read(key)) ?? '';
+  }
+
+  async save(key: CacheEnum, value: string): Promise<void> {
+    const { secure } = await this.#opened;
+    await secure.write(key, value);
+  }
+
+  async saveAll(values: CacheValues): Promise<void> {
+    await Promise.all(
+      Object.entries(values).map(([key, value]) => this.save(key as CacheEnum, value ?? '')),
+    );
+  }
+
+  async delete(key: CacheEnum): Promise<void> {
+    const { ordinary, secure } = await this.#opened;
+    await secure.delete(key);
+    ordinary.removeItem(key);
+  }
+
+  async deleteAll(keys: readonly CacheEnum[]): Promise<void> {
+    const { ordinary } = await this.#opened;
+    await Promise.all(keys.map((key) => this.delete(key)));
+    for (const key of keys) ordinary.removeItem(key);
+  }
+}
