@@ -1,0 +1,47 @@
+import { fileURLToPath } from 'node:url';
+import { build, type Rolldown } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useApp } from './support/app';
+import { dumpStorage } from './support/at-rest';
+
+const storeEntry = fileURLToPath(
+  new URL('../src/zr_api/zr_cache/app-cache-repo.ts', import.meta.url),
+);
+
+/** The store module bundled for the page, so it runs on the browser's own IndexedDB and crypto. */
+async function bundleStore(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      lib: { entry: storeEntry, formats: ['es'], fileName: 'store' },
+      rollupOptions: { output: { inlineDynamicImports: true } },
+    },
+  })) as Rolldown.RolldownOutput[];
+  return output[0]!.output[0].code;
+}
+
+describe('the local store in the browser', () => {
+  const app = useApp();
+  let storeCode = '';
+  beforeAll(async () => {
+    storeCode = await bundleStore();
+  });
+
+  it('keeps a saved token and PIN only as ciphertext, and reads them back', async () => {
+    await app.open('/');
+    const read = await app.page.evaluate(async (code) => {
+      const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
+      const { AppCacheRepoImpl } = await import(/* @vite-ignore */ url);
+      const store = new AppCacheRepoImpl();
+      await store.saveAll({ 'zr-token': 'eyJ-secret-access', 'zr-pin-code': '4821' });
+      return [await store.read('zr-token'), await store.read('zr-pin-code')];
+    }, storeCode);
+    expect(read).toEqual(['eyJ-secret-access', '4821']);
+    const atRest = await dumpStorage(app.page);
+    expect(atRest).toContain('zr-token');
+    expect(atRest).not.toContain('eyJ-secret-access');
+    expect(atRest).not.toContain('4821');
+  });
+});

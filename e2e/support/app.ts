@@ -1,0 +1,90 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+// @ts-expect-error plain script module shared with the bench
+import { chromiumPath } from '../../scripts/chromium-path.mjs';
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Asia/Bishkek',
+} as const;
+
+/** Chromium's sandbox needs an unprivileged user; as root it cannot start with it. */
+const sandbox = process.getuid?.() !== 0;
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    chromiumSandbox: sandbox,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far; each test must end with none. */
+  errors: string[];
+  /** Opens a path of the app in the current page. */
+  open(path?: string): Promise<void>;
+  /** A new context (a fresh browser profile), replacing the current one. */
+  restart(options?: { keepStorage?: boolean }): Promise<void>;
+}
+
+/**
+ * One browser for the test file and a fresh phone-sized context per test; fails a test on any
+ * console error.
+ */
+export function useApp(contextOptions: Parameters<Browser['newContext']>[0] = {}): AppSession {
+  const session = { errors: [] as string[] } as AppSession;
+
+  async function newContext(storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
+    session.context = await session.browser.newContext({
+      ...phone,
+      baseURL: baseUrl(),
+      serviceWorkers: 'block',
+      storageState,
+      ...contextOptions,
+    });
+    session.page = await session.context.newPage();
+    session.page.on('console', (message) => {
+      if (message.type() === 'error') session.errors.push(message.text());
+    });
+    session.page.on('pageerror', (error) => session.errors.push(String(error)));
+  }
+
+  session.open = async (path = '/') => {
+    await session.page.goto(path);
+  };
+  session.restart = async ({ keepStorage = false } = {}) => {
+    const state = keepStorage ? await session.context.storageState({ indexedDB: true }) : undefined;
+    await session.context.close();
+    await newContext(state);
+  };
+
+  beforeAll(async () => {
+    session.browser = await launchChromium();
+    await newContext();
+  });
+  afterEach(async () => {
+    const errors = session.errors.splice(0);
+    await session.restart();
+    expect(errors, 'console errors').toEqual([]);
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+  });
+  return session;
+}

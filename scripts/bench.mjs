@@ -1,0 +1,73 @@
+// Measures what the first route costs: the JavaScript it loads (raw and gzip) against the budget,
+// all JavaScript of the build, and the first paint of the app in Chromium.
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { freePort, root, startBackend } from './backend-process.mjs';
+import { chromiumPath } from './chromium-path.mjs';
+
+const budgetKb = 150;
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+
+const assets = join(root, 'dist', 'assets');
+const allJs = readdirSync(assets).filter((f) => f.endsWith('.js'));
+const sizeOf = (file) => {
+  const body = readFileSync(join(assets, file));
+  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+};
+const sum = (files) =>
+  files.map(sizeOf).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+
+const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
+const { child, ready } = startBackend({
+  port: await freePort(),
+  env: { KELVORA_DATA_DIR: dataDir },
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+try {
+  const url = await ready;
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const loaded = new Set();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.startsWith('/assets/') && path.endsWith('.js')) loaded.add(path.slice(8));
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
+  const first = sum([...loaded]);
+  const all = sum(allJs);
+  console.log(
+    `first route JS: ${loaded.size} files, ${kb(first.raw)} KB raw, ${kb(first.gzip)} KB gzip (budget ${budgetKb} KB gzip)`,
+  );
+  console.log(
+    `all JS:         ${allJs.length} files, ${kb(all.raw)} KB raw, ${kb(all.gzip)} KB gzip`,
+  );
+  console.log(`first contentful paint (local, no throttling): ${firstPaint.toFixed(0)} ms`);
+  if (first.gzip / 1024 > budgetKb) {
+    console.log('over budget');
+    process.exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  child.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
