@@ -1,0 +1,132 @@
+import type { IAppCacheRepo } from '../zr_cache/app-cache-repo';
+import { CacheEnum, saveToken } from '../zr_cache/cache-enum';
+import { addressOf, errorLogPath, refreshTokenPath } from './api-address';
+import type { CheckNetwork } from './check-network';
+import { CustomJsonDecoder } from './custom-json-decoder';
+import { ErrorResponse } from './error-models';
+import { exceptionText, subStringLongString } from './error-text';
+import { IZOAuth2Token } from './iz-oauth2-token';
+import type { ErrorDecoder } from './decoder';
+import { Failure } from './result';
+import { readText, SocketException, socketFetch, type FetchFn } from './socket-exception';
+import { DeviceStatus, noConnectionText } from './status-codes';
+
+// One refresh at a time per store: with rotating refresh tokens, a second refresh sent with the
+// same token would be refused and sign the user out. Both clients share the store, so they
+// share the refresh too.
+const refreshing = new WeakMap<IAppCacheRepo, Promise<IZOAuth2Token | undefined>>();
+
+/** What both backend clients share: connectivity, headers, the error log, token refresh. */
+export abstract class RefreshTokenMixin {
+  /** Every failure is built from this empty record. */
+  protected readonly errorTemplate = new ErrorResponse();
+  /** A plain client: no retry, no time-out; network failures are `SocketException`s. */
+  protected readonly plainFetch: FetchFn;
+
+  constructor(
+    protected readonly baseUrl: string,
+    protected readonly store: IAppCacheRepo,
+    protected readonly checkNetwork: CheckNetwork,
+    fetchImpl: FetchFn = (input, init) => fetch(input, init),
+  ) {
+    this.plainFetch = socketFetch(fetchImpl);
+  }
+
+  /** The headers of commands, of the token refresh and of the error log. */
+  async getHeaders(): Promise<Record<string, string>> {
+    return {
+      'Content-Type': 'application/json; charset=utf-8',
+      Accept: 'application/json',
+      marketplace: 'ZR',
+      authorization: `Bearer ${await this.store.read(CacheEnum.token)}`,
+    };
+  }
+
+  /** The failure of a call made without a connection. */
+  checkNetworkStatus<E>(errorDecoder: ErrorDecoder<E>): Failure<E> {
+    return this.failure(errorDecoder, DeviceStatus.noConnection, noConnectionText);
+  }
+
+  /**
+   * Posts a description to the backend's error log. Callers do not wait for it unless they must;
+   * it never rejects, since a lost post changes nothing for the call that reported the error.
+   */
+  async addLogger(text: string | undefined): Promise<void> {
+    if (text === undefined) return;
+    try {
+      const response = await this.plainFetch(addressOf(this.baseUrl, errorLogPath), {
+        method: 'POST',
+        headers: await this.getHeaders(),
+        body: JSON.stringify({ description: subStringLongString(text) }),
+      });
+      await response.body?.cancel();
+    } catch {
+      // nothing to do: the log is best effort
+    }
+  }
+
+  /** An exception as a failure: 1006 for a lost connection, 800 for anything else. */
+  onExceptionError<E>(exception: unknown, errorDecoder: ErrorDecoder<E>): Failure<E> {
+    const text = exceptionText(exception);
+    void this.addLogger(subStringLongString(text));
+    const status =
+      exception instanceof SocketException ? DeviceStatus.socket : DeviceStatus.exception;
+    return this.failure(errorDecoder, status, text);
+  }
+
+  /**
+   * A new token pair, or nothing when there is no refresh token or the backend refuses it.
+   * Overlapping callers share one request; a caller whose token was already replaced by a
+   * refresh that finished meanwhile (`sentToken`) gets the stored pair without a request.
+   */
+  updateRefreshToken(baseUrl: string, sentToken?: string): Promise<IZOAuth2Token | undefined> {
+    const running = refreshing.get(this.store);
+    if (running) return running;
+    const refresh = this.#refresh(baseUrl, sentToken).finally(() => {
+      refreshing.delete(this.store);
+    });
+    refreshing.set(this.store, refresh);
+    return refresh;
+  }
+
+  async #refresh(
+    baseUrl: string,
+    sentToken: string | undefined,
+  ): Promise<IZOAuth2Token | undefined> {
+    const [accessToken, refreshToken] = await Promise.all([
+      this.store.read(CacheEnum.token),
+      this.store.read(CacheEnum.refresh),
+    ]);
+    if (sentToken !== undefined && accessToken !== '' && accessToken !== sentToken) {
+      return new IZOAuth2Token(accessToken, refreshToken);
+    }
+    if (refreshToken === '') return undefined;
+    const response = await this.plainFetch(addressOf(baseUrl, refreshTokenPath), {
+      method: 'POST',
+      headers: await this.getHeaders(),
+      body: JSON.stringify({ refreshToken }),
+    });
+    const body = await readText(response);
+    if (response.status !== 200) return undefined;
+    let token: IZOAuth2Token;
+    try {
+      token = IZOAuth2Token.fromJson(CustomJsonDecoder.toJsonData(body).data);
+    } catch {
+      return undefined;
+    }
+    await this.store.saveAll(saveToken(token.accessToken, token.refreshToken));
+    return token;
+  }
+
+  /** A failure built from the template, read by the call's error decoder. */
+  protected failure<E>(
+    errorDecoder: ErrorDecoder<E>,
+    status: number,
+    reasonPhrase?: string,
+    errors?: unknown,
+  ): Failure<E> {
+    return new Failure(
+      errorDecoder(this.errorTemplate.copyWith(reasonPhrase, status, errors).toJson()),
+    );
+  }
+}

@@ -1,0 +1,58 @@
+import type { Decoder, ErrorDecoder } from '../utils/decoder';
+import type { GraphQlErrorModel } from '../utils/error-models';
+import type { Result } from '../utils/result';
+import type { DurationEnum } from './duration-enum';
+
+export type Variables = Readonly<Record<string, unknown>>;
+
+type GraphQlResult<T> = Promise<Result<T, GraphQlErrorModel>>;
+
+/**
+ * The GraphQL client: every read of the app. Each call decodes the root field named by `key`;
+ * it never throws, and every failure carries a `GraphQlErrorModel`.
+ */
+export interface IGraphQl {
+  /** The root field is one object; a missing one decodes from `{}`. */
+  detail<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    key: string,
+    query: string,
+    timeout?: DurationEnum,
+  ): GraphQlResult<T>;
+
+  /** The root field is paged; the first of its `items`, or a record decoded from `{}`. */
+  queryDetail<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    key: string,
+    query: string,
+    variables?: Variables,
+  ): GraphQlResult<T>;
+
+  /** The root field is paged; its `items`, with `hasNextPage` on the `Success`. */
+  queryList<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    key: string,
+    query: string,
+    variables?: Variables,
+  ): GraphQlResult<T[]>;
+
+  /** The root field is a plain list; anything else is the empty list. */
+  list<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    key: string,
+    variables: Variables | undefined,
+    query: string,
+  ): GraphQlResult<T[]>;
+
+  /** Several root fields: the decoder gets the whole data object. */
+  queryMultiple<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    variables: Variables | undefined,
+    query: string,
+  ): GraphQlResult<T>;
+}

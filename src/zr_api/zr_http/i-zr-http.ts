@@ -1,0 +1,48 @@
+import type { QueryParameters } from '../utils/api-address';
+import type { ErrorModel, SimpleResult } from '../utils/error-models';
+import type { Decoder, ErrorDecoder } from '../utils/decoder';
+import type { Result } from '../utils/result';
+import type { RequestType } from './request-type';
+
+/**
+ * The REST client: commands under the API base address (paths without a leading slash), photo
+ * uploads and outside feeds. Commands end in a `Result`, uploads in a `SimpleResult`; nothing
+ * throws except `get`.
+ */
+export interface IZRHttp {
+  /** A command whose whole answer body is the record. */
+  baseMethod<T, E>(
+    path: string,
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<E>,
+    type: RequestType,
+    body?: unknown,
+  ): Promise<Result<T, E>>;
+
+  /** A command whose answer wraps the record in "data"; an empty answer is a failure. */
+  baseMethodType<T>(
+    path: string,
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<ErrorModel>,
+    type: RequestType,
+    body?: unknown,
+    queryParameters?: QueryParameters,
+  ): Promise<Result<T, ErrorModel>>;
+
+  /** A plain GET of a full outside address; its exceptions reach the caller. */
+  get(address: string): Promise<SimpleResult>;
+
+  /** One photo as the multipart part `fieldName` ("formFile"), named after the file. */
+  uploadImage(
+    fieldName: string,
+    file: Blob,
+    path: string,
+    queryParameters?: QueryParameters,
+  ): Promise<SimpleResult>;
+
+  /** Several photos in one request, each part named by its key. */
+  multipleImages(files: Readonly<Record<string, Blob>>, path: string): Promise<SimpleResult>;
+
+  /** Posts a text to the error log (resolves once sent; never rejects). */
+  errorLogger(text: string): Promise<void>;
+}
