@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { useLocalization } from '@/core/localization/localization-context';
+import { OverlayHost } from '@/utils/dialogs/overlay-host';
 import { AppRouter } from './router/app-router';
 import { useThemeMode } from './theme/use-theme-mode';
 import { ThemeCubit } from './theme/theme-cubit';
@@ -21,6 +22,7 @@ export function AppMaterialView() {
     <>
       <RouterProvider router={appRouter.router} />
       <UpdatePrompt />
+      <OverlayHost />
       <p className="rotate-notice" aria-live="polite">
         Поверните телефон вертикально
       </p>

@@ -1,0 +1,47 @@
+import { lazy, Suspense } from 'react';
+import { openOverlay } from '../dialogs/overlay-stack';
+import type { CustomSheetProps, SheetChild } from './custom-sheet';
+
+// Base UI's dialog comes with the first sheet, not with the first page.
+const CustomSheet = lazy(() => import('./custom-sheet'));
+type AnySheetControls = CustomSheetProps<unknown>['controls'];
+
+export interface SheetOptions {
+  /** The sheet's background; the theme's bright surface when not given. */
+  color?: string;
+  /** The tallest the sheet gets, as a share of the screen height. */
+  heightFraction?: number;
+  /** Cover the bottom bar too (true) or leave it uncovered (false). */
+  useRootNavigator?: boolean;
+}
+
+/** Opens a bottom sheet; resolves with the value the sheet closes with (undefined when dismissed). */
+export function openSheet<T>(
+  child: SheetChild<T>,
+  { color, heightFraction = 0.8, useRootNavigator = true }: SheetOptions = {},
+): Promise<T | undefined> {
+  return openOverlay<T>((controls) => (
+    <Suspense fallback={null}>
+      <CustomSheet
+        controls={controls as AnySheetControls}
+        child={child as SheetChild<unknown>}
+        color={color}
+        heightFraction={heightFraction}
+        inShell={!useRootNavigator}
+      />
+    </Suspense>
+  ));
+}
+
+/**
+ * The common bottom sheet over the whole app (above the bottom bar), at most `heightFraction`
+ * (0.8) of the screen tall. `child` may be a function of the sheet's close.
+ */
+export function showCustomSheet<T = unknown>(
+  child: SheetChild<T>,
+  options: Pick<SheetOptions, 'color' | 'heightFraction'> = {},
+): Promise<T | undefined> {
+  return openSheet(child, { ...options, useRootNavigator: true });
+}
+
+export const ShowSheetMixin = { showCustomSheet };
