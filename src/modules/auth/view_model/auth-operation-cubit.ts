@@ -1,0 +1,152 @@
+import { Cubit } from '@/core/state/cubit';
+import type { ErrorModel } from '@/zr_api/utils/error-models';
+import type { IZOAuth2Token } from '@/zr_api/utils/iz-oauth2-token';
+import { isSuccess } from '@/zr_api/utils/result';
+import { DeviceStatus } from '@/zr_api/utils/status-codes';
+import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
+import { CacheEnum, getInitValueMap } from '@/zr_api/zr_cache/cache-enum';
+import { ChangePinCodeParam } from '../data/model/change-pin-code-param';
+import type { CreateUser } from '../data/model/create-user';
+import type { ForgotPinCodeParam } from '../data/model/forgot-pin-code-param';
+import { LoginUser } from '../data/model/login-user';
+import type { User } from '../data/model/user';
+import type { AuthRepo } from '../data/repo/auth-repo';
+import {
+  AuthOperationState,
+  AuthOperationStateType,
+  AuthOperationUnAuthorizedState,
+} from './auth-operation-state';
+
+const ignore = () => {};
+
+/**
+ * The account operations of the sign-in screens, and the sign-up record those screens fill in
+ * one after the other. One instance lives for the whole run.
+ */
+export class AuthOperationCubit extends Cubit<AuthOperationState> {
+  /** The last user `getUserInfo` loaded; the PIN change needs its terminal. */
+  user: User | undefined;
+  /** The sign-up record; the SMS code screen sets it once a new phone is confirmed. */
+  createUser: CreateUser | undefined;
+
+  constructor(
+    private readonly repository: AuthRepo,
+    private readonly store: IAppCacheRepo,
+  ) {
+    super(new AuthOperationState({ statusType: AuthOperationStateType.loading }));
+  }
+
+  addPinCode(pinCode: string): void {
+    this.createUser = this.createUser?.copyWith({ pinCode });
+  }
+
+  addName(name: string): void {
+    this.createUser = this.createUser?.copyWith({ name });
+  }
+
+  /** Signs up, then signs in at once with the new terminal. */
+  async registerUser(createUser: CreateUser): Promise<void> {
+    const result = await this.repository.register(createUser);
+    if (!isSuccess(result)) return this.#fail(result.error);
+    const login = new LoginUser(
+      result.value.id,
+      createUser.phoneNumber,
+      createUser.deviceUniqueNumber,
+      createUser.pinCode,
+    );
+    const signedIn = await this.repository.login(login);
+    if (!isSuccess(signedIn)) return this.#fail(signedIn.error);
+    if (login.pinCode === undefined) return;
+    await this.#saveSession(signedIn.value, login.pinCode);
+    this.emit(
+      this.state.copyWith({
+        statusType: AuthOperationStateType.registerSuccess,
+        token: signedIn.value,
+      }),
+    );
+  }
+
+  async login(loginUser: LoginUser): Promise<void> {
+    const result = await this.repository.login(loginUser);
+    if (!isSuccess(result)) return this.#fail(result.error);
+    if (loginUser.pinCode === undefined) return;
+    await this.#saveSession(result.value, loginUser.pinCode);
+    this.emit(
+      new AuthOperationState({
+        statusType: AuthOperationStateType.loginSuccess,
+        token: result.value,
+      }),
+    );
+  }
+
+  async pinCodeReset(param: ForgotPinCodeParam): Promise<void> {
+    const result = await this.repository.pinCodeReset(param);
+    if (isSuccess(result)) {
+      this.emit(
+        new AuthOperationState({
+          statusType: AuthOperationStateType.loading,
+          phoneConfirmResponse: result.value,
+        }),
+      );
+    } else {
+      // The status stays what it was: the reset screen reacts to the error alone.
+      this.emit(this.state.copyWith({ error: result.error }));
+    }
+  }
+
+  async changePinCode(pinCode: string): Promise<void> {
+    const terminalId = this.user?.terminalId;
+    if (terminalId === undefined) return;
+    const result = await this.repository.changePinCode(new ChangePinCodeParam(terminalId, pinCode));
+    if (!isSuccess(result)) return this.#fail(result.error);
+    this.store.save(CacheEnum.pinCode, pinCode).catch(ignore);
+    this.emit(
+      this.state.copyWith({
+        statusType: AuthOperationStateType.pinCodeChanged,
+        successResponse: result.value,
+      }),
+    );
+  }
+
+  /** Loads the signed-in user, then the profile photo when there is one. */
+  async getUserInfo(): Promise<void> {
+    const result = await this.repository.getUserInfo();
+    if (!isSuccess(result)) {
+      if (result.error.status === DeviceStatus.unauthenticated) {
+        this.emit(new AuthOperationUnAuthorizedState(result.error));
+      }
+      return;
+    }
+    const user = result.value;
+    this.user = user;
+    const withoutPhoto = () =>
+      this.emit(new AuthOperationState({ statusType: AuthOperationStateType.loading, user }));
+    if (user.picture === undefined) return withoutPhoto();
+    const image = await this.repository.getUserImage(user.picture);
+    const bytes = isSuccess(image) ? decodeBase64(image.value.image) : undefined;
+    if (bytes === undefined) return withoutPhoto();
+    this.emit(this.state.copyWith({ user, imagePath: bytes }));
+  }
+
+  #fail(error: ErrorModel): void {
+    this.emit(this.state.copyWith({ error, statusType: AuthOperationStateType.error }));
+  }
+
+  // Awaited, so that the first call of the next screen already carries the new token; a store
+  // failure does not undo a sign-in the backend accepted.
+  async #saveSession(token: IZOAuth2Token, pinCode: string): Promise<void> {
+    await this.store
+      .saveAll(getInitValueMap(token.accessToken, token.refreshToken, pinCode))
+      .catch(ignore);
+  }
+}
+
+/** Standard base64 to bytes; nothing for an absent, empty or malformed text. */
+function decodeBase64(text: string | undefined): Uint8Array | undefined {
+  if (!text) return undefined;
+  try {
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  } catch {
+    return undefined;
+  }
+}
