@@ -1,6 +1,10 @@
 import { ServiceRegistry, type ServiceKey } from '@/core/di/service-registry';
 import { AppCacheRepoImpl, type IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
-import { IAppCacheRepoKey } from './service-keys';
+import { apiBaseUrl, graphQlUrl } from '@/core/config/build-settings';
+import { CheckNetwork } from '@/zr_api/utils/check-network';
+import { IGraphQlImpl } from '@/zr_api/zr_graphql/i-graph-ql-impl';
+import { IZrHttpImpl } from '@/zr_api/zr_http/i-zr-http-impl';
+import { IAppCacheRepoKey, IGraphQlKey, IZRHttpKey } from './service-keys';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
 
@@ -15,7 +19,16 @@ export const AppServiceLocator = {
   setup(): void {
     if (isSetUp) return;
     isSetUp = true;
+    registry.registerLazySingleton(CheckNetwork, () => new CheckNetwork());
+    registry.registerLazySingleton(
+      IZRHttpKey,
+      () => new IZrHttpImpl(apiBaseUrl(), get(IAppCacheRepoKey), get(CheckNetwork)),
+    );
     registry.registerSingleton(IAppCacheRepoKey, new AppCacheRepoImpl());
+    registry.registerLazySingleton(
+      IGraphQlKey,
+      () => new IGraphQlImpl(graphQlUrl(), get(IAppCacheRepoKey), get(CheckNetwork)),
+    );
     registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(get(IAppCacheRepoKey)));
     registry.registerLazySingleton(AppRouter, () => new AppRouter());
   },

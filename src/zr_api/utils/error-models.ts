@@ -20,7 +20,7 @@ export class GraphQlErrorModel {
 
   static fromJson(json: unknown): GraphQlErrorModel {
     const object = z.parse(jsonObject, json);
-    const v = z.parse(this.#schema, { ...object, status: statusOf(object) });
+    const v = z.parse(GraphQlErrorModel.#schema, { ...object, status: statusOf(object) });
     return new GraphQlErrorModel(v.status, v.reasonPhrase, v.errors);
   }
 }
@@ -48,7 +48,7 @@ export class ErrorResponse extends Equatable {
   });
 
   static fromJson(json: unknown): ErrorResponse {
-    const v = z.parse(this.#schema, json);
+    const v = z.parse(ErrorResponse.#schema, json);
     return new ErrorResponse(v.status, v.errors ?? undefined, v.reasonPhrase, v.detail);
   }
 
@@ -88,7 +88,7 @@ export class ErrorModel {
 
   static fromJson(json: unknown): ErrorModel {
     const object = z.parse(jsonObject, json);
-    const v = z.parse(this.#schema, {
+    const v = z.parse(ErrorModel.#schema, {
       ...object,
       status: statusOf(object),
       detail: object.detail ?? object.Detail,
@@ -121,7 +121,7 @@ export class SuccessResponse {
   });
 
   static fromJson(json: unknown): SuccessResponse {
-    return new SuccessResponse(z.parse(this.#schema, json).data);
+    return new SuccessResponse(z.parse(SuccessResponse.#schema, json).data);
   }
 }
 

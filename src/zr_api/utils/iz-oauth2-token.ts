@@ -16,7 +16,7 @@ export class IZOAuth2Token {
   });
 
   static fromJson(json: unknown): IZOAuth2Token {
-    const v = z.parse(this.#schema, json);
+    const v = z.parse(IZOAuth2Token.#schema, json);
     return new IZOAuth2Token(v.accessToken, v.refreshToken, v.tokenType ?? 'Bearer');
   }
 }

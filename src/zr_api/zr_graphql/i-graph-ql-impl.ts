@@ -1,0 +1,280 @@
+import {
+  createClient,
+  fetchExchange,
+  type Client,
+  type CombinedError,
+  type OperationResult,
+} from '@urql/core';
+import { addressOf } from '../utils/api-address';
+import type { CheckNetwork } from '../utils/check-network';
+import type { Decoder, ErrorDecoder } from '../utils/decoder';
+import type { GraphQlErrorModel } from '../utils/error-models';
+import { exceptionText } from '../utils/error-text';
+import {
+  errorFullMessage,
+  graphQlErrorsText,
+  isAuthError,
+  shouldRefresh,
+  type GraphQlError,
+} from '../utils/graphql-error';
+import { IZOAuth2Token } from '../utils/iz-oauth2-token';
+import { isJsonObject } from '../utils/json-schema';
+import { RefreshTokenMixin } from '../utils/refresh-token-mixin';
+import { Success, type Result } from '../utils/result';
+import { readText, type FetchFn } from '../utils/socket-exception';
+import { DeviceStatus, noDataText } from '../utils/status-codes';
+import { withTimeout } from '../utils/timeout';
+import type { IAppCacheRepo } from '../zr_cache/app-cache-repo';
+import { CacheEnum } from '../zr_cache/cache-enum';
+import { CustomFreshLink } from './custom-fresh-link';
+import { DurationEnum } from './duration-enum';
+import type { IGraphQl, Variables } from './i-graph-ql';
+import { QueryPage } from './query-page';
+
+export interface IGraphQlOptions {
+  fetch?: FetchFn;
+  /** Milliseconds for each `DurationEnum`; 30 s and 60 s by default. */
+  timeouts?: { short?: number; medium?: number };
+}
+
+type Outcome<T> = Result<T, GraphQlErrorModel>;
+
+/** The GraphQL client of the endpoint "reporting/graphql/". */
+export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
+  readonly #endpoint: string;
+  readonly #link: CustomFreshLink;
+  readonly #timeouts: Record<DurationEnum, number>;
+
+  constructor(
+    endpoint: string,
+    store: IAppCacheRepo,
+    checkNetwork: CheckNetwork,
+    options: IGraphQlOptions = {},
+  ) {
+    super(addressOf(endpoint, ''), store, checkNetwork, options.fetch);
+    this.#endpoint = endpoint;
+    this.#timeouts = {
+      [DurationEnum.short]: options.timeouts?.short ?? DurationEnum.short * 1000,
+      [DurationEnum.medium]: options.timeouts?.medium ?? DurationEnum.medium * 1000,
+    };
+    this.#link = new CustomFreshLink({
+      tokenHeader: (token) => ({ authorization: `${token.tokenType} ${token.accessToken}` }),
+      shouldRefresh: (result) => shouldRefresh(result.error?.graphQLErrors),
+      // A refused refresh still sends the operation again, with an empty token, so that the
+      // call ends in the 401 failure.
+      refreshToken: async (token) => {
+        const fresh = await this.updateRefreshToken(this.#endpoint, token.accessToken);
+        return new IZOAuth2Token(fresh?.accessToken ?? '', fresh?.refreshToken ?? '', 'Bearer');
+      },
+    });
+  }
+
+  detail<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    key: string,
+    query: string,
+    timeout: DurationEnum = DurationEnum.medium,
+  ): Promise<Outcome<T>> {
+    return this.#call(
+      errorDecoder,
+      query,
+      undefined,
+      timeout,
+      (data) => new Success(QueryPage.responseDetail(data, key, decoder)),
+    );
+  }
+
+  queryDetail<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    key: string,
+    query: string,
+    variables?: Variables,
+  ): Promise<Outcome<T>> {
+    return this.#call(
+      errorDecoder,
+      query,
+      variables,
+      DurationEnum.medium,
+      (data) => new Success(QueryPage.responseQueryDetail(data, key, decoder)),
+    );
+  }
+
+  queryList<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    key: string,
+    query: string,
+    variables?: Variables,
+  ): Promise<Outcome<T[]>> {
+    return this.#call(errorDecoder, query, variables, DurationEnum.medium, (data) =>
+      QueryPage.responseItemPageList(data, key, decoder),
+    );
+  }
+
+  list<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    key: string,
+    variables: Variables | undefined,
+    query: string,
+  ): Promise<Outcome<T[]>> {
+    return this.#call(
+      errorDecoder,
+      query,
+      variables,
+      DurationEnum.medium,
+      (data) => new Success(QueryPage.responseList(data, key, decoder)),
+    );
+  }
+
+  queryMultiple<T>(
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    variables: Variables | undefined,
+    query: string,
+  ): Promise<Outcome<T>> {
+    return this.#call(errorDecoder, query, variables, DurationEnum.medium, (data) => {
+      const value = QueryPage.responseMultipleQuery(data, decoder);
+      if (value === undefined) return this.failure(errorDecoder, DeviceStatus.noData, noDataText);
+      return new Success(value);
+    });
+  }
+
+  async #call<T>(
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    query: string,
+    variables: Variables | undefined,
+    timeout: DurationEnum,
+    read: (data: unknown) => Outcome<T>,
+  ): Promise<Outcome<T>> {
+    try {
+      if (!(await this.checkNetwork.isConnected())) return this.checkNetworkStatus(errorDecoder);
+      const headers = await this.#getHeaders();
+      const result = await withTimeout(this.#timeouts[timeout], (deadline) =>
+        this.#queryRequest(this.#transport(headers, deadline), query, variables),
+      );
+      if (!result.error) return read(result.data);
+      return this.#errorGraphQlResponse(result.error, errorDecoder);
+    } catch (exception) {
+      return this.onExceptionError(exception, errorDecoder);
+    }
+  }
+
+  /** Hands the stored token to the token link and reads the default headers. */
+  async #getHeaders(): Promise<Record<string, string>> {
+    const [accessToken, refreshToken, lang, version] = await Promise.all([
+      this.store.read(CacheEnum.token),
+      this.store.read(CacheEnum.refresh),
+      this.store.read(CacheEnum.lang),
+      this.store.read(CacheEnum.versionCode),
+    ]);
+    this.#link.tokenStorage.write(new IZOAuth2Token(accessToken, refreshToken, 'Bearer'));
+    return {
+      'accept-Language': lang || 'kg',
+      marketplace: 'ZR',
+      // Browsers keep their own User-Agent; where one honours this, the backend sees the app's.
+      'User-Agent': `ZrApp:${version}`,
+    };
+  }
+
+  /**
+   * A fresh transport for one call: the token link, then the HTTP link, and no cache. Each call
+   * has its own, so that overlapping calls never share an answer or a deadline.
+   */
+  #transport(headers: Record<string, string>, deadline: AbortSignal): Client {
+    const plainFetch = this.plainFetch;
+    return createClient({
+      url: this.#endpoint,
+      exchanges: [this.#link.exchange, fetchExchange],
+      fetchOptions: { headers },
+      requestPolicy: 'network-only',
+      preferGetMethod: false,
+      // The whole body is read under the deadline, so a stalled answer times out too.
+      fetch: async (input, init) => {
+        const response = await plainFetch(String(input), {
+          ...init,
+          signal: anySignal(deadline, init?.signal),
+        });
+        const body = await readText(response);
+        return new Response(nullBodyStatuses.has(response.status) ? null : body, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
+      },
+    });
+  }
+
+  #queryRequest(client: Client, query: string, variables: Variables | undefined) {
+    return client.query(query, { ...variables }).toPromise() as Promise<OperationResult>;
+  }
+
+  #errorGraphQlResponse(
+    error: CombinedError,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+  ): Outcome<never> {
+    const response = error.response as Response | undefined;
+    // No answer at all (lost connection, deadline, failed refresh): an exception.
+    if (error.networkError && !response)
+      return this.onExceptionError(error.networkError, errorDecoder);
+    const errors = error.graphQLErrors.map(plainError);
+    const first = errors[0];
+    if (first?.extensions && isAuthError(first)) {
+      return this.failure(errorDecoder, DeviceStatus.unauthenticated, first.message, first);
+    }
+    if (response && (error.networkError || !response.ok)) {
+      // The endpoint answered, but not with a usable GraphQL result.
+      if (first) void this.addLogger(errorFullMessage(first));
+      return this.failure(errorDecoder, response.status, first?.message, first);
+    }
+    if (first) {
+      void this.addLogger(errorFullMessage(first));
+      const text = graphQlErrorsText(errors);
+      return this.failure(errorDecoder, DeviceStatus.badRequest, text, { message: text });
+    }
+    // An operation failure without GraphQL errors or an answer: report what urql says.
+    const text = error.networkError ? exceptionText(error.networkError) : error.message;
+    void this.addLogger(text);
+    return this.failure(errorDecoder, DeviceStatus.badRequest, text);
+  }
+}
+
+const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
+
+/** One signal for the call's deadline and urql's own cancelling. */
+function anySignal(deadline: AbortSignal, other: AbortSignal | null | undefined): AbortSignal {
+  if (!other) return deadline;
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([deadline, other]);
+  const controller = new AbortController();
+  for (const signal of [deadline, other]) {
+    if (signal.aborted) controller.abort(signal.reason);
+    signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
+  }
+  return controller.signal;
+}
+
+/** A GraphQL error as JSON, keeping only members of the right shape. */
+function plainError(error: GraphQlError & { originalError?: unknown }): GraphQlError {
+  const source: Record<string, unknown> = isJsonObject(error.originalError)
+    ? error.originalError
+    : { ...error };
+  const plain: GraphQlError = {
+    message: typeof source.message === 'string' ? source.message : error.message,
+  };
+  const { path, locations, extensions } = source;
+  if (Array.isArray(path) && path.every((p) => typeof p === 'string' || typeof p === 'number')) {
+    plain.path = path;
+  }
+  if (
+    Array.isArray(locations) &&
+    locations.every(
+      (l) => isJsonObject(l) && typeof l.line === 'number' && typeof l.column === 'number',
+    )
+  ) {
+    plain.locations = locations as GraphQlError['locations'];
+  }
+  if (isJsonObject(extensions) && Object.keys(extensions).length > 0) plain.extensions = extensions;
+  return plain;
+}

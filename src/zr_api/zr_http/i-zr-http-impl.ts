@@ -1,0 +1,222 @@
+import { addressOf, errorLogPath, type QueryParameters } from '../utils/api-address';
+import type { CheckNetwork } from '../utils/check-network';
+import { CustomJsonDecoder } from '../utils/custom-json-decoder';
+import type { Decoder, ErrorDecoder } from '../utils/decoder';
+import { SimpleResult, type ErrorModel } from '../utils/error-models';
+import {
+  errorFullMessageHttp,
+  exceptionText,
+  requestText,
+  subStringLongString,
+} from '../utils/error-text';
+import { reasonPhraseOf } from '../utils/reason-phrase';
+import { RefreshTokenMixin } from '../utils/refresh-token-mixin';
+import { Failure, Success, type Result } from '../utils/result';
+import { readText, type FetchFn } from '../utils/socket-exception';
+import { DeviceStatus, noConnectionText } from '../utils/status-codes';
+import { withTimeout } from '../utils/timeout';
+import { CacheEnum } from '../zr_cache/cache-enum';
+import type { IAppCacheRepo } from '../zr_cache/app-cache-repo';
+import type { IZRHttp } from './i-zr-http';
+import { RetryClient } from './retry-client';
+import { hasBody, RequestType } from './request-type';
+
+export interface IZrHttpOptions {
+  fetch?: FetchFn;
+  /** Milliseconds; 60 s by default. */
+  commandTimeout?: number;
+  /** Milliseconds; 300 s by default. */
+  uploadTimeout?: number;
+  /** Pause before the 401 retry, in milliseconds; 500 by default. */
+  retryDelay?: number;
+}
+
+/** What a command was answered, read in full within its time-out. */
+interface Answer {
+  status: number;
+  reasonPhrase: string;
+  body: string;
+  method: RequestType;
+  url: string;
+}
+
+const isOk = (status: number): boolean => status === 200 || status === 201;
+
+/** The REST client of the API base address. */
+export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
+  readonly #client: RetryClient;
+  readonly #commandTimeout: number;
+  readonly #uploadTimeout: number;
+
+  constructor(
+    baseUrl: string,
+    store: IAppCacheRepo,
+    checkNetwork: CheckNetwork,
+    options: IZrHttpOptions = {},
+  ) {
+    super(baseUrl, store, checkNetwork, options.fetch);
+    this.#commandTimeout = options.commandTimeout ?? 60_000;
+    this.#uploadTimeout = options.uploadTimeout ?? 300_000;
+    this.#client = new RetryClient(
+      this.plainFetch,
+      (sent) => this.#onRetry(sent),
+      options.retryDelay,
+    );
+  }
+
+  baseMethod<T, E>(
+    path: string,
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<E>,
+    type: RequestType,
+    body?: unknown,
+  ): Promise<Result<T, E>> {
+    return this.#command(errorDecoder, path, type, body, undefined, (answer) =>
+      isOk(answer.status)
+        ? new Success(decoder(CustomJsonDecoder.toJsonData(answer.body)))
+        : this.#httpFailure(answer, errorDecoder),
+    );
+  }
+
+  baseMethodType<T>(
+    path: string,
+    decoder: Decoder<T>,
+    errorDecoder: ErrorDecoder<ErrorModel>,
+    type: RequestType,
+    body?: unknown,
+    queryParameters?: QueryParameters,
+  ): Promise<Result<T, ErrorModel>> {
+    return this.#command(errorDecoder, path, type, body, queryParameters, (answer) => {
+      // An empty success answer is a failure that carries its status (200 or 201).
+      if (!isOk(answer.status) || answer.body === '') {
+        return this.#httpFailure(answer, errorDecoder);
+      }
+      const data = CustomJsonDecoder.toJsonDataType(answer.body);
+      if (!data) throw new TypeError('The answer has no "data" object');
+      return new Success(decoder(data));
+    });
+  }
+
+  async get(address: string): Promise<SimpleResult> {
+    const { authorization: _, ...headers } = await this.getHeaders();
+    const response = await this.plainFetch(address, { headers });
+    const body = await readText(response);
+    return new SimpleResult(
+      response.status,
+      response.status === 200 ? body : reasonPhraseOf(response),
+    );
+  }
+
+  uploadImage(
+    fieldName: string,
+    file: Blob,
+    path: string,
+    queryParameters?: QueryParameters,
+  ): Promise<SimpleResult> {
+    return this.#upload(addressOf(this.baseUrl, path, queryParameters), (form) => {
+      form.append(fieldName, asJpeg(file), baseName(file));
+    });
+  }
+
+  multipleImages(files: Readonly<Record<string, Blob>>, path: string): Promise<SimpleResult> {
+    return this.#upload(addressOf(this.baseUrl, path), (form) => {
+      for (const [name, file] of Object.entries(files)) form.append(name, asJpeg(file), name);
+    });
+  }
+
+  async errorLogger(text: string): Promise<void> {
+    try {
+      const response = await this.#client.send(addressOf(this.baseUrl, errorLogPath), {
+        method: RequestType.post,
+        headers: await this.getHeaders(),
+        body: JSON.stringify({ description: subStringLongString(text) }),
+      });
+      await response.body?.cancel();
+    } catch {
+      // best effort, as every error-log post
+    }
+  }
+
+  async #command<T, E>(
+    errorDecoder: ErrorDecoder<E>,
+    path: string,
+    method: RequestType,
+    body: unknown,
+    queryParameters: QueryParameters | undefined,
+    read: (answer: Answer) => Result<T, E>,
+  ): Promise<Result<T, E>> {
+    try {
+      if (!(await this.checkNetwork.isConnected())) return this.checkNetworkStatus(errorDecoder);
+      const url = addressOf(this.baseUrl, path, queryParameters);
+      const headers = await this.getHeaders();
+      const answer = await withTimeout(this.#commandTimeout, async (signal) => {
+        const response = await this.#client.send(url, {
+          method,
+          headers,
+          body: hasBody(method) ? JSON.stringify(body ?? null) : undefined,
+          signal,
+        });
+        const text = await readText(response);
+        return { status: response.status, reasonPhrase: reasonPhraseOf(response), body: text };
+      });
+      return read({ ...answer, method, url });
+    } catch (exception) {
+      return this.onExceptionError(exception, errorDecoder);
+    }
+  }
+
+  /** An answer that is not a success: logged, then read from its body or its status line. */
+  #httpFailure<E>(answer: Answer, errorDecoder: ErrorDecoder<E>): Failure<E> {
+    const { status, reasonPhrase, body, method, url } = answer;
+    void this.addLogger(errorFullMessageHttp(status, reasonPhrase, method, url));
+    if (body !== '') return new Failure(errorDecoder(CustomJsonDecoder.toJsonData(body)));
+    return this.failure(errorDecoder, status, reasonPhrase, requestText(method, url));
+  }
+
+  async #upload(url: string, attach: (form: FormData) => void): Promise<SimpleResult> {
+    if (!(await this.checkNetwork.isConnected())) {
+      return new SimpleResult(DeviceStatus.noConnection, noConnectionText);
+    }
+    try {
+      const form = new FormData();
+      attach(form);
+      const headers = {
+        authorization: `Bearer ${await this.store.read(CacheEnum.token)}`,
+        marketplace: 'ZR',
+      };
+      // Sent directly: a 401 here is not retried.
+      const response = await withTimeout(this.#uploadTimeout, async (signal) => {
+        const answer = await this.plainFetch(url, { method: 'POST', headers, body: form, signal });
+        await readText(answer);
+        return answer;
+      });
+      const reasonPhrase = reasonPhraseOf(response);
+      if (response.status !== 200) {
+        await this.addLogger(errorFullMessageHttp(response.status, reasonPhrase, 'POST', url));
+      }
+      return new SimpleResult(response.status, reasonPhrase);
+    } catch (exception) {
+      const text = exceptionText(exception);
+      void this.addLogger(subStringLongString(text));
+      return new SimpleResult(DeviceStatus.uploadException, text);
+    }
+  }
+
+  /** Renews the token and sets the headers of the second sending. */
+  async #onRetry(sent: Headers): Promise<Headers> {
+    const sentToken = sent.get('authorization')?.replace(/^Bearer /, '');
+    const token = await this.updateRefreshToken(this.baseUrl, sentToken);
+    const headers = new Headers(sent);
+    headers.set('Authorization', `Bearer ${token?.accessToken ?? ''}`);
+    headers.set('marketplace', 'ZR');
+    // Browsers keep their own User-Agent; where one honours this, the backend sees the app's.
+    headers.set('User-Agent', `ZrApp:${await this.store.read(CacheEnum.versionCode)}`);
+    return headers;
+  }
+}
+
+const asJpeg = (file: Blob): Blob => new Blob([file], { type: 'image/jpeg' });
+
+/** The file's own name without folders, or a name for a picture that has none. */
+const baseName = (file: Blob): string =>
+  file instanceof File && file.name ? (file.name.split(/[\\/]/).pop() ?? file.name) : 'image.jpg';
