@@ -1,0 +1,67 @@
+/** A position on the earth. */
+export interface LocationPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export const LocationErrorCode = {
+  permissionDenied: 'permissionDenied',
+  positionUnavailable: 'positionUnavailable',
+  timeout: 'timeout',
+  /** The browser has no location service at all. */
+  notSupported: 'notSupported',
+} as const;
+export type LocationErrorCode = (typeof LocationErrorCode)[keyof typeof LocationErrorCode];
+
+export class LocationError extends Error {
+  constructor(
+    readonly code: LocationErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+/** The device's location service. */
+export interface ILocationService {
+  readonly isSupported: boolean;
+  /** The current position; a `LocationError` when there is none. */
+  getCurrentPosition(): Promise<LocationPoint>;
+}
+
+const codes: Record<number, LocationErrorCode> = {
+  1: LocationErrorCode.permissionDenied,
+  2: LocationErrorCode.positionUnavailable,
+  3: LocationErrorCode.timeout,
+};
+
+/** The browser's Geolocation API, with its default accuracy and time-out. */
+export class LocationServiceImpl implements ILocationService {
+  constructor(private readonly geolocation: Geolocation | undefined = navigator.geolocation) {}
+
+  get isSupported(): boolean {
+    return this.geolocation !== undefined;
+  }
+
+  getCurrentPosition(): Promise<LocationPoint> {
+    const geolocation = this.geolocation;
+    if (!geolocation) {
+      return Promise.reject(
+        new LocationError(LocationErrorCode.notSupported, 'Геолокация недоступна в этом браузере'),
+      );
+    }
+    return new Promise((resolve, reject) => {
+      geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        (error) =>
+          reject(
+            new LocationError(
+              codes[error.code] ?? LocationErrorCode.positionUnavailable,
+              error.message,
+            ),
+          ),
+      );
+    });
+  }
+}
