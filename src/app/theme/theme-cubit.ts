@@ -20,14 +20,33 @@ export class ThemeState extends Equatable {
 
 const modes: readonly string[] = ['light', 'dark', 'system'];
 
+/** The theme choice: light, dark or following the phone, kept in the local store. */
 export class ThemeCubit extends Cubit<ThemeState> {
   constructor(private readonly cache: IAppCacheRepo) {
     super(new ThemeState());
   }
 
   async loadTheme(): Promise<void> {
-    const stored = await this.cache.read(CacheEnum.theme);
-    this.emit(this.state.copyWith({ themeMode: toThemeMode(stored) }));
+    const mode = toThemeMode(await this.cache.read(CacheEnum.theme));
+    if (mode === 'system') await this.cache.save(CacheEnum.theme, 'system');
+    this.emit(this.state.copyWith({ themeMode: mode }));
+  }
+
+  /** "Дневная тема" / "Ночная тема": the screen changes at once, the store follows. */
+  changeTheme(mode: ThemeModeType): void {
+    void this.cache.save(CacheEnum.theme, mode).catch(() => {});
+    this.emit(this.state.copyWith({ themeMode: mode }));
+  }
+
+  /** "Тема по настройкам телефона": on follows the phone, off drops the choice (light). */
+  async changeSystemTheme(follow: boolean): Promise<void> {
+    if (follow) {
+      await this.cache.save(CacheEnum.theme, 'system');
+      this.emit(this.state.copyWith({ themeMode: 'system' }));
+    } else {
+      await this.cache.delete(CacheEnum.theme);
+      this.emit(this.state.copyWith({ themeMode: 'light' }));
+    }
   }
 }
 
