@@ -7,6 +7,7 @@ import { IZrHttpImpl } from '@/zr_api/zr_http/i-zr-http-impl';
 import { IAppCacheRepoKey, IGraphQlKey, IZRHttpKey } from './service-keys';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
+import { StateChangeCubit } from './state-change-cubit';
 
 const registry = new ServiceRegistry();
 let isSetUp = false;
@@ -30,6 +31,7 @@ export const AppServiceLocator = {
       () => new IGraphQlImpl(graphQlUrl(), get(IAppCacheRepoKey), get(CheckNetwork)),
     );
     registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(get(IAppCacheRepoKey)));
+    registry.registerFactory(StateChangeCubit, () => new StateChangeCubit());
     registry.registerLazySingleton(AppRouter, () => new AppRouter());
   },
 
@@ -41,5 +43,8 @@ export const AppServiceLocator = {
   },
   get themeCubit(): ThemeCubit {
     return get(ThemeCubit);
+  },
+  get stateChangeCubit(): StateChangeCubit {
+    return get(StateChangeCubit);
   },
 };
