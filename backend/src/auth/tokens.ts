@@ -1,0 +1,133 @@
+import { errors, jwtVerify, SignJWT } from 'jose';
+import type { Db } from '../db/database';
+import { newId } from '../db/ids';
+import { digest, randomToken } from './secrets';
+
+export interface TokenPair {
+  accessToken: string;
+  tokenType: 'Bearer';
+  refreshToken: string;
+  expiresIn: number;
+}
+
+export interface Viewer {
+  userId: string;
+  sessionId: string;
+}
+
+export type AuthOutcome = { viewer: Viewer } | { failure: 'missing' | 'invalid' | 'expired' };
+
+const ISSUER = 'kelvora-local';
+
+export class TokenService {
+  constructor(
+    private readonly db: () => Db,
+    private readonly key: Uint8Array,
+    private readonly accessTtl: number,
+    private readonly refreshTtl: number,
+  ) {}
+
+  async issue(userId: string): Promise<TokenPair> {
+    const sessionId = newId();
+    this.db()
+      .prepare('INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)')
+      .run(sessionId, userId, Date.now());
+    return this.pair(userId, sessionId);
+  }
+
+  private async pair(userId: string, sessionId: string): Promise<TokenPair> {
+    const now = Date.now();
+    const refreshToken = randomToken();
+    this.db()
+      .prepare(
+        'INSERT INTO refresh_tokens (token_hash, session_id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(digest(refreshToken), sessionId, userId, now, now + this.refreshTtl * 1000);
+    const accessToken = await new SignJWT({ sid: sessionId, iatMs: now })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(userId)
+      .setIssuer(ISSUER)
+      .setJti(newId())
+      .setIssuedAt(Math.floor(now / 1000))
+      .setExpirationTime(Math.floor(now / 1000) + Math.max(1, Math.round(this.accessTtl)))
+      .sign(this.key);
+    return { accessToken, tokenType: 'Bearer', refreshToken, expiresIn: this.accessTtl };
+  }
+
+  /**
+   * Trades a refresh token for a new pair. Each refresh token works once: a second use means it
+   * leaked, so the whole session is revoked.
+   */
+  async refresh(token: string): Promise<TokenPair | undefined> {
+    const db = this.db();
+    const row = db
+      .prepare(
+        `SELECT r.session_id, r.user_id, r.expires_at, r.used_at, s.revoked_at, u.is_deleted
+         FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
+         JOIN users u ON u.id = r.user_id WHERE r.token_hash = ?`,
+      )
+      .get(digest(token)) as
+      | {
+          session_id: string;
+          user_id: string;
+          expires_at: number;
+          used_at: number | null;
+          revoked_at: number | null;
+          is_deleted: number;
+        }
+      | undefined;
+    if (!row) return undefined;
+    const now = Date.now();
+    if (row.used_at !== null) {
+      this.revokeSession(row.session_id);
+      return undefined;
+    }
+    if (row.revoked_at !== null || row.expires_at < now || row.is_deleted) return undefined;
+    const claimed = db
+      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+      .run(now, digest(token));
+    if (claimed.changes !== 1) return undefined;
+    return this.pair(row.user_id, row.session_id);
+  }
+
+  revokeSession(sessionId: string): void {
+    this.db()
+      .prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+      .run(Date.now(), sessionId);
+  }
+
+  revokeUser(userId: string): void {
+    this.db()
+      .prepare('UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+      .run(Date.now(), userId);
+  }
+
+  async verify(authorization: string | undefined): Promise<AuthOutcome> {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+    if (!match) return { failure: 'missing' };
+    try {
+      const { payload } = await jwtVerify(match[1]!, this.key, {
+        issuer: ISSUER,
+        algorithms: ['HS256'],
+      });
+      const userId = payload.sub;
+      const sessionId = payload.sid;
+      const iatMs = payload.iatMs;
+      if (typeof userId !== 'string' || typeof sessionId !== 'string' || typeof iatMs !== 'number')
+        return { failure: 'invalid' };
+      const row = this.db()
+        .prepare(
+          `SELECT s.revoked_at, u.is_deleted, u.tokens_valid_after FROM auth_sessions s
+           JOIN users u ON u.id = s.user_id WHERE s.id = ? AND s.user_id = ?`,
+        )
+        .get(sessionId, userId) as
+        | { revoked_at: number | null; is_deleted: number; tokens_valid_after: number }
+        | undefined;
+      if (!row || row.revoked_at !== null || row.is_deleted) return { failure: 'invalid' };
+      if (iatMs < row.tokens_valid_after) return { failure: 'expired' };
+      return { viewer: { userId, sessionId } };
+    } catch (e) {
+      return { failure: e instanceof errors.JWTExpired ? 'expired' : 'invalid' };
+    }
+  }
+}

@@ -1,0 +1,288 @@
+import type { Db } from '../db/database';
+import { HttpProblem } from '../http/problem';
+import { addOrder, notify, round2 } from './orders';
+
+// Self-service fuelling: a pump's QR text names the pump; a purchase reserves the money and the
+// pump pours for a while, then the order settles (bonus on success, refund of the rest on failure).
+
+interface Pump {
+  code: string;
+  station_id: string;
+  product_id: string | null;
+  price: number | null;
+  behaviour: 'ok' | 'fail' | 'refuse';
+  pump_number: number;
+}
+
+interface Pour {
+  order_id: string;
+  user_id: string;
+  pump_code: string;
+  wallet_id: string;
+  litres: number;
+  paid: number;
+  bonus_spend: number;
+  price: number;
+  started_at: number;
+  pour_ms: number;
+  outcome: 'ok' | 'fail';
+  settled: number;
+}
+
+/** Share of the order a failing pump pours before it stops. */
+const FAILED_SHARE = 0.4;
+const PUMP_FAULT = 3;
+const MAX_BONUS_SHARE = 0.5;
+
+function pump(db: Db, code: string): Pump {
+  const p = db.prepare('SELECT * FROM pump_codes WHERE code = ?').get(code.trim()) as Pump | undefined;
+  if (!p) throw new HttpProblem(404, 'QR-код колонки не распознан. Отсканируйте код на колонке.');
+  return p;
+}
+
+export function resolvePump(db: Db, code: string): { productId: string | null; price: number | null } {
+  const p = pump(db, code);
+  return { productId: p.product_id, price: p.price };
+}
+
+interface WalletRow {
+  id: string;
+  user_id: string;
+  is_active: number;
+  net_total: number;
+  wallet_using_type: 'CURRENCY' | 'BONUS' | 'PRODUCT';
+  product_id: string | null;
+}
+
+export interface PurchaseInput {
+  pathQrCode: string;
+  productId: string | null;
+  walletId: string | null;
+  netTotal: number;
+  bonusSpend: number;
+}
+
+export function startPurchase(db: Db, userId: string, input: PurchaseInput, pourMs: number) {
+  return db.transaction(() => {
+    const p = pump(db, input.pathQrCode);
+    if (p.behaviour === 'refuse')
+      throw new HttpProblem(409, `Колонка №${p.pump_number} сейчас занята. Попробуйте позже.`);
+    if (p.price === null || p.product_id === null)
+      throw new HttpProblem(409, 'На колонке не задана цена. Обратитесь к оператору.');
+    if (input.productId !== null && input.productId !== p.product_id)
+      throw new HttpProblem(400, 'Топливо не совпадает с выбранной колонкой.');
+    const wallet = db
+      .prepare('SELECT * FROM wallets WHERE id = ? AND user_id = ?')
+      .get(input.walletId ?? '', userId) as WalletRow | undefined;
+    if (!wallet) throw new HttpProblem(404, 'Кошелёк не найден.');
+    if (!wallet.is_active) throw new HttpProblem(403, 'Кошелёк неактивен.');
+    const { netTotal, bonusSpend } = input;
+    if (!(netTotal > 0) || netTotal > 1_000_000)
+      throw new HttpProblem(400, 'Укажите сумму заправки больше нуля.');
+    if (bonusSpend < 0) throw new HttpProblem(400, 'Сумма бонусов не может быть отрицательной.');
+
+    let litres: number;
+    let paid: number;
+    let bonusWallet: WalletRow | undefined;
+    if (wallet.wallet_using_type === 'PRODUCT') {
+      if (wallet.product_id !== p.product_id)
+        throw new HttpProblem(400, 'Топливо колонки не совпадает с топливом кошелька.');
+      if (bonusSpend > 0)
+        throw new HttpProblem(400, 'Бонусами можно оплатить только с денежного кошелька.');
+      litres = netTotal;
+      paid = netTotal;
+    } else {
+      if (wallet.wallet_using_type === 'BONUS' && bonusSpend > 0)
+        throw new HttpProblem(400, 'С бонусного кошелька сумма списывается бонусами целиком.');
+      if (bonusSpend > netTotal * MAX_BONUS_SHARE)
+        throw new HttpProblem(400, 'Бонусами можно оплатить не более 50% суммы.');
+      litres = netTotal / p.price;
+      paid = netTotal - bonusSpend;
+      if (bonusSpend > 0) {
+        bonusWallet = db
+          .prepare(
+            "SELECT * FROM wallets WHERE user_id = ? AND wallet_using_type = 'BONUS' AND is_active = 1",
+          )
+          .get(userId) as WalletRow | undefined;
+        if (!bonusWallet || bonusWallet.net_total < bonusSpend)
+          throw new HttpProblem(400, 'Недостаточно бонусов.');
+      }
+    }
+    if (wallet.net_total < paid) throw new HttpProblem(400, 'Недостаточно средств на кошельке.');
+
+    const product = db.prepare('SELECT name FROM products WHERE id = ?').get(p.product_id) as {
+      name: string;
+    };
+    const orderId = addOrder(db, {
+      userId,
+      walletId: wallet.id,
+      orderType: 'CREDIT',
+      netTotal: -paid,
+      bonusSpend,
+      method: 'UFO_INTERNAL',
+      payType: 'NONE',
+      ficheType: 'SALE',
+      stationId: p.station_id,
+      lines: [
+        {
+          productId: p.product_id,
+          price: p.price,
+          amount: litres,
+          sum: wallet.wallet_using_type === 'PRODUCT' ? litres : netTotal,
+          detail: `${product.name}, колонка №${p.pump_number}, ${round2(litres)} л`,
+        },
+      ],
+    });
+    if (bonusWallet)
+      addOrder(db, {
+        userId,
+        walletId: bonusWallet.id,
+        orderType: 'CREDIT',
+        netTotal: -bonusSpend,
+        method: 'UFO_INTERNAL',
+        promoType: 'BONUS',
+        stationId: p.station_id,
+        detail: 'Оплата бонусами',
+      });
+    db.prepare(
+      `INSERT INTO pours (order_id, user_id, pump_code, wallet_id, litres, paid, bonus_spend, price,
+         started_at, pour_ms, outcome) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      orderId,
+      userId,
+      p.code,
+      wallet.id,
+      litres,
+      paid,
+      bonusSpend,
+      p.price,
+      Date.now(),
+      Math.round(pourMs),
+      p.behaviour === 'fail' ? 'fail' : 'ok',
+    );
+    return { orderId, costumSaleType: 'Waiting' };
+  })();
+}
+
+function settle(db: Db, pour: Pour): void {
+  db.transaction(() => {
+    const claimed = db
+      .prepare('UPDATE pours SET settled = 1 WHERE order_id = ? AND settled = 0')
+      .run(pour.order_id);
+    if (claimed.changes !== 1) return;
+    const wallet = db.prepare('SELECT * FROM wallets WHERE id = ?').get(pour.wallet_id) as WalletRow;
+    const station = (
+      db.prepare('SELECT station_id FROM pump_codes WHERE code = ?').get(pour.pump_code) as {
+        station_id: string;
+      }
+    ).station_id;
+    const bonusWallet = db
+      .prepare("SELECT * FROM wallets WHERE user_id = ? AND wallet_using_type = 'BONUS'")
+      .get(pour.user_id) as WalletRow | undefined;
+    if (pour.outcome === 'fail') {
+      const rest = 1 - FAILED_SHARE;
+      addOrder(db, {
+        userId: pour.user_id,
+        walletId: wallet.id,
+        orderType: 'DEBIT',
+        netTotal: pour.paid * rest,
+        method: 'UFO_INTERNAL',
+        payType: 'NONE',
+        ficheType: 'SALE_REFUND',
+        stationId: station,
+        baseOrderId: pour.order_id,
+        detail: 'Возврат: колонка прекратила отпуск топлива',
+      });
+      if (bonusWallet && pour.bonus_spend > 0)
+        addOrder(db, {
+          userId: pour.user_id,
+          walletId: bonusWallet.id,
+          orderType: 'DEBIT',
+          netTotal: pour.bonus_spend * rest,
+          method: 'UFO_INTERNAL',
+          promoType: 'BONUS',
+          baseOrderId: pour.order_id,
+          detail: 'Возврат бонусов',
+        });
+      return;
+    }
+    if (bonusWallet && wallet.wallet_using_type === 'CURRENCY') {
+      const reward = round2(pour.paid / 100);
+      if (reward > 0) {
+        addOrder(db, {
+          userId: pour.user_id,
+          walletId: bonusWallet.id,
+          orderType: 'DEBIT',
+          netTotal: reward,
+          method: 'UFO_INTERNAL',
+          promoType: 'BONUS',
+          stationId: station,
+          detail: 'Бонус 1% за заправку',
+        });
+        notify(db, pour.user_id, 'BONUS', 'Начислены бонусы', `Вам начислено ${reward} бонусов за заправку.`);
+      }
+    }
+    advancePromotions(db, pour.user_id);
+  })();
+}
+
+function advancePromotions(db: Db, userId: string): void {
+  const promos = db.prepare('SELECT id, task_count FROM promotions').all() as {
+    id: string;
+    task_count: number;
+  }[];
+  for (const p of promos) {
+    const row = db
+      .prepare('SELECT * FROM promotion_progress WHERE promotion_id = ? AND user_id = ?')
+      .get(p.id, userId) as { current_task_number: number; completed_reward: number } | undefined;
+    const current = (row?.current_task_number ?? 1) + 1;
+    const done = current > p.task_count;
+    db.prepare(
+      `INSERT INTO promotion_progress (promotion_id, user_id, current_task_number, completed_reward)
+       VALUES (?, ?, ?, ?) ON CONFLICT (promotion_id, user_id)
+       DO UPDATE SET current_task_number = excluded.current_task_number,
+         completed_reward = excluded.completed_reward`,
+    ).run(p.id, userId, done ? 1 : current, (row?.completed_reward ?? 0) + (done ? 1 : 0));
+  }
+}
+
+/** Settles every pour of the customer whose time is up, so lists show the final balances. */
+export function settlePours(db: Db, userId: string): void {
+  const due = db
+    .prepare('SELECT * FROM pours WHERE user_id = ? AND settled = 0 AND started_at + pour_ms <= ?')
+    .all(userId, Date.now()) as Pour[];
+  for (const pour of due) settle(db, pour);
+}
+
+/** Longest a status check is held open while the pump pours. */
+const MAX_HOLD_MS = 30_000;
+
+/**
+ * The status of a purchase. The app takes any answer whose error is not 0 for a failure, so a
+ * check made while the pump still pours is held open until the pour ends.
+ */
+export async function checkPurchase(db: () => Db, userId: string, orderId: string, code: string) {
+  const find = () =>
+    db()
+      .prepare('SELECT * FROM pours WHERE order_id = ? AND user_id = ? AND pump_code = ?')
+      .get(orderId, userId, code.trim()) as Pour | undefined;
+  const pour = find();
+  if (!pour) throw new HttpProblem(404, 'Заказ не найден.');
+  const wait = Math.min(MAX_HOLD_MS, pour.started_at + pour.pour_ms - Date.now());
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  const current = find();
+  if (!current) throw new HttpProblem(404, 'Заказ не найден.');
+  if (current.started_at + current.pour_ms > Date.now()) {
+    return { orderStatus: 'Waiting', amount: null, error: null, message: 'Идёт налив топлива' };
+  }
+  settle(db(), current);
+  if (current.outcome === 'fail') {
+    return {
+      orderStatus: 'Error',
+      amount: round2(current.litres * FAILED_SHARE),
+      error: PUMP_FAULT,
+      message: 'Колонка прекратила отпуск топлива. Неизрасходованная сумма возвращена на кошелёк.',
+    };
+  }
+  return { orderStatus: 'Success', amount: round2(current.litres), error: 0, message: 'Заправка завершена' };
+}

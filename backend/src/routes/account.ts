@@ -1,0 +1,347 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPin, verifyPin } from '../auth/secrets';
+import { requireViewer, type AppContext } from '../context';
+import { daysAgo, newId, nowIso } from '../db/ids';
+import { openStandardWallets } from '../db/seed';
+import { notify } from '../domain/orders';
+import { confirmCode, consumeConfirmation, sendCode } from '../domain/sms';
+import { HttpProblem } from '../http/problem';
+import { bodyOf, nullableStr, phone, str } from '../http/schemas';
+
+const RECOVERY_DAYS = 30;
+const MAX_PIN_ATTEMPTS = 5;
+const PIN_LOCK_MS = 15 * 60_000;
+
+interface UserRow {
+  id: string;
+  phone: string;
+  name: string | null;
+  is_deleted: number;
+  deleted_on: string | null;
+}
+
+interface TerminalRow {
+  id: string;
+  user_id: string;
+  device: string | null;
+  pin_hash: string;
+  failed_attempts: number;
+  locked_until: number;
+}
+
+function checkPhone(value: string): string {
+  const p = value.trim();
+  if (!/^\+996\d{9}$/.test(p))
+    throw new HttpProblem(400, 'Неверный формат номера телефона. Ожидается +996 и 9 цифр.');
+  return p;
+}
+
+function checkPin(value: string): string {
+  if (!/^\d{4}$/.test(value)) throw new HttpProblem(400, 'PIN-код должен состоять из 4 цифр.');
+  return value;
+}
+
+/** The account on a phone: live, deleted and still restorable, or none. */
+function accountOf(ctx: AppContext, phoneNumber: string) {
+  const users = ctx.db
+    .prepare('SELECT * FROM users WHERE phone = ? ORDER BY created_on DESC')
+    .all(phoneNumber) as UserRow[];
+  const live = users.find((u) => !u.is_deleted);
+  if (live) return { live, terminal: terminalOf(ctx, live.id) };
+  const limit = daysAgo(RECOVERY_DAYS, 0);
+  const restorable = users.find((u) => u.is_deleted && (u.deleted_on ?? '') > limit);
+  return { restorable };
+}
+
+function terminalOf(ctx: AppContext, userId: string): TerminalRow | undefined {
+  return ctx.db.prepare('SELECT * FROM terminals WHERE user_id = ?').get(userId) as
+    | TerminalRow
+    | undefined;
+}
+
+function accountNumber(ctx: AppContext): string {
+  for (;;) {
+    const n = String(10_000_000 + Math.floor(Math.random() * 90_000_000));
+    if (!ctx.db.prepare('SELECT 1 FROM counterparties WHERE number = ?').get(n)) return n;
+  }
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const phoneBody = bodyOf(
+    { phoneNumber: phone, device: str(), force: { type: 'boolean' } },
+    ['phoneNumber', 'device'],
+  );
+  const confirmBody = bodyOf({ phoneNumber: phone, device: str(), confirmCode: str(10) }, [
+    'phoneNumber',
+    'device',
+    'confirmCode',
+  ]);
+
+  app.post<{ Body: { phoneNumber: string; device: string; force?: boolean } }>(
+    '/auths/confirmPhone/',
+    { schema: phoneBody },
+    async (req) => {
+      const phoneNumber = checkPhone(req.body.phoneNumber);
+      const account = accountOf(ctx, phoneNumber);
+      if (req.body.force === true) {
+        if (!account.restorable) throw new HttpProblem(404, 'Удалённый аккаунт не найден.');
+        return { data: { id: sendCode(ctx, phoneNumber, req.body.device, 'recovery'), pincodeIsExists: false } };
+      }
+      if (account.live && account.terminal)
+        return { data: { id: null, terminalId: account.terminal.id, pincodeIsExists: true } };
+      if (account.restorable) return { data: { deletedUser: true, pincodeIsExists: false } };
+      return { data: { id: sendCode(ctx, phoneNumber, req.body.device, 'signup'), pincodeIsExists: false } };
+    },
+  );
+
+  app.put<{ Body: { phoneNumber: string; device: string; confirmCode: string } }>(
+    '/auths/confirmPhone/',
+    { schema: confirmBody },
+    async (req) => {
+      const phoneNumber = checkPhone(req.body.phoneNumber);
+      const { purpose, token } = confirmCode(
+        ctx,
+        phoneNumber,
+        req.body.device,
+        ['signup', 'recovery'],
+        req.body.confirmCode.trim(),
+      );
+      if (purpose === 'recovery') {
+        const { restorable } = accountOf(ctx, phoneNumber);
+        if (!restorable) throw new HttpProblem(404, 'Удалённый аккаунт не найден.');
+        ctx.db
+          .prepare('UPDATE users SET is_deleted = 0, deleted_on = NULL WHERE id = ?')
+          .run(restorable.id);
+        notify(ctx.db, restorable.id, 'SYSTEM', 'Аккаунт восстановлен', 'Ваш аккаунт снова активен.');
+      }
+      const { live, terminal } = accountOf(ctx, phoneNumber);
+      if (live && terminal) return { data: { id: token, terminalId: terminal.id, pincodeIsExists: true } };
+      return { data: { id: token, pincodeIsExists: false } };
+    },
+  );
+
+  app.post<{
+    Body: {
+      confirmedPhoneGuid: string;
+      name: string | null;
+      phoneNumber: string;
+      deviceUniqueNumber: string | null;
+      pinCode: string;
+    };
+  }>(
+    '/auths/MobileUser/SignUp/',
+    {
+      schema: bodyOf(
+        {
+          confirmedPhoneGuid: str(100),
+          name: nullableStr(100),
+          phoneNumber: phone,
+          deviceUniqueNumber: nullableStr(),
+          pinCode: str(10),
+        },
+        ['confirmedPhoneGuid', 'phoneNumber', 'pinCode'],
+      ),
+    },
+    async (req) => {
+      const b = req.body;
+      const phoneNumber = checkPhone(b.phoneNumber);
+      const pin = checkPin(b.pinCode);
+      const name = (b.name ?? '').trim();
+      if (!name) throw new HttpProblem(400, 'Укажите имя.');
+      if (accountOf(ctx, phoneNumber).live)
+        throw new HttpProblem(409, 'На этот номер уже зарегистрирован аккаунт.');
+      const userId = newId();
+      const terminalId = newId();
+      const created = nowIso();
+      ctx.db.transaction(() => {
+        consumeConfirmation(ctx, b.confirmedPhoneGuid, phoneNumber, 'signup');
+        ctx.db
+          .prepare('INSERT INTO users (id, phone, name, created_on) VALUES (?, ?, ?, ?)')
+          .run(userId, phoneNumber, name, created);
+        const number = accountNumber(ctx);
+        ctx.db
+          .prepare('INSERT INTO counterparties (id, user_id, number, status) VALUES (?, ?, ?, ?)')
+          .run(newId(), userId, number, 'ANONIM');
+        ctx.db
+          .prepare('INSERT INTO terminals (id, user_id, device, pin_hash) VALUES (?, ?, ?, ?)')
+          .run(terminalId, userId, b.deviceUniqueNumber ?? null, hashPin(pin));
+        openStandardWallets(ctx.db, userId, number, created);
+        notify(
+          ctx.db,
+          userId,
+          'REGISTRATION',
+          'Добро пожаловать в Kelvora!',
+          'Вы зарегистрировались. Пройдите идентификацию, чтобы оплачивать топливо.',
+        );
+      })();
+      // the app signs in with this id as the terminal id
+      return {
+        data: {
+          id: terminalId,
+          name,
+          surname: null,
+          phoneNumber,
+          deviceUniqueNumber: b.deviceUniqueNumber ?? null,
+          pinCode: null,
+          terminalId,
+        },
+      };
+    },
+  );
+
+  app.post<{
+    Body: { terminalId: string; phoneNumber: string; deviceUniqueNumber: string | null; pinCode: string };
+  }>(
+    '/auths/MobileUser/login/',
+    {
+      schema: bodyOf(
+        {
+          terminalId: str(100),
+          phoneNumber: phone,
+          deviceUniqueNumber: nullableStr(),
+          pinCode: str(10),
+        },
+        ['terminalId', 'phoneNumber', 'pinCode'],
+      ),
+    },
+    async (req) => {
+      const b = req.body;
+      const phoneNumber = checkPhone(b.phoneNumber);
+      const { live, terminal } = accountOf(ctx, phoneNumber);
+      // 409 tells the app its stored terminal is no longer valid: it signs out
+      if (!live || !terminal || terminal.id !== b.terminalId.trim().toLowerCase())
+        throw new HttpProblem(409, 'Устройство не привязано к этому номеру. Войдите заново.');
+      const now = Date.now();
+      if (terminal.locked_until > now) {
+        const minutes = Math.ceil((terminal.locked_until - now) / 60_000);
+        throw new HttpProblem(
+          429,
+          `PIN-код заблокирован после ${MAX_PIN_ATTEMPTS} неверных попыток. Попробуйте через ${minutes} мин. или восстановите PIN-код по SMS.`,
+        );
+      }
+      if (!/^\d{4}$/.test(b.pinCode) || !verifyPin(b.pinCode, terminal.pin_hash)) {
+        const failed = (terminal.locked_until && terminal.locked_until <= now ? 0 : terminal.failed_attempts) + 1;
+        const locked = failed >= MAX_PIN_ATTEMPTS;
+        ctx.db
+          .prepare('UPDATE terminals SET failed_attempts = ?, locked_until = ? WHERE id = ?')
+          .run(locked ? 0 : failed, locked ? now + PIN_LOCK_MS : 0, terminal.id);
+        if (locked)
+          throw new HttpProblem(
+            429,
+            `PIN-код заблокирован после ${MAX_PIN_ATTEMPTS} неверных попыток. Попробуйте через 15 мин. или восстановите PIN-код по SMS.`,
+          );
+        throw new HttpProblem(400, `Неверный PIN-код. Осталось попыток: ${MAX_PIN_ATTEMPTS - failed}.`);
+      }
+      ctx.db
+        .prepare(
+          'UPDATE terminals SET failed_attempts = 0, locked_until = 0, device = COALESCE(?, device) WHERE id = ?',
+        )
+        .run(b.deviceUniqueNumber || null, terminal.id);
+      return { data: await ctx.tokens.issue(live.id) };
+    },
+  );
+
+  app.post<{ Body: { refreshToken: string } }>(
+    '/Auths/MobileUser/RefreshToken',
+    { schema: bodyOf({ refreshToken: str(200) }, ['refreshToken']) },
+    async (req) => {
+      const pair = await ctx.tokens.refresh(req.body.refreshToken);
+      if (!pair) throw new HttpProblem(401, 'Сессия недействительна. Войдите заново.');
+      return { data: pair };
+    },
+  );
+
+  app.post<{ Body: { phoneNumber: string; device: string } }>(
+    '/auths/ForgetPinCode/',
+    { schema: phoneBody },
+    async (req) => {
+      const phoneNumber = checkPhone(req.body.phoneNumber);
+      if (!accountOf(ctx, phoneNumber).live)
+        throw new HttpProblem(404, 'Аккаунт с этим номером не найден.');
+      return { data: { id: sendCode(ctx, phoneNumber, req.body.device, 'pinreset'), pincodeIsExists: true } };
+    },
+  );
+
+  app.put<{ Body: { phoneNumber: string; device: string; confirmCode: string } }>(
+    '/auths/ForgetPinCode/',
+    { schema: confirmBody },
+    async (req) => {
+      const phoneNumber = checkPhone(req.body.phoneNumber);
+      const { token } = confirmCode(
+        ctx,
+        phoneNumber,
+        req.body.device,
+        ['pinreset'],
+        req.body.confirmCode.trim(),
+      );
+      return { data: { id: token, pincodeIsExists: true } };
+    },
+  );
+
+  app.post<{ Body: { id: string; phoneNumber: string; device: string | null; pincode: string } }>(
+    '/auths/ForgetPinCode/SetPincode/',
+    {
+      schema: bodyOf(
+        { id: str(100), phoneNumber: phone, device: nullableStr(), pincode: str(10) },
+        ['id', 'phoneNumber', 'pincode'],
+      ),
+    },
+    async (req) => {
+      const phoneNumber = checkPhone(req.body.phoneNumber);
+      const pin = checkPin(req.body.pincode);
+      const { live, terminal } = accountOf(ctx, phoneNumber);
+      if (!live || !terminal) throw new HttpProblem(404, 'Аккаунт с этим номером не найден.');
+      ctx.db.transaction(() => {
+        consumeConfirmation(ctx, req.body.id, phoneNumber, 'pinreset');
+        ctx.db
+          .prepare(
+            'UPDATE terminals SET pin_hash = ?, failed_attempts = 0, locked_until = 0 WHERE id = ?',
+          )
+          .run(hashPin(pin), terminal.id);
+      })();
+      // a forgotten PIN may have been seen by someone else: end every session
+      ctx.tokens.revokeUser(live.id);
+      return { data: { id: terminal.id, terminalId: terminal.id, pincodeIsExists: true } };
+    },
+  );
+
+  app.patch<{ Body: { id: string; pinCode: string } }>(
+    '/settings/terminal/',
+    { schema: bodyOf({ id: str(100), pinCode: str(10) }, ['id', 'pinCode']) },
+    async (req) => {
+      const viewer = await requireViewer(ctx, req);
+      const pin = checkPin(req.body.pinCode);
+      const terminal = terminalOf(ctx, viewer.userId);
+      if (!terminal || terminal.id !== req.body.id.trim().toLowerCase())
+        throw new HttpProblem(404, 'Терминал не найден.');
+      ctx.db
+        .prepare('UPDATE terminals SET pin_hash = ?, failed_attempts = 0, locked_until = 0 WHERE id = ?')
+        .run(hashPin(pin), terminal.id);
+      return { data: { id: terminal.id } };
+    },
+  );
+
+  app.post<{ Body: { id: string; name: string } }>(
+    '/settings/profile/edit/',
+    { schema: bodyOf({ id: str(100), name: str(100) }, ['id', 'name']) },
+    async (req) => {
+      const viewer = await requireViewer(ctx, req);
+      if (req.body.id.trim().toLowerCase() !== viewer.userId)
+        throw new HttpProblem(403, 'Можно изменить только свой профиль.');
+      const name = req.body.name.trim();
+      if (!name) throw new HttpProblem(400, 'Поле не может быть пустым');
+      ctx.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, viewer.userId);
+      notify(ctx.db, viewer.userId, 'CHANGING_DATA', 'Данные изменены', 'Ваше имя в профиле обновлено.');
+      return { data: { id: viewer.userId, name } };
+    },
+  );
+
+  app.delete('/settings/UserManagement/DeleteUser/', async (req) => {
+    const viewer = await requireViewer(ctx, req);
+    ctx.db
+      .prepare('UPDATE users SET is_deleted = 1, deleted_on = ? WHERE id = ?')
+      .run(nowIso(), viewer.userId);
+    ctx.tokens.revokeUser(viewer.userId);
+    return { data: { id: viewer.userId, recoverableDays: RECOVERY_DAYS } };
+  });
+}

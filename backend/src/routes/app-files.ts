@@ -1,0 +1,46 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { problem, sendProblem } from '../http/problem';
+
+// Hashed build outputs ("index-B2x9kQ1a.js") never change under the same name.
+const HASHED = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+const notBuilt = `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Kelvora</title></head>
+<body style="font-family:sans-serif;padding:24px">
+<h1>Kelvora</h1><p>Приложение ещё не собрано. Выполните <code>npm run build</code> или <code>npm start</code>.</p>
+<p>The app is not built yet; the API is running.</p></body></html>`;
+
+function cacheHeaders(reply: FastifyReply, path: string): void {
+  const name = path.replaceAll('\\', '/');
+  if (name.includes('/assets/') && HASHED.test(name))
+    reply.header('cache-control', 'public, max-age=31536000, immutable');
+  else reply.header('cache-control', 'no-cache');
+}
+
+export async function appFiles(app: FastifyInstance, appDir: string): Promise<void> {
+  const built = existsSync(appDir) && statSync(appDir).isDirectory();
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      index: false,
+      wildcard: true,
+      serveDotFiles: false,
+      setHeaders: (res, path) => cacheHeaders(res, path),
+    });
+  }
+
+  const acceptsHtml = (req: FastifyRequest) => (req.headers.accept ?? '').includes('text/html');
+
+  app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
+    if ((req.method === 'GET' || req.method === 'HEAD') && acceptsHtml(req)) {
+      const index = join(appDir, 'index.html');
+      const html = existsSync(index) ? readFileSync(index) : notBuilt;
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    }
+    return sendProblem(reply, problem(404, `Адрес ${req.method} ${req.url.split('?')[0]} не найден.`));
+  });
+}

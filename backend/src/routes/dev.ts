@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { resetDatabase } from '../db/database';
+import { nowIso } from '../db/ids';
+import { enumValues } from '../graphql/schema';
+import { HttpProblem } from '../http/problem';
+import { bodyOf, nullableBool, nullableStr, str } from '../http/schemas';
+import { creditPromoBonus } from './settings';
+
+/** "+996..." arrives as " 996..." when the plus is not escaped in a query string. */
+const phoneOf = (raw: unknown) => '+' + String(raw ?? '').replace(/\D/g, '');
+
+// Test-only endpoints; registered only when KELVORA_DEV=1.
+export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Querystring: { phone?: string } }>('/__dev/sms', async (req) => {
+    const row = ctx.db
+      .prepare('SELECT code, text FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(phoneOf(req.query.phone)) as { code: string; text: string } | undefined;
+    if (!row) throw new HttpProblem(404, 'На этот номер SMS не отправлялись.');
+    return { code: row.code, text: row.text };
+  });
+
+  app.post('/__dev/reset', async () => {
+    resetDatabase(ctx.db);
+    return { data: { reset: true } };
+  });
+
+  app.post<{
+    Body: {
+      phone: string;
+      status: string;
+      backError?: boolean | null;
+      frontError?: boolean | null;
+      faceWithId?: boolean | null;
+      badQuality?: boolean | null;
+      comment?: string | null;
+    };
+  }>(
+    '/__dev/identification',
+    {
+      schema: bodyOf(
+        {
+          phone: str(20),
+          status: { type: 'string', enum: enumValues.CounterpartyStatus },
+          backError: nullableBool,
+          frontError: nullableBool,
+          faceWithId: nullableBool,
+          badQuality: nullableBool,
+          comment: nullableStr(1000),
+        },
+        ['phone', 'status'],
+      ),
+    },
+    async (req) => {
+      const b = req.body;
+      const user = ctx.db
+        .prepare('SELECT id FROM users WHERE phone = ? AND is_deleted = 0')
+        .get(phoneOf(b.phone)) as { id: string } | undefined;
+      if (!user) throw new HttpProblem(404, 'Пользователь не найден.');
+      const findings = [b.backError, b.frontError, b.faceWithId, b.badQuality, b.comment];
+      const reviewed = findings.some((f) => f !== undefined && f !== null);
+      const flag = (v: boolean | null | undefined) => (reviewed ? (v ? 1 : 0) : null);
+      ctx.db
+        .prepare(
+          `UPDATE counterparties SET status = ?, ident_updated_on = ?, back_error = ?, front_error = ?,
+             face_with_id = ?, bad_quality = ?, comment = ? WHERE user_id = ?`,
+        )
+        .run(
+          b.status,
+          reviewed ? nowIso() : null,
+          flag(b.backError),
+          flag(b.frontError),
+          flag(b.faceWithId),
+          flag(b.badQuality),
+          b.comment ?? null,
+          user.id,
+        );
+      creditPromoBonus(ctx, user.id);
+      return { data: { userId: user.id, status: b.status } };
+    },
+  );
+
+  app.get('/__dev/errors', async () => ({
+    entries: ctx.db
+      .prepare(
+        'SELECT id, created_on AS createdOnUtc, user_id AS userId, description FROM error_log ORDER BY id',
+      )
+      .all(),
+  }));
+
+  app.post<{ Querystring: { phone?: string } }>('/__dev/expire-token', async (req) => {
+    const changed = ctx.db
+      .prepare('UPDATE users SET tokens_valid_after = ? WHERE phone = ? AND is_deleted = 0')
+      .run(Date.now(), phoneOf(req.query.phone));
+    if (changed.changes === 0) throw new HttpProblem(404, 'Пользователь не найден.');
+    return { data: { expired: true } };
+  });
+}

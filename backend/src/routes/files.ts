@@ -1,0 +1,135 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireViewer, type AppContext } from '../context';
+import { newId, nowIso } from '../db/ids';
+import { HttpProblem } from '../http/problem';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+const identityParts: Record<string, string> = {
+  frontPicture: 'FRONT_ID',
+  backPicture: 'BACK_ID',
+  facePicture: 'FACE_WITHID',
+};
+
+const isJpeg = (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
+
+/** The photo parts of a multipart request, each checked to be a JPEG within the size limit. */
+async function photos(req: FastifyRequest, allowed: string[]): Promise<Map<string, Buffer>> {
+  if (!req.isMultipart()) throw new HttpProblem(415, 'Ожидается запрос multipart/form-data.');
+  const found = new Map<string, Buffer>();
+  for await (const part of req.parts()) {
+    if (part.type !== 'file') continue;
+    const file = part as MultipartFile;
+    if (!allowed.includes(file.fieldname)) {
+      await file.toBuffer();
+      throw new HttpProblem(400, `Неизвестное поле ${file.fieldname}.`);
+    }
+    const data = await file.toBuffer();
+    if (!isJpeg(data))
+      throw new HttpProblem(415, 'Допускаются только фотографии в формате JPEG.');
+    found.set(file.fieldname, data);
+  }
+  if (!found.size) throw new HttpProblem(400, 'Фотография не приложена.');
+  return found;
+}
+
+export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const insertFile = ctx.db.prepare(
+    `INSERT INTO files (id, owner_user_id, file_name, service, mime, data, row_id, is_private, type, created_on)
+     VALUES (?, ?, ?, ?, 'image/jpeg', ?, ?, 1, ?, ?)`,
+  );
+
+  app.post<{ Querystring: { userId?: string } }>(
+    '/fileproviders/IdentityFile/profile/',
+    async (req) => {
+      const viewer = await requireViewer(ctx, req);
+      if ((req.query.userId ?? '').trim().toLowerCase() !== viewer.userId)
+        throw new HttpProblem(403, 'Можно изменить только свою фотографию.');
+      const data = (await photos(req, ['formFile'])).get('formFile')!;
+      const id = newId();
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare("DELETE FROM files WHERE owner_user_id = ? AND service = 'Profile'")
+          .run(viewer.userId);
+        insertFile.run(id, viewer.userId, 'profile.jpg', 'Profile', data, viewer.userId, null, nowIso());
+        ctx.db.prepare('UPDATE users SET picture = ? WHERE id = ?').run(id, viewer.userId);
+      })();
+      return { data: { id } };
+    },
+  );
+
+  app.post('/fileproviders/IdentityFile/userFiles/', async (req) => {
+    const viewer = await requireViewer(ctx, req);
+    const counterparty = ctx.db
+      .prepare('SELECT id, status FROM counterparties WHERE user_id = ?')
+      .get(viewer.userId) as { id: string; status: string } | undefined;
+    if (!counterparty) throw new HttpProblem(404, 'Лицевой счёт не найден.');
+    if (counterparty.status === 'IDENTIFIED')
+      throw new HttpProblem(409, 'Вы уже прошли идентификацию.');
+    if (counterparty.status === 'DISABLED')
+      throw new HttpProblem(403, 'Идентификация для этого аккаунта отключена. Обратитесь в поддержку.');
+    const found = await photos(req, Object.keys(identityParts));
+    const present = new Set(
+      (
+        ctx.db
+          .prepare("SELECT type FROM files WHERE owner_user_id = ? AND service = 'Identity'")
+          .all(viewer.userId) as { type: string }[]
+      ).map((f) => f.type),
+    );
+    for (const part of found.keys()) present.add(identityParts[part]!);
+    if (Object.values(identityParts).some((t) => !present.has(t)))
+      throw new HttpProblem(
+        400,
+        'Нужны фотографии обеих сторон паспорта и фотография лица с паспортом.',
+      );
+    const ids: Record<string, string> = {};
+    ctx.db.transaction(() => {
+      for (const [part, data] of found) {
+        const type = identityParts[part]!;
+        ctx.db
+          .prepare("DELETE FROM files WHERE owner_user_id = ? AND service = 'Identity' AND type = ?")
+          .run(viewer.userId, type);
+        const id = newId();
+        insertFile.run(id, viewer.userId, part, 'Identity', data, counterparty.id, type, nowIso());
+        ids[part] = id;
+      }
+      ctx.db
+        .prepare("UPDATE counterparties SET status = 'ONIDENTIFICATION' WHERE id = ?")
+        .run(counterparty.id);
+    })();
+    return { data: ids };
+  });
+
+  app.get<{ Params: { format: string; id: string } }>(
+    '/fileProviders/file/:format/:id/',
+    async (req) => {
+      if (req.params.format.toLowerCase() !== 'base64') throw new HttpProblem(404, 'Файл не найден.');
+      const file = ctx.db.prepare('SELECT * FROM files WHERE id = ?').get(req.params.id.toLowerCase()) as
+        | {
+            id: string;
+            owner_user_id: string | null;
+            file_name: string;
+            service: string;
+            data: Buffer;
+            row_id: string | null;
+            is_private: number;
+          }
+        | undefined;
+      if (!file) throw new HttpProblem(404, 'Файл не найден.');
+      if (file.is_private) {
+        const viewer = await requireViewer(ctx, req);
+        // someone else's private file looks the same as a missing one
+        if (viewer.userId !== file.owner_user_id) throw new HttpProblem(404, 'Файл не найден.');
+      }
+      return {
+        id: file.id,
+        fileName: file.file_name,
+        service: file.service,
+        image: file.data.toString('base64'),
+        rowId: file.row_id,
+        isPrivate: file.is_private === 1,
+      };
+    },
+  );
+}

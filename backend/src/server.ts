@@ -1,0 +1,111 @@
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import mercurius from 'mercurius';
+import { loadTokenKey, type ServerOptions } from './config';
+import { TokenService } from './auth/tokens';
+import { requestOrigin, type AppContext } from './context';
+import { openDatabase, type Db } from './db/database';
+import { resolvers, type GraphQlContext } from './graphql/resolvers';
+import { typeDefs } from './graphql/schema';
+import { HttpProblem, problem, sendProblem } from './http/problem';
+import { accountRoutes } from './routes/account';
+import { appFiles } from './routes/app-files';
+import { devRoutes } from './routes/dev';
+import { fileRoutes, MAX_PHOTO_BYTES } from './routes/files';
+import { miscRoutes } from './routes/misc';
+import { settingsRoutes } from './routes/settings';
+import { walletRoutes } from './routes/wallet';
+
+export type { ServerOptions } from './config';
+export { defaultOptions, optionsFromEnv } from './config';
+
+const JSON_BODY_LIMIT = 64 * 1024;
+
+export interface KelvoraServer {
+  app: FastifyInstance;
+  db: Db;
+}
+
+/** The whole backend on one Fastify instance; the caller listens (or injects, in tests). */
+export async function buildServer(options: ServerOptions): Promise<KelvoraServer> {
+  const db = openDatabase(options.dataDir);
+  const tokens = new TokenService(
+    () => db,
+    loadTokenKey(options),
+    options.accessTtlSeconds,
+    options.refreshTtlSeconds,
+  );
+  const ctx: AppContext = { db, tokens, options };
+
+  const app = Fastify({
+    logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  // The app sends "Content-Type: application/json" on every command, bodiless DELETEs included.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (!text.trim()) return done(null, undefined);
+      jsonParser(req, text, done);
+    },
+  );
+
+  app.setErrorHandler((error: FastifyError | HttpProblem, req, reply) => {
+    if (error instanceof HttpProblem)
+      return sendProblem(reply, problem(error.status, error.detail, error.errors));
+    if ('validation' in error && error.validation)
+      return sendProblem(reply, problem(400, `Некорректные данные запроса: ${error.message}`));
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE')
+      return sendProblem(
+        reply,
+        problem(413, `Слишком большой запрос: фотография не больше ${MAX_PHOTO_BYTES / 1048576} МБ.`),
+      );
+    if (status >= 400 && status < 500)
+      return sendProblem(reply, problem(status, `Некорректный запрос: ${error.message}`));
+    req.log.error(error);
+    return sendProblem(reply, problem(500, 'Внутренняя ошибка сервера.'));
+  });
+
+  await app.register(cors, {
+    origin: options.devOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['authorization', 'content-type', 'accept', 'accept-language', 'marketplace'],
+  });
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 3, fields: 10, parts: 13, headerPairs: 200 },
+  });
+
+  await app.register(mercurius, {
+    schema: typeDefs,
+    resolvers: resolvers as never,
+    path: '/reporting/graphql/',
+    graphiql: false,
+    queryDepth: 12,
+    context: async (req): Promise<GraphQlContext> => ({
+      db,
+      auth: await tokens.verify(req.headers.authorization),
+      origin: requestOrigin(req),
+    }),
+  });
+
+  accountRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  settingsRoutes(app, ctx);
+  fileRoutes(app, ctx);
+  miscRoutes(app, ctx);
+  if (options.dev) devRoutes(app, ctx);
+  await appFiles(app, options.appDir);
+
+  return { app, db };
+}
