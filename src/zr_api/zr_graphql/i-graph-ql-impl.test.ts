@@ -1,0 +1,324 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryCache } from '@/test/memory-cache';
+import {
+  backend,
+  logsOf,
+  refreshPath,
+  reply,
+  startTestServer,
+  type Handler,
+  type TestServer,
+} from '@/test/http-test-server';
+import { CheckNetwork } from '../utils/check-network';
+import { ErrorModel, GraphQlErrorModel } from '../utils/error-models';
+import type { JsonObject } from '../utils/json-schema';
+import { Failure, Success } from '../utils/result';
+import { CacheEnum } from '../zr_cache/cache-enum';
+import { IZrHttpImpl } from '../zr_http/i-zr-http-impl';
+import { RequestType } from '../zr_http/request-type';
+import { DurationEnum } from './duration-enum';
+import { IGraphQlImpl, type IGraphQlOptions } from './i-graph-ql-impl';
+
+const endpoint = '/reporting/graphql/';
+const meQuery = 'query { me { id phone } }';
+
+let server: TestServer;
+let store: MemoryCache;
+let online: boolean;
+const network = new CheckNetwork({
+  get onLine() {
+    return online;
+  },
+});
+
+beforeEach(async () => {
+  server = await startTestServer();
+  online = true;
+  store = new MemoryCache({
+    [CacheEnum.token]: 'old-access',
+    [CacheEnum.refresh]: 'old-refresh',
+    [CacheEnum.versionCode]: '1.4.0',
+  });
+});
+afterEach(() => server.close());
+
+const client = (options: IGraphQlOptions = {}) =>
+  new IGraphQlImpl(`${server.url}reporting/graphql/`, store, network, options);
+
+const echo = (json: JsonObject) => json;
+const decode = GraphQlErrorModel.fromJson;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const graphQl = (answer: Handler): Handler => backend(answer);
+const answerData =
+  (data: unknown): Handler =>
+  (_, res) =>
+    reply(res, 200, { data });
+
+const authError = {
+  message: 'The current user is not authorized to access this resource.',
+  extensions: { code: 'AUTH_NOT_AUTHENTICATED' },
+};
+
+/** Auth error to the old token, the user to the new one. */
+const guarded: Handler = (req, res) =>
+  req.headers.authorization === 'Bearer new-access'
+    ? reply(res, 200, { data: { me: { id: 'u-1' } } })
+    : reply(res, 200, { errors: [authError], data: { me: null } });
+
+async function settledLogs(): Promise<string[]> {
+  await vi.waitFor(() => expect(logsOf(server).length).toBeGreaterThan(0));
+  await sleep(50);
+  return logsOf(server);
+}
+
+describe('requests', () => {
+  it('posts the query and variables with the headers and the stored token', async () => {
+    server.handle(graphQl(answerData({ me: { id: 'u-1' } })));
+    await client().queryDetail(echo, decode, 'me', meQuery, { walletId: 'w-1' });
+    const [request] = server.requests;
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: endpoint,
+      json: { query: expect.stringContaining('me'), variables: { walletId: 'w-1' } },
+      headers: {
+        authorization: 'Bearer old-access',
+        'accept-language': 'kg',
+        marketplace: 'ZR',
+        'user-agent': 'ZrApp:1.4.0',
+        'content-type': 'application/json',
+      },
+    });
+  });
+
+  it('uses what the store holds at the time of each call', async () => {
+    server.handle(graphQl(answerData({ me: {} })));
+    const graph = client();
+    await graph.detail(echo, decode, 'me', meQuery);
+    await store.saveAll({ [CacheEnum.lang]: 'ru', [CacheEnum.token]: 'other' });
+    await graph.detail(echo, decode, 'me', meQuery);
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['kg', 'ru']);
+    expect(server.requests[1]!.headers.authorization).toBe('Bearer other');
+    expect(server.requests[1]!.json).toMatchObject({ variables: {} });
+  });
+
+  it('fails with 504 and sends nothing without a connection', async () => {
+    online = false;
+    const result = await client().queryList(echo, decode, 'wallets', meQuery);
+    expect(result).toEqual(new Failure(new GraphQlErrorModel(504, 'Нет подключения к Интернету')));
+    await sleep(30);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('decoding', () => {
+  it.each([
+    [{ me: null }, {}],
+    [{ me: 'text' }, {}],
+    [{}, {}],
+    [{ me: { id: 'u-1' } }, { id: 'u-1' }],
+  ])('detail of %j decodes %j', async (data, record) => {
+    server.handle(graphQl(answerData(data)));
+    expect(await client().detail(echo, decode, 'me', meQuery)).toEqual(new Success(record));
+  });
+
+  it.each([
+    [
+      { items: [{ id: 1 }, 'skipped', { id: 2 }], pageInfo: { hasNextPage: true } },
+      [{ id: 1 }, { id: 2 }],
+      true,
+    ],
+    [{ items: [{ id: 1 }], pageInfo: { hasNextPage: 'true' } }, [{ id: 1 }], false],
+    [{ items: [{ id: 1 }], pageInfo: {} }, [{ id: 1 }], false],
+    [{ items: [{ id: 1 }] }, [{ id: 1 }], false],
+    [{ items: 'none' }, [], false],
+    [null, [], false],
+  ])('queryList of %j gives %j with hasNextPage %s', async (page, records, hasNextPage) => {
+    server.handle(graphQl(answerData({ wallets: page })));
+    expect(await client().queryList(echo, decode, 'wallets', meQuery)).toEqual(
+      new Success(records, hasNextPage),
+    );
+  });
+
+  it.each([
+    [{ items: [{ id: 1 }, { id: 2 }] }, { id: 1 }],
+    [{ items: [] }, {}],
+    [{ items: [5] }, {}],
+    [{}, {}],
+  ])('queryDetail of %j decodes %j', async (page, record) => {
+    server.handle(graphQl(answerData({ products: page })));
+    expect(await client().queryDetail(echo, decode, 'products', meQuery)).toEqual(
+      new Success(record),
+    );
+  });
+
+  it.each([
+    [
+      [{ id: 1 }, null, { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    [{ items: [{ id: 1 }] }, []],
+    [null, []],
+  ])('list of %j gives %j', async (list, records) => {
+    server.handle(graphQl(answerData({ stations: list })));
+    expect(await client().list(echo, decode, 'stations', undefined, meQuery)).toEqual(
+      new Success(records),
+    );
+  });
+
+  it.each([
+    [{ data: { a: { x: 1 }, b: [] } }, new Success({ a: { x: 1 }, b: [] })],
+    [{ data: null }, new Failure(new GraphQlErrorModel(503, 'Bad request'))],
+  ])('queryMultiple of %j', async (answer, result) => {
+    server.handle(graphQl((_, res) => reply(res, 200, answer)));
+    expect(await client().queryMultiple(echo, decode, undefined, meQuery)).toEqual(result);
+  });
+
+  it('turns a decoder that throws into status 800 with its text', async () => {
+    server.handle(graphQl(answerData({ me: {} })));
+    const result = await client().detail(
+      () => {
+        throw new RangeError('bad date');
+      },
+      decode,
+      'me',
+      meQuery,
+    );
+    expect(result).toEqual(new Failure(new GraphQlErrorModel(800, 'RangeError: bad date')));
+    expect(await settledLogs()).toEqual(['RangeError: bad date']);
+  });
+});
+
+describe('failures', () => {
+  it('refreshes once on an authentication error and sends the query again', async () => {
+    server.handle(graphQl(guarded));
+    const result = await client().detail(echo, decode, 'me', meQuery);
+    expect(result).toEqual(new Success({ id: 'u-1' }));
+    expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      [endpoint, 'Bearer old-access'],
+      [refreshPath, 'Bearer old-access'],
+      [endpoint, 'Bearer new-access'],
+    ]);
+    expect(server.requests[1]!.json).toEqual({ refreshToken: 'old-refresh' });
+    expect(await store.read(CacheEnum.refresh)).toBe('new-refresh');
+  });
+
+  it.each([
+    ['the refresh is refused', 'old-refresh', 1],
+    ['there is no refresh token', '', 0],
+  ])('ends in 401 without a log post when %s', async (_, refresh, refreshes) => {
+    await store.save(CacheEnum.refresh, refresh);
+    server.handle(backend(guarded, (__, res) => reply(res, 400)));
+    const result = await client().detail(echo, decode, 'me', meQuery);
+    expect(result).toEqual(
+      new Failure(new GraphQlErrorModel(401, authError.message, { ...authError })),
+    );
+    expect(server.to(refreshPath)).toHaveLength(refreshes);
+    // sent again once, with "Bearer " and an empty token (the wire drops the trailing blank)
+    expect(server.to(endpoint).map((r) => r.headers.authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer',
+    ]);
+    await sleep(50);
+    expect(logsOf(server)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a server failure with a GraphQL error',
+      500,
+      { errors: [{ message: 'db down', extensions: { code: 'DB' }, path: ['wallets'] }] },
+      new GraphQlErrorModel(500, 'db down', {
+        message: 'db down',
+        extensions: { code: 'DB' },
+        path: ['wallets'],
+      }),
+      ['Code : DB  Path : wallets , , Message : db down'],
+    ],
+    [
+      'any other GraphQL error',
+      200,
+      { errors: [{ message: 'bad filter' }, { message: 'bad sort' }], data: null },
+      new GraphQlErrorModel(400, 'bad filter; bad sort', { message: 'bad filter; bad sort' }),
+      [' , Message : bad filter'],
+    ],
+  ])('reports %s', async (_, status, body, error, logs) => {
+    server.handle(graphQl((__, res) => reply(res, status, body)));
+    const result = await client().queryList(echo, decode, 'wallets', meQuery);
+    expect(result).toEqual(new Failure(error));
+    expect(await settledLogs()).toEqual(logs);
+  });
+
+  it('reports a server failure that is not GraphQL by its status alone', async () => {
+    server.handle(graphQl((_, res) => reply(res, 502, '<html>bad gateway</html>')));
+    const result = await client().detail(echo, decode, 'me', meQuery);
+    expect(result).toEqual(new Failure(new GraphQlErrorModel(502)));
+  });
+
+  it('turns a torn-down connection into 1006 with one error-log post', async () => {
+    server.handle(graphQl((_, res) => void res.socket?.destroy()));
+    const result = await client().detail(echo, decode, 'me', meQuery);
+    const { error } = result as Failure<GraphQlErrorModel>;
+    expect(error.status).toBe(1006);
+    expect(error.reasonPhrase).toMatch(/^SocketException: /);
+    expect(await settledLogs()).toEqual([error.reasonPhrase]);
+  });
+
+  it.each([
+    ['the default time-out', undefined, { medium: 100, short: 10_000 }],
+    ['the short time-out', DurationEnum.short, { medium: 10_000, short: 100 }],
+  ])('gives up after %s with status 800', async (_, timeout, timeouts) => {
+    server.handle(graphQl(() => {}));
+    const result = await client({ timeouts }).detail(echo, decode, 'me', meQuery, timeout);
+    expect(result).toEqual(
+      new Failure(
+        new GraphQlErrorModel(800, 'TimeoutError: The operation was aborted due to timeout'),
+      ),
+    );
+  });
+
+  it('times out an answer that stalls halfway through its body', async () => {
+    server.handle(
+      graphQl((_, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"data":');
+      }),
+    );
+    const result = await client({ timeouts: { medium: 100 } }).detail(echo, decode, 'me', meQuery);
+    expect((result as Failure<GraphQlErrorModel>).error.status).toBe(800);
+  });
+});
+
+describe('overlapping refreshes', () => {
+  it('join into one request across both clients', async () => {
+    const seen: string[] = [];
+    server.handle(
+      backend(
+        (req, res) => {
+          seen.push(String(req.headers.authorization));
+          if (req.path === endpoint) return guarded(req, res);
+          return req.headers.authorization === 'Bearer new-access'
+            ? reply(res, 200, { data: { ok: true } })
+            : reply(res, 401);
+        },
+        async (req, res) => {
+          await sleep(30);
+          reply(res, 200, {
+            data: { accessToken: 'new-access', refreshToken: 'new-refresh', tokenType: 'Bearer' },
+          });
+        },
+      ),
+    );
+    const graph = client();
+    const http = new IZrHttpImpl(server.url, store, network, { retryDelay: 5 });
+    const calls = Array.from({ length: 20 }, (_, i) =>
+      i % 2 === 0
+        ? graph.detail(echo, decode, 'me', meQuery)
+        : http.baseMethodType('x/', echo, ErrorModel.fromJson, RequestType.get),
+    );
+    const results = await Promise.all(calls);
+    expect(results.every((r) => r instanceof Success)).toBe(true);
+    expect(server.to(refreshPath)).toHaveLength(1);
+    expect(seen.filter((token) => token === 'Bearer new-access')).toHaveLength(20);
+  });
+});
