@@ -1,0 +1,39 @@
+/** Opens an address outside the app; false when the platform cannot. */
+export type UrlOpener = (address: string) => boolean;
+
+const allowed = new Set(['https:', 'tel:', 'mailto:']);
+
+/** The browser's way: web pages in a new tab, phone and mail links handed to the phone. */
+export const webUrlOpener: UrlOpener = (address) => {
+  const url = new URL(address);
+  if (url.protocol === 'https:') {
+    return window.open(url.href, '_blank', 'noopener,noreferrer') !== null || isStandalone();
+  }
+  const link = document.createElement('a');
+  link.href = url.href;
+  link.rel = 'noopener noreferrer';
+  link.click();
+  return true;
+};
+
+// An installed app may get null from window.open although the page opened in the browser.
+const isStandalone = () => window.matchMedia?.('(display-mode: standalone)').matches ?? false;
+
+/**
+ * Opens a web page (https), a phone number (tel) or a mail address (mailto). Any other address
+ * (http, javascript:, app schemes, text that is no address) is refused: the promise rejects with
+ * "Could not launch " and the address.
+ */
+export async function onLaunchUrl(address: string, open: UrlOpener = webUrlOpener): Promise<void> {
+  let scheme: string | undefined;
+  try {
+    scheme = new URL(address).protocol;
+  } catch {
+    scheme = undefined;
+  }
+  if (!scheme || !allowed.has(scheme) || !open(address)) {
+    throw new Error(`Could not launch ${address}`);
+  }
+}
+
+export const LaunchUrlMixin = { onLaunchUrl };

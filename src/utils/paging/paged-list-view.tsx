@@ -1,0 +1,80 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { pagingStatusOf, type PagingController } from '@/core/pagination/paging-controller';
+import styles from './paged-list-view.module.css';
+
+/** What a paged list shows for its records and for each of its situations. */
+export interface PagedChildBuilderDelegate<T> {
+  itemBuilder(item: T, index: number): ReactNode;
+  firstPageProgressIndicatorBuilder(): ReactNode;
+  newPageProgressIndicatorBuilder(): ReactNode;
+  firstPageErrorIndicatorBuilder(): ReactNode;
+  newPageErrorIndicatorBuilder(): ReactNode;
+  noItemsFoundIndicatorBuilder(): ReactNode;
+  /** Fade new records in. */
+  animateTransitions: boolean;
+  /** Milliseconds. */
+  transitionDuration: number;
+}
+
+interface PagedListViewProps<T> {
+  controller: PagingController<T>;
+  builderDelegate: PagedChildBuilderDelegate<T>;
+  className?: string;
+  /** How far below the visible area the end of the list counts as reached. */
+  endMargin?: string;
+}
+
+/**
+ * A list that loads its records page by page: the first page when it is shown, the next one when
+ * its end comes into view.
+ */
+export function PagedListView<T>({
+  controller,
+  builderDelegate: delegate,
+  className,
+  endMargin = '200px',
+}: PagedListViewProps<T>) {
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.state,
+    () => controller.state,
+  );
+  const status = pagingStatusOf(state);
+  const end = useRef<HTMLDivElement>(null);
+  const loaded = state.items?.length ?? 0;
+
+  useEffect(() => {
+    if (status === 'loadingFirstPage') return controller.requestNextPage();
+    const element = end.current;
+    if (status !== 'ongoing' || !element) return;
+    if (typeof IntersectionObserver === 'undefined') return controller.requestNextPage();
+    // A new observer per page: it reports at once whether the end is still in view.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) controller.requestNextPage();
+      },
+      { rootMargin: `0px 0px ${endMargin} 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller, status, loaded, endMargin]);
+
+  const generation = controller.generation;
+  const fade = delegate.animateTransitions
+    ? { animationDuration: `${delegate.transitionDuration}ms` }
+    : { animation: 'none' };
+  return (
+    <div className={className}>
+      {state.items?.map((item, index) => (
+        <div key={`${generation}-${index}`} className={styles.item} style={fade}>
+          {delegate.itemBuilder(item, index)}
+        </div>
+      ))}
+      {status === 'loadingFirstPage' && delegate.firstPageProgressIndicatorBuilder()}
+      {status === 'firstPageError' && delegate.firstPageErrorIndicatorBuilder()}
+      {status === 'noItemsFound' && delegate.noItemsFoundIndicatorBuilder()}
+      {status === 'subsequentPageError' && delegate.newPageErrorIndicatorBuilder()}
+      {status === 'ongoing' && <div ref={end}>{delegate.newPageProgressIndicatorBuilder()}</div>}
+    </div>
+  );
+}
