@@ -388,7 +388,6 @@ export function openStandardWallets(db: Db, userId: string, number: string, crea
 }
 
 function seedCustomers(db: Db): void {
-  const pinHash = hashPin(DEMO.pin);
   const customers: CustomerSeed[] = [
     { key: 'demo', phone: DEMO.phone, name: 'Азамат Джумабаев', number: '10045871', status: 'IDENTIFIED' },
     { key: 'review', phone: '+996555000111', name: 'Айгерим Садыкова', number: '10045872', status: 'ONIDENTIFICATION' },
@@ -429,7 +428,7 @@ function seedCustomers(db: Db): void {
       id: seedId('terminal:' + c.key),
       user_id: userId,
       device: c.key === 'demo' ? DEMO.device : `${c.key}-device`,
-      pin_hash: pinHash,
+      pin_hash: hashPin(DEMO.pin),
     });
     if (c.key === 'demo') seedDemoWallets(db, userId);
     else openStandardWallets(db, userId, c.number, created);
@@ -642,6 +641,12 @@ function seedFeed(db: Db): void {
     });
   });
 
+  const storyTitles: Record<string, string> = {
+    prices: 'Новые цены на топливо',
+    coffee: 'Кофе в дорогу',
+    promo: 'Каждая 6-я заправка',
+    app: 'Оплата прямо у колонки',
+  };
   const stories: [string, [string, string, number | null][]][] = [
     ['prices', [['IMAGE', 'story-prices-1', 5], ['IMAGE', 'story-prices-2', null]]],
     ['coffee', [['VIDEO', 'story-fuel.webm', 4], ['IMAGE', 'story-coffee-1', 4]]],
@@ -664,7 +669,7 @@ function seedFeed(db: Db): void {
         id: seedId(`story-item:${key}:${j}`),
         story_id: id,
         url: media.endsWith('.webm') ? `/media/${media}` : `/media/${media}.png`,
-        title: `Kelvora — ${key}`,
+        title: storyTitles[key] ?? null,
         description: null,
         duration,
         story_item_type: type,

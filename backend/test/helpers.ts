@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defaultOptions, type ServerOptions } from '../src/config';
+import { DEMO } from '../src/db/seed';
+import type { Db } from '../src/db/database';
+import { buildServer } from '../src/server';
+
+export interface TestServer {
+  base: string;
+  db: Db;
+  close(): Promise<void>;
+  rest(method: string, path: string, body?: unknown, token?: string): Promise<Answer>;
+  gql(query: string, variables?: Record<string, unknown>, token?: string): Promise<Answer>;
+  login(phone?: string, pin?: string): Promise<Tokens>;
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  // answers are JSON of many shapes; tests read them loosely
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+}
+
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** A real server on a free port with a fresh data folder, as the app's tests would start it. */
+export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+  const { app, db } = await buildServer(
+    defaultOptions({ dataDir, dev: true, pourMs: 30, appDir: join(dataDir, 'no-app'), ...overrides }),
+  );
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  async function send(method: string, path: string, init: RequestInit): Promise<Answer> {
+    const res = await fetch(base + path, { method, ...init });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, headers: res.headers, body };
+  }
+
+  const server: TestServer = {
+    base,
+    db,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    rest: (method, path, body, token) =>
+      send(method, path, {
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          Accept: 'application/json',
+          marketplace: 'ZR',
+          authorization: `Bearer ${token ?? ''}`,
+        },
+        body: method === 'GET' || method === 'DELETE' ? undefined : JSON.stringify(body ?? null),
+      }),
+    gql: (query, variables = {}, token) =>
+      send('POST', '/reporting/graphql/', {
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify({ query, variables }),
+      }),
+    login: async (phone = DEMO.phone, pin = DEMO.pin) => {
+      const check = await server.rest('POST', '/auths/confirmPhone/', {
+        phoneNumber: phone,
+        device: DEMO.device,
+      });
+      const res = await server.rest('POST', '/auths/MobileUser/login/', {
+        terminalId: check.body.data.terminalId,
+        phoneNumber: phone,
+        deviceUniqueNumber: DEMO.device,
+        pinCode: pin,
+      });
+      if (res.status !== 200) throw new Error(`login failed: ${JSON.stringify(res.body)}`);
+      return res.body.data as Tokens;
+    },
+  };
+  return server;
+}
+
+export const isProblem = (body: unknown, status: number) =>
+  typeof body === 'object' &&
+  body !== null &&
+  (body as { status?: unknown }).status === status &&
+  typeof (body as { type?: unknown }).type === 'string' &&
+  typeof (body as { title?: unknown }).title === 'string' &&
+  typeof (body as { detail?: unknown }).detail === 'string';

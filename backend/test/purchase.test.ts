@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_WALLET, PUMP } from '../src/db/seed';
+import { seedId } from '../src/db/ids';
+import { GET_WALLET_DETAIL, ORDERS_RANGE } from './fixtures/queries';
+import { isProblem, startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer({ pourMs: 40 });
+  token = (await server.login()).accessToken;
+});
+afterAll(() => server.close());
+
+const balance = async (walletId: string) =>
+  (await server.gql(GET_WALLET_DETAIL, { walletId }, token)).body.data.wallets.items[0].summary
+    .netTotal as number;
+
+const scan = (path: string) => server.rest('POST', '/bilings/CostumSale/', { path }, token);
+
+const buy = (pathQrCode: string, netTotal: number, bonusSpend = 0, walletId = DEMO_WALLET.money) =>
+  server.rest(
+    'PUT',
+    '/bilings/CostumSale/',
+    { pathQrCode, productId: seedId('product:ai95'), walletId, netTotal, bonusSpend },
+    token,
+  );
+
+describe('pump purchase', () => {
+  it('resolves a pump, takes the money, pours and settles with error 0', async () => {
+    const scanned = await scan(PUMP.ok);
+    expect(scanned.body.data).toEqual({ productId: seedId('product:ai95'), price: 68.5 });
+    const money = await balance(DEMO_WALLET.money);
+    const bonus = await balance(DEMO_WALLET.bonus);
+
+    const sent = await buy(PUMP.ok, 685, 100);
+    expect(sent.status).toBe(200);
+    expect(sent.body.data).toMatchObject({ orderId: expect.any(String), costumSaleType: 'Waiting' });
+
+    const check = await server.rest(
+      'POST',
+      '/bilings/CostumSale/check',
+      { orderId: sent.body.data.orderId, pathQrCode: PUMP.ok },
+      token,
+    );
+    expect(check.body.data).toMatchObject({ error: 0, amount: 10, orderStatus: 'Success' });
+    expect(await balance(DEMO_WALLET.money)).toBeCloseTo(money - 585, 2);
+    // 100 bonuses spent, 1 % of the 585 paid credited back
+    expect(await balance(DEMO_WALLET.bonus)).toBeCloseTo(bonus - 100 + 5.85, 2);
+
+    const orders = await server.gql(ORDERS_RANGE, { page: 0, count: 6, walletId: DEMO_WALLET.money }, token);
+    expect(orders.body.data.orders.items[0]).toMatchObject({
+      id: sent.body.data.orderId,
+      orderType: 'CREDIT',
+      netTotal: -585,
+      bonusSpend: 100,
+      lines: [expect.objectContaining({ amount: 10, price: 68.5 })],
+    });
+  });
+
+  it('reports a pump failure with a non-zero error and refunds what was not poured', async () => {
+    const money = await balance(DEMO_WALLET.money);
+    const sent = await server.rest(
+      'PUT',
+      '/bilings/CostumSale/',
+      { pathQrCode: PUMP.fails, productId: null, walletId: DEMO_WALLET.money, netTotal: 629, bonusSpend: 0 },
+      token,
+    );
+    const check = await server.rest(
+      'POST',
+      '/bilings/CostumSale/check',
+      { orderId: sent.body.data.orderId, pathQrCode: PUMP.fails },
+      token,
+    );
+    expect(check.body.data.error).not.toBe(0);
+    expect(check.body.data.amount).toBe(4);
+    expect(await balance(DEMO_WALLET.money)).toBeCloseTo(money - 629 * 0.4, 2);
+  });
+
+  it('resolves a pump without a price, which the scanner skips', async () => {
+    expect((await scan(PUMP.noPrice)).body.data).toEqual({
+      productId: seedId('product:ai95'),
+      price: null,
+    });
+  });
+
+  it.each([
+    ['a busy pump', PUMP.refused, 100, 0, DEMO_WALLET.money, 409],
+    ['an unknown QR text', 'HELLO', 100, 0, DEMO_WALLET.money, 404],
+    ['more than the balance', PUMP.ok, 10_000_000, 0, DEMO_WALLET.money, 400],
+    ['bonuses over half the sum', PUMP.ok, 100, 60, DEMO_WALLET.money, 400],
+    ['an inactive wallet', PUMP.ok, 100, 0, DEMO_WALLET.taxi, 403],
+    ['someone else’s wallet', PUMP.ok, 100, 0, seedId('wallet:' + seedId('user:review') + ':money'), 404],
+  ])('refuses %s with a problem detail', async (_case, code, netTotal, bonusSpend, walletId, status) => {
+    const money = await balance(DEMO_WALLET.money);
+    const res = await buy(code, netTotal, bonusSpend, walletId);
+    expect(res.status).toBe(status);
+    expect(isProblem(res.body, status)).toBe(true);
+    expect(await balance(DEMO_WALLET.money)).toBe(money);
+  });
+
+  it('does not show an order to another customer', async () => {
+    const sent = await buy(PUMP.ok, 68.5);
+    const other = await server.login('+996555000111', '1234');
+    const check = await server.rest(
+      'POST',
+      '/bilings/CostumSale/check',
+      { orderId: sent.body.data.orderId, pathQrCode: PUMP.ok },
+      other.accessToken,
+    );
+    expect(check.status).toBe(404);
+  });
+});
