@@ -90,12 +90,12 @@ function RecordList({ fetchData }: { fetchData: FetchPage<string> }) {
   }, [paging]);
   return (
     <PagedListView
-      controller={controller}
+      controller={paging}
       builderDelegate={CustomPagedChildBuilderDelegate(
         (item) => (
           <p>{item}</p>
         ),
-        controller,
+        paging,
       )}
     />
   );
