@@ -130,7 +130,7 @@ function memoryStore() {
 
 function service(
   credentials: Pick<CredentialsContainer, 'create' | 'get'>,
-  { platform = true, store = memoryStore() } = {},
+  { platform = true, store = memoryStore() as Pick<SecureStorage, 'read' | 'write'> } = {},
 ) {
   const environment = { ...site, credentials, platformAuthenticator: async () => platform };
   return new WebAuthnBiometricService(store, () => environment);
