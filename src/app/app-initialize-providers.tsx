@@ -1,4 +1,5 @@
 import { CubitProvider } from '@/core/state/cubit-react';
+import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import type { LocalizationService } from '@/core/localization/localization-service';
 import { AppServiceLocator } from './app-service-locator';
 import { AppViewView } from './app-view-view';
@@ -17,7 +18,9 @@ export function AppInitializeProviders({ localization }: { localization: Localiz
       }}
     >
       <CubitProvider type={AppRouter} create={() => AppServiceLocator.appRouter}>
-        <AppViewView localization={localization} />
+        <CubitProvider type={AuthCubit} create={() => AppServiceLocator.authCubit}>
+          <AppViewView localization={localization} />
+        </CubitProvider>
       </CubitProvider>
     </CubitProvider>
   );

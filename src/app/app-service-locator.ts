@@ -4,6 +4,7 @@ import { apiBaseUrl, graphQlUrl } from '@/core/config/build-settings';
 import { CheckNetwork } from '@/zr_api/utils/check-network';
 import { IGraphQlImpl } from '@/zr_api/zr_graphql/i-graph-ql-impl';
 import { IZrHttpImpl } from '@/zr_api/zr_http/i-zr-http-impl';
+import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { IAppCacheRepoKey, IGraphQlKey, IZRHttpKey } from './service-keys';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
@@ -32,7 +33,11 @@ export const AppServiceLocator = {
     );
     registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(get(IAppCacheRepoKey)));
     registry.registerFactory(StateChangeCubit, () => new StateChangeCubit());
-    registry.registerLazySingleton(AppRouter, () => new AppRouter());
+    registry.registerLazySingleton(AuthCubit, () => new AuthCubit(get(IAppCacheRepoKey)));
+    registry.registerLazySingleton(
+      AppRouter,
+      () => new AppRouter(get(AuthCubit), get(IAppCacheRepoKey)),
+    );
   },
 
   get appCache(): IAppCacheRepo {
@@ -40,6 +45,9 @@ export const AppServiceLocator = {
   },
   get appRouter(): AppRouter {
     return get(AppRouter);
+  },
+  get authCubit(): AuthCubit {
+    return get(AuthCubit);
   },
   get themeCubit(): ThemeCubit {
     return get(ThemeCubit);

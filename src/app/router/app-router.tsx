@@ -1,20 +1,176 @@
-import { createBrowserRouter, Navigate, type RouteObject } from 'react-router';
+import { createBrowserRouter, matchRoutes, replace, type RouteObject } from 'react-router';
 import { Cubit } from '@/core/state/cubit';
-import { SplashView } from '@/modules/splash/view/splash-view';
+import type { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
+import { AuthState, AuthStatusType } from '@/modules/auth/view_model/auth-state';
+import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
+import { ScaffoldBottomNavWidget } from '../bottom-bar/scaffold-bottom-nav-widget';
+import type { RouteParams, RoutePage } from './app-route';
+import { appRouteObjects, isPageHandle } from './app-route-objects';
+import { AppRedirect } from './app-redirect';
+import type { AppRouteName } from './app-router-path';
+import { rootRoutes, shellRoutes } from './app-routes';
+import { readEntryState, toPlainExtra, type EntryState } from './entry-state';
+import { GoRouterRefreshStream } from './go-router-refresh-stream';
+import { PageResults } from './page-results';
+import { markPageTransition } from './page-transition';
+import type { AppNavigation, NavigateOptions, RouteTarget } from './use-app-navigation';
+import { buildEntries, entriesByName, fillTemplate, type RouteEntry } from './route-locations';
+import './page-transitions.css';
 
-export type AppRouterStatus = 'loading';
+export type DataRouter = ReturnType<typeof createBrowserRouter>;
+export type RouterFactory = (routes: RouteObject[]) => DataRouter;
 
-const routes: RouteObject[] = [
-  { path: '/', element: <Navigate to="/splash" replace /> },
-  { path: '/splash', element: <SplashView /> },
-  { path: '*', element: <Navigate to="/splash" replace /> },
-];
+let pushCount = 0;
+const newPushId = (): string => `${Date.now().toString(36)}-${(++pushCount).toString(36)}`;
 
-/** Holds the app's router; its state follows the session. */
-export class AppRouter extends Cubit<{ status: AppRouterStatus }> {
-  readonly router = createBrowserRouter(routes);
+/** Holds the app's router; it sends the user where the session state says (see AppRedirect). */
+export class AppRouter extends Cubit<AuthState> implements AppNavigation {
+  readonly #authCubit: AuthCubit;
+  readonly #createRouter: RouterFactory;
+  readonly #redirect = new AppRedirect();
+  readonly #results = new PageResults();
+  readonly #entries = buildEntries(shellRoutes, rootRoutes);
+  readonly #byName = entriesByName([...this.#entries.shell, ...this.#entries.root]);
+  readonly #routes: RouteObject[];
+  #router: DataRouter | undefined;
+  #refresh: GoRouterRefreshStream | undefined;
 
-  constructor() {
-    super({ status: 'loading' });
+  constructor(
+    authCubit: AuthCubit,
+    readonly store: IAppCacheRepo,
+    createRouter: RouterFactory = createBrowserRouter,
+  ) {
+    super(new AuthState(AuthStatusType.loading));
+    this.#authCubit = authCubit;
+    this.#createRouter = createRouter;
+    this.#routes = appRouteObjects({
+      shell: this.#entries.shell,
+      root: this.#entries.root,
+      shellLayout: <ScaffoldBottomNavWidget />,
+      loader: ({ request }) => {
+        const target = this.redirect(new URL(request.url).pathname);
+        return target ? replace(target) : null;
+      },
+      navigation: this,
+    });
+  }
+
+  /** Made at first use; initial location "/" (or the address the app was opened at). */
+  get router(): DataRouter {
+    return (this.#router ??= this.#build());
+  }
+
+  /** The redirect for a navigation to `pathname`: a location, or nothing to stay. */
+  redirect(pathname: string): string | undefined {
+    const target = this.#redirect.evaluate(this.#authCubit.state, pathname);
+    if (this.#redirect.lastState) this.emit(this.#redirect.lastState);
+    return target;
+  }
+
+  /** The full location of a target. */
+  location(target: RouteTarget, params?: RouteParams): string {
+    if (target.startsWith('/')) return target;
+    const entry = this.#byName.get(target as AppRouteName);
+    if (!entry) throw new Error(`No route is named ${target}`);
+    return fillTemplate(entry.template, params);
+  }
+
+  go = (target: RouteTarget, { extra, params }: NavigateOptions = {}): Promise<void> => {
+    const to = this.location(target, params);
+    const page = this.#pageAt(to);
+    const { depth } = this.#current();
+    const extras = page && extra !== undefined ? { [page.key]: toPlainExtra(extra) } : {};
+    this.#results.settleAll();
+    return this.#navigate(to, { replace: true, state: { extras, depth } }, page, 'forward');
+  };
+
+  push = <R = unknown,>(
+    target: RouteTarget,
+    { extra, params }: NavigateOptions = {},
+  ): Promise<R | undefined> => {
+    const to = this.location(target, params);
+    const page = this.#pageAt(to);
+    const current = this.#current();
+    const pushId = newPushId();
+    const depth = current.depth + 1;
+    const extras =
+      page && extra !== undefined
+        ? { ...current.extras, [page.key]: toPlainExtra(extra) }
+        : current.extras;
+    const result = this.#results.open<R>(pushId, depth);
+    void this.#navigate(to, { state: { extras, depth, pushId } }, page, 'forward');
+    return result;
+  };
+
+  pop = (result?: unknown): void => {
+    const { matches } = this.router.state;
+    const current = this.#current();
+    const pages = matches.filter((match) => isPageHandle(match.route.handle));
+    const top = pages.at(-1);
+    if (current.pushId) {
+      this.#results.settle(current.pushId, result);
+      if (top && isPageHandle(top.route.handle))
+        markPageTransition(top.route.handle.entry.route.page ?? 'default', 'back');
+      void this.router.navigate(-1);
+      return;
+    }
+    const parent = pages.at(-2);
+    if (!parent || !isPageHandle(parent.route.handle)) return;
+    const state: EntryState = { extras: current.extras, depth: current.depth };
+    void this.#navigate(
+      parent.pathname,
+      { replace: true, state },
+      parent.route.handle.entry,
+      'back',
+    );
+  };
+
+  override close(): void {
+    this.#refresh?.dispose();
+    super.close();
+  }
+
+  #current(): EntryState {
+    return readEntryState(this.router.state.location.state);
+  }
+
+  /** The page a location shows, if the table has it. */
+  #pageAt(location: string): RouteEntry | undefined {
+    const handle = matchRoutes(this.#routes, location)?.at(-1)?.route.handle;
+    return isPageHandle(handle) ? handle.entry : undefined;
+  }
+
+  #navigate(
+    to: string,
+    options: { replace?: boolean; state: EntryState },
+    page: RouteEntry | undefined,
+    direction: 'forward' | 'back',
+  ): Promise<void> {
+    const kind: RoutePage = page?.route.page ?? 'default';
+    markPageTransition(kind, direction);
+    return this.router.navigate(to, { ...options, viewTransition: kind !== 'none' });
+  }
+
+  #build(): DataRouter {
+    const router = this.#createRouter(this.#routes);
+    let lastKey = router.state.location.key;
+    router.subscribe((state) => {
+      if (state.location.key === lastKey) return;
+      lastKey = state.location.key;
+      this.#results.sync(readEntryState(state.location.state));
+    });
+    if (typeof window !== 'undefined') {
+      // the system back gesture: the leaving page's transition, backwards
+      window.addEventListener('popstate', () => {
+        const handle = router.state.matches.at(-1)?.route.handle;
+        markPageTransition(
+          isPageHandle(handle) ? (handle.entry.route.page ?? 'default') : 'default',
+          'back',
+        );
+      });
+    }
+    this.#refresh = new GoRouterRefreshStream(this.#authCubit);
+    this.#refresh.addListener(() => void router.revalidate());
+    return router;
   }
 }

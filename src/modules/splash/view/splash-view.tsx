@@ -1,9 +1,33 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { AppServiceLocator } from '@/app/app-service-locator';
+import { appVersion } from '@/core/config/build-settings';
+import { useCubit } from '@/core/state/cubit-react';
+import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
+import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
+import { AnimatedLogoWidget } from './animated-logo-widget';
+import { useDoubleTap } from './use-double-tap';
 import styles from './splash-view.module.css';
 
+/** The first page of every start: the animated logo, then the session decides where to go. */
 export function SplashView() {
+  const authCubit = useCubit(AuthCubit);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const check = useCallback(async () => {
+    await authCubit.checkAuthStatus({ isMounted: () => mounted.current });
+    await AppServiceLocator.appCache.save(CacheEnum.versionCode, appVersion);
+  }, [authCubit]);
+  const onPointerUp = useDoubleTap(() => void check());
+
   return (
-    <main className={styles.page} data-route="splash">
-      <img className={styles.logo} src="/assets/icons/logo.svg" alt="Kelvora" />
+    <main className={styles.page} data-route="splash" onPointerUp={onPointerUp}>
+      <AnimatedLogoWidget onCompleted={() => void check()} />
     </main>
   );
 }

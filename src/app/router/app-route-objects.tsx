@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Outlet, type LoaderFunction, type RouteObject } from 'react-router';
+import { ErrorView } from '@/utils/views/error-view';
+import { BackActionContext } from '@/utils/views/back-action';
+import type { RouteEntry } from './route-locations';
+import { AppNavigationContext, type AppNavigation } from './use-app-navigation';
+import { StackPage } from './stack-page';
+import stackStyles from './stack-page.module.css';
+
+/** Marks a route object as a page of the table. */
+export interface PageHandle {
+  readonly entry: RouteEntry;
+}
+
+export const isPageHandle = (handle: unknown): handle is PageHandle =>
+  typeof handle === 'object' && handle !== null && 'entry' in handle;
+
+function pageObject(entry: RouteEntry): RouteObject {
+  const { screen, extra } = entry.route;
+  return {
+    id: entry.key,
+    path: entry.matchPath,
+    handle: { entry } satisfies PageHandle,
+    // the router waits for the page's code, so a page never shows half-loaded
+    lazy: async () => {
+      await Promise.all([screen.preload(), extra?.fallback?.preload()]);
+      return {};
+    },
+    element: <StackPage entry={entry} />,
+    children: entry.children.map(pageObject),
+  };
+}
+
+/** The error page as a page of its own, for a location that is not in the table or fails. */
+function RouteErrorPage() {
+  return (
+    <section className={`${stackStyles.layer} ${stackStyles.root}`} data-page="error">
+      <ErrorView />
+    </section>
+  );
+}
+
+/** What the static splash of index.html shows, while the first page's code arrives. */
+function StartingPage() {
+  return (
+    <div className="static-splash" aria-busy="true">
+      <img src="/assets/icons/logo.svg" alt="Kelvora" />
+    </div>
+  );
+}
+
+interface AppRouteObjectsOptions {
+  readonly shell: readonly RouteEntry[];
+  readonly root: readonly RouteEntry[];
+  /** The shell's layout: the tab trees' pages with the bottom bar. */
+  readonly shellLayout: ReactNode;
+  /** Evaluated on every navigation and refresh: the redirect. */
+  readonly loader: LoaderFunction;
+  readonly navigation: AppNavigation;
+}
+
+/** The library's route tree for the table: the shell first, then the pages outside it. */
+export function appRouteObjects({
+  shell,
+  root,
+  shellLayout,
+  loader,
+  navigation,
+}: AppRouteObjectsOptions): RouteObject[] {
+  const withNavigation = (page: ReactNode) => (
+    <AppNavigationContext value={navigation}>
+      <BackActionContext value={navigation.pop}>{page}</BackActionContext>
+    </AppNavigationContext>
+  );
+  return [
+    {
+      id: 'app',
+      loader,
+      shouldRevalidate: () => true,
+      element: withNavigation(<Outlet />),
+      errorElement: withNavigation(<RouteErrorPage />),
+      hydrateFallbackElement: <StartingPage />,
+      children: [
+        { id: 'shell', element: shellLayout, children: shell.map(pageObject) },
+        ...root.map(pageObject),
+        { id: 'unknown', path: '*', element: <RouteErrorPage /> },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import type { StateHolder } from '@/core/state/cubit';
+import type { AppRouteName } from './app-router-path';
+import type { RouteHolder } from './route-holders';
+
+export type RouteParams = Readonly<Record<string, string>>;
+
+/** What a routed screen is given: its checked extra and its own path parameters. */
+export interface RouteScreenProps<E = undefined> {
+  readonly extra: E;
+  readonly params: RouteParams;
+}
+
+/** A function component, so a screen that takes any extra stands where one is expected. */
+export type ScreenComponent<E> = (props: RouteScreenProps<E>) => ReactNode;
+
+export interface Screen<E = undefined> {
+  /** Loads the screen's code; the router waits for it before it shows the page. */
+  preload(): Promise<unknown>;
+  readonly Component: ScreenComponent<E>;
+}
+
+/**
+ * How a route takes its extra: `read` turns the plain data of the history entry into the record,
+ * or nothing when it is missing or foreign; then `fallback` is shown, or the screen gets nothing.
+ */
+export interface ExtraRule<E> {
+  readonly read: (value: unknown) => E | undefined;
+  readonly fallback?: Screen;
+}
+
+/** root: shown above the bottom bar. Pages of the tab trees are inside the shell otherwise. */
+export type RouteNavigator = 'root' | 'shell';
+
+/** The default page change, a fade, or none at all. */
+export type RoutePage = 'default' | 'fade' | 'none';
+
+/** A holder shared by a route and the routes below it. */
+export interface ProvidedHolder {
+  readonly type: abstract new (...args: never[]) => StateHolder;
+  readonly holder: RouteHolder<StateHolder>;
+}
+
+export interface AppRoute {
+  readonly path: string;
+  readonly name?: AppRouteName;
+  readonly navigator?: RouteNavigator;
+  readonly page?: RoutePage;
+  readonly screen: Screen<unknown>;
+  readonly extra?: ExtraRule<unknown>;
+  readonly provide?: readonly ProvidedHolder[];
+  readonly children?: readonly AppRoute[];
+}
+
+interface RouteSpec<E> extends Omit<AppRoute, 'screen' | 'extra'> {
+  readonly screen: Screen<E>;
+  readonly extra?: ExtraRule<E>;
+}
+
+/** One entry of the route table; the screen's extra type is checked against the rule's. */
+export const route = <E = undefined>(spec: RouteSpec<E>): AppRoute => spec as unknown as AppRoute;
+
+/** The screen cannot be built without the extra: `fallback` stands in for it. */
+export const requiredExtra = <T>(
+  read: (value: unknown) => T | undefined,
+  fallback: Screen,
+): ExtraRule<T> => ({ read, fallback });
+
+/** The screen works with or without the extra. */
+export const optionalExtra = <T>(
+  read: (value: unknown) => T | undefined,
+): ExtraRule<T | undefined> => ({
+  read,
+});
+
+/** The holder of a route and its children, made from the registry at first use. */
+export const provideHolder = <C extends StateHolder>(
+  type: abstract new (...args: never[]) => C,
+  holder: RouteHolder<C>,
+): ProvidedHolder => ({ type, holder });

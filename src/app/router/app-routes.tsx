@@ -1,0 +1,269 @@
+import { LoginUser } from '@/modules/auth/data/model/login-user';
+import { PhoneConfirm } from '@/modules/auth/data/model/phone-confirm';
+import { SmsParams } from '@/modules/auth/data/model/sms-params';
+import { ErrorView } from '@/utils/views/error-view';
+import { optionalExtra, requiredExtra, route, type AppRoute } from './app-route';
+import { AppRouterPath as P } from './app-router-path';
+import { lazyScreen, staticScreen } from './lazy-screen';
+import {
+  readActionInfo,
+  readErrorText,
+  readScanResultParam,
+  readTransactionCheckParam,
+  readVehicle,
+  readWalletOrder,
+} from './route-extras';
+
+// A route whose screen is not built yet shows the empty page; plug the screen in with lazyScreen.
+
+export const emptyPage = lazyScreen<unknown>(() =>
+  import('@/utils/views/empty-page-view').then((m) => () => <m.EmptyPageView />),
+);
+export const errorPage = staticScreen<unknown>(() => <ErrorView />);
+
+const splash = lazyScreen(() =>
+  import('@/modules/splash/view/splash-view').then((m) => m.SplashView),
+);
+const onBoard = lazyScreen(() =>
+  import('@/modules/onboard/view/on-board-view').then((m) => m.OnBoardView),
+);
+
+const smsParams = requiredExtra(SmsParams.tryFromJson.bind(SmsParams), errorPage);
+const loginUser = optionalExtra(LoginUser.tryFromJson.bind(LoginUser));
+
+/** The four tab trees inside the shell with the bottom bar. */
+export const shellRoutes: readonly AppRoute[] = [
+  route({
+    path: P.global,
+    name: 'global',
+    page: 'fade',
+    screen: emptyPage,
+    children: [
+      route({ path: P.notification, name: 'notification', screen: emptyPage }),
+      route({ path: P.glWallet, name: 'glWallet', page: 'fade', screen: emptyPage }),
+      route({ path: P.glCoupon, name: 'glCoupon', page: 'fade', screen: emptyPage }),
+      route({ path: P.glBigDiscount, name: 'glBigDiscount', page: 'fade', screen: emptyPage }),
+      route({
+        path: P.glDiscount,
+        name: 'glDiscount',
+        screen: emptyPage,
+        children: [
+          route({
+            path: P.glDiscountDetail,
+            name: 'glDiscountDetail',
+            // without an offer the detail screen shows itself empty
+            extra: optionalExtra(readActionInfo),
+            screen: emptyPage,
+          }),
+        ],
+      }),
+      route({ path: P.glInstrumentCurrency, name: 'glInstrumentCurrency', screen: emptyPage }),
+      route({
+        path: P.glInstrumentCalculator,
+        name: 'glInstrumentCalculator',
+        navigator: 'root',
+        page: 'none',
+        screen: emptyPage,
+      }),
+      route({
+        path: P.glIdentificationReject,
+        name: 'glIdentificationReject',
+        navigator: 'root',
+        screen: emptyPage,
+      }),
+      route({
+        path: P.glIdentification,
+        name: 'glIdentification',
+        navigator: 'root',
+        screen: emptyPage,
+        children: [
+          route({
+            path: P.glIdentificationImage,
+            name: 'glIdentificationImage',
+            navigator: 'root',
+            screen: emptyPage,
+            children: [
+              route({
+                path: P.glIdentificationFace,
+                name: 'glIdentificationFace',
+                navigator: 'root',
+                screen: emptyPage,
+              }),
+            ],
+          }),
+          route({
+            path: P.glIdentificationTerms,
+            name: 'glIdentificationTerms',
+            navigator: 'root',
+            screen: emptyPage,
+          }),
+        ],
+      }),
+    ],
+  }),
+  route({
+    path: P.map,
+    name: 'map',
+    page: 'fade',
+    screen: emptyPage,
+    children: [route({ path: P.mapDetail, name: 'mapDetail', screen: emptyPage })],
+  }),
+  route({
+    path: P.wallet,
+    name: 'wallet',
+    page: 'fade',
+    screen: emptyPage,
+    children: [
+      route({
+        path: P.walletScanError,
+        name: 'walletScanError',
+        navigator: 'root',
+        extra: optionalExtra(readErrorText),
+        screen: emptyPage,
+      }),
+      route({
+        path: P.walletDetail,
+        name: 'walletDetail',
+        screen: emptyPage,
+        children: [
+          route({
+            path: P.walletCurrencyOrder,
+            name: 'walletCurrencyOrder',
+            extra: requiredExtra(readWalletOrder, emptyPage),
+            screen: emptyPage,
+          }),
+          route({
+            path: P.walletCurrencyOrderList,
+            name: 'walletCurrencyOrderList',
+            screen: emptyPage,
+          }),
+        ],
+      }),
+      route({
+        path: P.walletScanDetail,
+        name: 'walletScanDetail',
+        extra: requiredExtra(readScanResultParam, emptyPage),
+        screen: emptyPage,
+        children: [
+          route({
+            path: P.walletScanTransaction,
+            name: 'walletScanTransaction',
+            extra: requiredExtra(readTransactionCheckParam, emptyPage),
+            screen: emptyPage,
+          }),
+        ],
+      }),
+    ],
+  }),
+  route({
+    path: P.setting,
+    name: 'setting',
+    page: 'fade',
+    screen: emptyPage,
+    children: [
+      route({
+        path: P.stProfile,
+        name: 'stProfile',
+        screen: emptyPage,
+        children: [
+          route({ path: P.stPersonalInfo, name: 'stPersonalInfo', screen: emptyPage }),
+          route({
+            path: P.stPersonalVehicle,
+            name: 'stPersonalVehicle',
+            screen: emptyPage,
+            children: [
+              route({
+                path: P.stPersonalVehicleAdd,
+                name: 'stPersonalVehicleAdd',
+                extra: optionalExtra(readVehicle),
+                screen: emptyPage,
+              }),
+            ],
+          }),
+        ],
+      }),
+      route({
+        path: P.stLock,
+        name: 'stLock',
+        screen: emptyPage,
+        children: [
+          route({
+            path: P.stOldPinCode,
+            name: 'stOldPinCode',
+            navigator: 'root',
+            screen: emptyPage,
+            children: [
+              route({
+                path: P.stNewPinCode,
+                name: 'stNewPinCode',
+                navigator: 'root',
+                screen: emptyPage,
+              }),
+            ],
+          }),
+        ],
+      }),
+      route({ path: P.stEdit, name: 'stEdit', screen: emptyPage }),
+      route({
+        path: P.stHelp,
+        name: 'stHelp',
+        screen: emptyPage,
+        children: [
+          route({ path: P.stHelpIdentification, name: 'stHelpIdentification', screen: emptyPage }),
+          route({ path: P.stHelpFueling, name: 'stHelpFueling', screen: emptyPage }),
+          route({ path: P.stHelpWallet, name: 'stHelpWallet', screen: emptyPage }),
+          route({ path: P.stHelpBonus, name: 'stHelpBonus', screen: emptyPage }),
+          route({ path: P.stHelpPromoCode, name: 'stHelpPromoCode', screen: emptyPage }),
+          route({ path: P.stHelpPaymentSystem, name: 'stHelpPaymentSystem', screen: emptyPage }),
+        ],
+      }),
+      route({ path: P.stContact, name: 'stContact', screen: emptyPage }),
+      route({ path: P.stDocument, name: 'stDocument', screen: emptyPage }),
+      route({ path: P.stInfo, name: 'stInfo', screen: emptyPage }),
+    ],
+  }),
+];
+
+/** The pages outside the shell, all shown without the bar, in the order they are matched. */
+export const rootRoutes: readonly AppRoute[] = [
+  route({ path: '/', screen: splash }),
+  route({ path: P.onboard, name: 'onboard', screen: onBoard }),
+  route({ path: P.agreement, name: 'agreement', screen: emptyPage }),
+  route({ path: P.register, name: 'register', screen: emptyPage }),
+  route({ path: P.glIdentificationSuccess, name: 'glIdentificationSuccess', screen: emptyPage }),
+  route({ path: P.registerSuccess, name: 'registerSuccess', screen: emptyPage }),
+  route({ path: P.offlineQrCode, name: 'offlineQrCode', screen: emptyPage }),
+  route({ path: P.promoCode, name: 'promoCode', screen: emptyPage }),
+  // the order id is read from the path but not given to the screen
+  route({ path: P.transactionSuccess, name: 'transactionSuccess', screen: emptyPage }),
+  route({ path: P.transactionFail, name: 'transactionFail', screen: emptyPage }),
+  route({ path: P.biometric, name: 'biometric', screen: emptyPage }),
+  route({ path: P.pinCodeAuthorize, name: 'pinCodeAuthorize', screen: emptyPage }),
+  route({ path: P.splash, name: 'splash', screen: splash }),
+  route({
+    path: P.login,
+    name: 'login',
+    screen: emptyPage,
+    children: [
+      route({
+        path: P.recover,
+        name: 'recover',
+        extra: requiredExtra(PhoneConfirm.tryFromJson.bind(PhoneConfirm), errorPage),
+        screen: emptyPage,
+      }),
+      route({ path: P.sms, name: 'sms', extra: smsParams, screen: emptyPage }),
+      route({ path: P.forgot, name: 'forgot', screen: emptyPage }),
+      route({ path: P.forgotConfirm, name: 'forgotConfirm', extra: smsParams, screen: emptyPage }),
+      route({ path: P.forgotPin, name: 'forgotPin', extra: smsParams, screen: emptyPage }),
+      route({ path: P.pinCodeCreate, name: 'pinCodeCreate', extra: loginUser, screen: emptyPage }),
+      route({
+        path: P.pinCodeLogin,
+        name: 'pinCodeLogin',
+        page: 'none',
+        extra: loginUser,
+        screen: emptyPage,
+      }),
+      route({ path: P.profile, name: 'profile', screen: emptyPage }),
+    ],
+  }),
+];

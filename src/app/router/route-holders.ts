@@ -1,0 +1,16 @@
+import type { StateHolder } from '@/core/state/cubit';
+
+/**
+ * A state holder that a few routes share: taken from the registry when one of them first needs
+ * it and kept for the whole run, so its state survives leaving and re-entering those pages.
+ */
+export class RouteHolder<C extends StateHolder> {
+  #instance: C | undefined;
+
+  constructor(private readonly create: () => C) {}
+
+  get(): C {
+    if (!this.#instance || this.#instance.isClosed) this.#instance = this.create();
+    return this.#instance;
+  }
+}

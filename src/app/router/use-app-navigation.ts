@@ -1,0 +1,32 @@
+import { createContext, useContext } from 'react';
+import type { RouteParams } from './app-route';
+import type { AppRouteName } from './app-router-path';
+
+/** A route by its name, or a full location. */
+export type RouteTarget = AppRouteName | `/${string}`;
+
+export interface NavigateOptions {
+  /** Plain data (or a record with toJson) handed to the page; kept in the history entry. */
+  readonly extra?: unknown;
+  /** Values of the route's path parameters, for a target given by name. */
+  readonly params?: RouteParams;
+}
+
+/** How screens move between pages. */
+export interface AppNavigation {
+  /** Replaces the current location: a fresh stack, every pushed page closes with no result. */
+  go(target: RouteTarget, options?: NavigateOptions): Promise<void>;
+  /** Adds a page; resolves with the result it is popped with (nothing on system back). */
+  push<R = unknown>(target: RouteTarget, options?: NavigateOptions): Promise<R | undefined>;
+  /** Closes the top page with `result`; with nothing pushed, goes to the parent location. */
+  pop(result?: unknown): void;
+}
+
+export const AppNavigationContext = createContext<AppNavigation | null>(null);
+
+/** The router's go, push and pop, for the pages it shows. */
+export function useAppNavigation(): AppNavigation {
+  const navigation = useContext(AppNavigationContext);
+  if (!navigation) throw new Error('useAppNavigation is used outside the app router');
+  return navigation;
+}
