@@ -54,7 +54,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
   };
 }
 
-export function defaultOptions(overrides: Partial<ServerOptions> & { dataDir: string }): ServerOptions {
+export function defaultOptions(
+  overrides: Partial<ServerOptions> & { dataDir: string },
+): ServerOptions {
   return {
     appDir: resolve(backendDir, '..', 'dist'),
     dev: false,
@@ -70,7 +72,8 @@ export function defaultOptions(overrides: Partial<ServerOptions> & { dataDir: st
 /** The signing key: the configured one, else one generated once and kept in the data folder. */
 export function loadTokenKey(options: ServerOptions): Uint8Array {
   if (options.tokenKey) {
-    if (options.tokenKey.length < 32) throw new Error('KELVORA_TOKEN_KEY must be 32 characters or more');
+    if (options.tokenKey.length < 32)
+      throw new Error('KELVORA_TOKEN_KEY must be 32 characters or more');
     return new TextEncoder().encode(options.tokenKey);
   }
   const file = join(options.dataDir, 'token.key');

@@ -68,7 +68,10 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE')
       return sendProblem(
         reply,
-        problem(413, `Слишком большой запрос: фотография не больше ${MAX_PHOTO_BYTES / 1048576} МБ.`),
+        problem(
+          413,
+          `Слишком большой запрос: фотография не больше ${MAX_PHOTO_BYTES / 1048576} МБ.`,
+        ),
       );
     if (status >= 400 && status < 500)
       return sendProblem(reply, problem(status, `Некорректный запрос: ${error.message}`));

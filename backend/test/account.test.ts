@@ -77,7 +77,11 @@ describe('account flow over HTTP', () => {
       terminal: { device, pinCode: null },
       counterparty: { status: 'ANONIM' },
     });
-    expect(me.body.data.me.counterparty.wallets.map((w: { walletUsingType: string }) => w.walletUsingType).sort()).toEqual(['BONUS', 'CURRENCY']);
+    expect(
+      me.body.data.me.counterparty.wallets
+        .map((w: { walletUsingType: string }) => w.walletUsingType)
+        .sort(),
+    ).toEqual(['BONUS', 'CURRENCY']);
 
     // now known: the phone check offers the PIN sign-in
     const check = await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: phone, device });
@@ -89,7 +93,9 @@ describe('account flow over HTTP', () => {
     expect(refreshed.status).toBe(200);
     const next = refreshed.body.data;
     expect(next.refreshToken).not.toBe(tokens.refreshToken);
-    expect((await server.gql(TOKEN_CHECK, {}, next.accessToken)).body.data.me.phoneNumber).toBe(phone);
+    expect((await server.gql(TOKEN_CHECK, {}, next.accessToken)).body.data.me.phoneNumber).toBe(
+      phone,
+    );
 
     const reused = await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
       refreshToken: tokens.refreshToken,
@@ -179,7 +185,9 @@ describe('account flow over HTTP', () => {
     });
     expect(confirmed.body.data).toMatchObject({ pincodeIsExists: true });
     const tokens = (await login(confirmed.body.data.terminalId, phone, DEMO.pin)).body.data;
-    expect((await server.gql(TOKEN_CHECK, {}, tokens.accessToken)).body.data.me.phoneNumber).toBe(phone);
+    expect((await server.gql(TOKEN_CHECK, {}, tokens.accessToken)).body.data.me.phoneNumber).toBe(
+      phone,
+    );
   });
 
   it('resets a forgotten PIN through SMS and ends the old sessions', async () => {
@@ -219,18 +227,31 @@ describe('account flow over HTTP', () => {
     const fresh = await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
       refreshToken: tokens.refreshToken,
     });
-    const online = await server.rest('POST', '/bilings/OnlineSale/?id', null, fresh.body.data.accessToken);
+    const online = await server.rest(
+      'POST',
+      '/bilings/OnlineSale/?id',
+      null,
+      fresh.body.data.accessToken,
+    );
     expect(online.body.data.path).toMatch(/^KLV-ON-10045871-/);
   });
 
   it('deletes the account, which then reads as deleted on the phone check', async () => {
     const tokens = await server.login();
-    const del = await server.rest('DELETE', '/settings/UserManagement/DeleteUser/', undefined, tokens.accessToken);
-    expect(del.status).toBe(200);
-    const check = await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: DEMO.phone, device });
-    expect(check.body.data.deletedUser).toBe(true);
-    expect((await server.gql(TOKEN_CHECK, {}, tokens.accessToken)).body.errors[0].extensions.code).toBe(
-      'AUTH_NOT_AUTHENTICATED',
+    const del = await server.rest(
+      'DELETE',
+      '/settings/UserManagement/DeleteUser/',
+      undefined,
+      tokens.accessToken,
     );
+    expect(del.status).toBe(200);
+    const check = await server.rest('POST', '/auths/confirmPhone/', {
+      phoneNumber: DEMO.phone,
+      device,
+    });
+    expect(check.body.data.deletedUser).toBe(true);
+    expect(
+      (await server.gql(TOKEN_CHECK, {}, tokens.accessToken)).body.errors[0].extensions.code,
+    ).toBe('AUTH_NOT_AUTHENTICATED');
   });
 });

@@ -32,7 +32,13 @@ export interface Tokens {
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
   const { app, db } = await buildServer(
-    defaultOptions({ dataDir, dev: true, pourMs: 30, appDir: join(dataDir, 'no-app'), ...overrides }),
+    defaultOptions({
+      dataDir,
+      dev: true,
+      pourMs: 30,
+      appDir: join(dataDir, 'no-app'),
+      ...overrides,
+    }),
   );
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

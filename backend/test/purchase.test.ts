@@ -35,7 +35,10 @@ describe('pump purchase', () => {
 
     const sent = await buy(PUMP.ok, 685, 100);
     expect(sent.status).toBe(200);
-    expect(sent.body.data).toMatchObject({ orderId: expect.any(String), costumSaleType: 'Waiting' });
+    expect(sent.body.data).toMatchObject({
+      orderId: expect.any(String),
+      costumSaleType: 'Waiting',
+    });
 
     const check = await server.rest(
       'POST',
@@ -48,7 +51,11 @@ describe('pump purchase', () => {
     // 100 bonuses spent, 1 % of the 585 paid credited back
     expect(await balance(DEMO_WALLET.bonus)).toBeCloseTo(bonus - 100 + 5.85, 2);
 
-    const orders = await server.gql(ORDERS_RANGE, { page: 0, count: 6, walletId: DEMO_WALLET.money }, token);
+    const orders = await server.gql(
+      ORDERS_RANGE,
+      { page: 0, count: 6, walletId: DEMO_WALLET.money },
+      token,
+    );
     expect(orders.body.data.orders.items[0]).toMatchObject({
       id: sent.body.data.orderId,
       orderType: 'CREDIT',
@@ -63,7 +70,13 @@ describe('pump purchase', () => {
     const sent = await server.rest(
       'PUT',
       '/bilings/CostumSale/',
-      { pathQrCode: PUMP.fails, productId: null, walletId: DEMO_WALLET.money, netTotal: 629, bonusSpend: 0 },
+      {
+        pathQrCode: PUMP.fails,
+        productId: null,
+        walletId: DEMO_WALLET.money,
+        netTotal: 629,
+        bonusSpend: 0,
+      },
       token,
     );
     const check = await server.rest(
@@ -90,14 +103,24 @@ describe('pump purchase', () => {
     ['more than the balance', PUMP.ok, 10_000_000, 0, DEMO_WALLET.money, 400],
     ['bonuses over half the sum', PUMP.ok, 100, 60, DEMO_WALLET.money, 400],
     ['an inactive wallet', PUMP.ok, 100, 0, DEMO_WALLET.taxi, 403],
-    ['someone else’s wallet', PUMP.ok, 100, 0, seedId('wallet:' + seedId('user:review') + ':money'), 404],
-  ])('refuses %s with a problem detail', async (_case, code, netTotal, bonusSpend, walletId, status) => {
-    const money = await balance(DEMO_WALLET.money);
-    const res = await buy(code, netTotal, bonusSpend, walletId);
-    expect(res.status).toBe(status);
-    expect(isProblem(res.body, status)).toBe(true);
-    expect(await balance(DEMO_WALLET.money)).toBe(money);
-  });
+    [
+      'someone else’s wallet',
+      PUMP.ok,
+      100,
+      0,
+      seedId('wallet:' + seedId('user:review') + ':money'),
+      404,
+    ],
+  ])(
+    'refuses %s with a problem detail',
+    async (_case, code, netTotal, bonusSpend, walletId, status) => {
+      const money = await balance(DEMO_WALLET.money);
+      const res = await buy(code, netTotal, bonusSpend, walletId);
+      expect(res.status).toBe(status);
+      expect(isProblem(res.body, status)).toBe(true);
+      expect(await balance(DEMO_WALLET.money)).toBe(money);
+    },
+  );
 
   it('does not show an order to another customer', async () => {
     const sent = await buy(PUMP.ok, 68.5);

@@ -121,8 +121,7 @@ export class TokenService {
            JOIN users u ON u.id = s.user_id WHERE s.id = ? AND s.user_id = ?`,
         )
         .get(sessionId, userId) as
-        | { revoked_at: number | null; is_deleted: number; tokens_valid_after: number }
-        | undefined;
+        { revoked_at: number | null; is_deleted: number; tokens_valid_after: number } | undefined;
       if (!row || row.revoked_at !== null || row.is_deleted) return { failure: 'invalid' };
       if (iatMs < row.tokens_valid_after) return { failure: 'expired' };
       return { viewer: { userId, sessionId } };

@@ -36,7 +36,14 @@ function insert(db: Db, table: string, row: Row): void {
 const SOM = seedId('currency:kgs');
 const BONUS_CURRENCY = seedId('currency:bonus');
 
-function file(db: Db, key: string, fileName: string, data: Buffer, service: string, owner?: string) {
+function file(
+  db: Db,
+  key: string,
+  fileName: string,
+  data: Buffer,
+  service: string,
+  owner?: string,
+) {
   const id = seedId('file:' + key);
   insert(db, 'files', {
     id,
@@ -65,21 +72,142 @@ interface ProductSeed {
 }
 
 const products: ProductSeed[] = [
-  { key: 'ai92', name: 'АИ-92', color: '#1A9B35', type: 'FUEL', price: 62.9, unit: 'л', glyph: 'drop' },
-  { key: 'ai95', name: 'АИ-95', color: '#004ACA', type: 'FUEL', price: 68.5, unit: 'л', glyph: 'drop' },
-  { key: 'ai98', name: 'АИ-98', color: '#7B1FA2', type: 'FUEL', price: 79.9, unit: 'л', glyph: 'drop' },
-  { key: 'dt', name: 'ДТ Евро-5', color: '#37474F', type: 'FUEL', price: 71.2, unit: 'л', glyph: 'drop' },
-  { key: 'gas', name: 'Газ пропан', color: '#FF9800', type: 'GAZ', price: 38.5, unit: 'л', glyph: 'flame' },
-  { key: 'ai80', name: 'АИ-80', color: '#9E9E9E', type: 'FUEL', price: 55, unit: 'л', glyph: 'drop', active: false },
-  { key: 'oil', name: 'Моторное масло 5W-40, 4 л', color: '#795548', type: 'PRODUCT', price: 2450, unit: 'шт', glyph: 'drop' },
-  { key: 'wifi', name: 'WiFi', color: '#0288D1', type: 'SERVICE', price: null, unit: null, glyph: 'wifi' },
-  { key: 'coffee', name: 'Кофе', color: '#6D4C41', type: 'SERVICE', price: 120, unit: 'чашка', glyph: 'cup' },
-  { key: 'parking', name: 'Парковка', color: '#1565C0', type: 'SERVICE', price: null, unit: null, glyph: 'parking' },
-  { key: 'terminal', name: 'Терминал', color: '#00897B', type: 'SERVICE', price: null, unit: null, glyph: 'card' },
-  { key: 'market', name: 'Магазин', color: '#E53935', type: 'SERVICE', price: null, unit: null, glyph: 'cart' },
-  { key: 'toilet', name: 'Туалет', color: '#546E7A', type: 'SERVICE', price: null, unit: null, glyph: 'toilet' },
-  { key: 'burger', name: 'Гамбургер', color: '#F57C00', type: 'SERVICE', price: 250, unit: 'шт', glyph: 'burger' },
-  { key: 'pharmacy', name: 'Аптека', color: '#43A047', type: 'SERVICE', price: null, unit: null, glyph: 'cross' },
+  {
+    key: 'ai92',
+    name: 'АИ-92',
+    color: '#1A9B35',
+    type: 'FUEL',
+    price: 62.9,
+    unit: 'л',
+    glyph: 'drop',
+  },
+  {
+    key: 'ai95',
+    name: 'АИ-95',
+    color: '#004ACA',
+    type: 'FUEL',
+    price: 68.5,
+    unit: 'л',
+    glyph: 'drop',
+  },
+  {
+    key: 'ai98',
+    name: 'АИ-98',
+    color: '#7B1FA2',
+    type: 'FUEL',
+    price: 79.9,
+    unit: 'л',
+    glyph: 'drop',
+  },
+  {
+    key: 'dt',
+    name: 'ДТ Евро-5',
+    color: '#37474F',
+    type: 'FUEL',
+    price: 71.2,
+    unit: 'л',
+    glyph: 'drop',
+  },
+  {
+    key: 'gas',
+    name: 'Газ пропан',
+    color: '#FF9800',
+    type: 'GAZ',
+    price: 38.5,
+    unit: 'л',
+    glyph: 'flame',
+  },
+  {
+    key: 'ai80',
+    name: 'АИ-80',
+    color: '#9E9E9E',
+    type: 'FUEL',
+    price: 55,
+    unit: 'л',
+    glyph: 'drop',
+    active: false,
+  },
+  {
+    key: 'oil',
+    name: 'Моторное масло 5W-40, 4 л',
+    color: '#795548',
+    type: 'PRODUCT',
+    price: 2450,
+    unit: 'шт',
+    glyph: 'drop',
+  },
+  {
+    key: 'wifi',
+    name: 'WiFi',
+    color: '#0288D1',
+    type: 'SERVICE',
+    price: null,
+    unit: null,
+    glyph: 'wifi',
+  },
+  {
+    key: 'coffee',
+    name: 'Кофе',
+    color: '#6D4C41',
+    type: 'SERVICE',
+    price: 120,
+    unit: 'чашка',
+    glyph: 'cup',
+  },
+  {
+    key: 'parking',
+    name: 'Парковка',
+    color: '#1565C0',
+    type: 'SERVICE',
+    price: null,
+    unit: null,
+    glyph: 'parking',
+  },
+  {
+    key: 'terminal',
+    name: 'Терминал',
+    color: '#00897B',
+    type: 'SERVICE',
+    price: null,
+    unit: null,
+    glyph: 'card',
+  },
+  {
+    key: 'market',
+    name: 'Магазин',
+    color: '#E53935',
+    type: 'SERVICE',
+    price: null,
+    unit: null,
+    glyph: 'cart',
+  },
+  {
+    key: 'toilet',
+    name: 'Туалет',
+    color: '#546E7A',
+    type: 'SERVICE',
+    price: null,
+    unit: null,
+    glyph: 'toilet',
+  },
+  {
+    key: 'burger',
+    name: 'Гамбургер',
+    color: '#F57C00',
+    type: 'SERVICE',
+    price: 250,
+    unit: 'шт',
+    glyph: 'burger',
+  },
+  {
+    key: 'pharmacy',
+    name: 'Аптека',
+    color: '#43A047',
+    type: 'SERVICE',
+    price: null,
+    unit: null,
+    glyph: 'cross',
+  },
 ];
 
 const serviceTypes: Record<string, string> = {
@@ -109,29 +237,146 @@ interface StationSeed {
 }
 
 const stations: StationSeed[] = [
-  { n: 1, name: 'АЗС Kelvora №1 — Чуй', address: 'г. Бишкек, проспект Чуй, 150', lat: 42.8766, lng: 74.6045, fuels: ['ai92', 'ai95', 'ai98', 'dt'], services: ['wifi', 'coffee', 'market', 'toilet', 'terminal'] },
-  { n: 2, name: 'АЗС Kelvora №2 — Манас', address: 'г. Бишкек, проспект Манаса, 40', lat: 42.8602, lng: 74.5868, fuels: ['ai92', 'ai95', 'gas'], services: ['coffee', 'parking', 'terminal'] },
-  { n: 3, name: 'АЗС Kelvora №3 — Ахунбаева', address: 'г. Бишкек, улица Ахунбаева, 119', lat: 42.8391, lng: 74.6026, fuels: ['ai92', 'ai95', 'dt', 'gas'], services: ['wifi', 'market', 'toilet', 'burger'] },
-  { n: 4, name: 'АЗС Kelvora №4 — Жибек Жолу', address: 'г. Бишкек, проспект Жибек Жолу, 493', lat: 42.8866, lng: 74.6192, fuels: ['ai92', 'ai95', 'dt'], services: ['coffee', 'toilet', 'pharmacy'] },
-  { n: 5, name: 'АЗС Kelvora №5 — Южная магистраль', address: 'г. Бишкек, Южная магистраль, 88', lat: 42.8291, lng: 74.5702, fuels: ['ai92', 'ai95', 'ai98', 'dt', 'gas'], services: ['wifi', 'coffee', 'parking', 'market', 'toilet', 'burger', 'terminal'] },
-  { n: 6, name: 'АЗС Kelvora №6 — Проспект Мира', address: 'г. Бишкек, проспект Мира, 303', lat: 42.8203, lng: 74.5921, fuels: ['ai92', 'ai95', 'gas'], services: ['market', 'terminal'] },
-  { n: 7, name: 'АЗС Kelvora №7 — Ошский рынок', address: 'г. Бишкек, улица Бейшеналиевой, 2', lat: 42.8742, lng: 74.5719, fuels: ['ai92', 'dt', 'gas'], services: ['parking', 'toilet'] },
-  { n: 8, name: 'АЗС Kelvora №8 — Восток-5', address: 'г. Бишкек, улица Шабдан Баатыра, 4', lat: 42.8161, lng: 74.6338, fuels: ['ai92', 'ai95', 'dt'], services: ['wifi', 'coffee', 'market'] },
-  { n: 9, name: 'АЗС Kelvora №9 — Кара-Жыгач', address: 'г. Бишкек, улица Фучика, 17', lat: 42.8951, lng: 74.6459, fuels: ['ai92', 'ai95'], services: ['toilet'] },
-  { n: 10, name: 'АЗС Kelvora №10 — Орто-Сай', address: 'г. Бишкек, улица Ахунбаева, 2а', lat: 42.8249, lng: 74.6101, fuels: ['ai92', 'ai95', 'ai98', 'gas'], services: ['coffee', 'market', 'wifi'] },
-  { n: 11, name: 'Нефтебаза Kelvora — Аламедин', address: 'Чуйская область, Аламединский район, с. Лебединовка', lat: 42.8993, lng: 74.6812, fuels: ['ai92', 'ai95', 'dt'], services: [], type: 'DEPOT' },
-  { n: 12, name: 'АЗС Kelvora №12 — Кок-Жар (на реконструкции)', address: 'г. Бишкек, улица Кок-Жар, 16', lat: 42.8102, lng: 74.6201, fuels: ['ai92'], services: [], active: false },
-  { n: 13, name: 'Мобильная АЗС Kelvora', address: 'Выездная заправка по заявке', lat: 0, lng: 0, fuels: ['dt'], services: ['terminal'] },
+  {
+    n: 1,
+    name: 'АЗС Kelvora №1 — Чуй',
+    address: 'г. Бишкек, проспект Чуй, 150',
+    lat: 42.8766,
+    lng: 74.6045,
+    fuels: ['ai92', 'ai95', 'ai98', 'dt'],
+    services: ['wifi', 'coffee', 'market', 'toilet', 'terminal'],
+  },
+  {
+    n: 2,
+    name: 'АЗС Kelvora №2 — Манас',
+    address: 'г. Бишкек, проспект Манаса, 40',
+    lat: 42.8602,
+    lng: 74.5868,
+    fuels: ['ai92', 'ai95', 'gas'],
+    services: ['coffee', 'parking', 'terminal'],
+  },
+  {
+    n: 3,
+    name: 'АЗС Kelvora №3 — Ахунбаева',
+    address: 'г. Бишкек, улица Ахунбаева, 119',
+    lat: 42.8391,
+    lng: 74.6026,
+    fuels: ['ai92', 'ai95', 'dt', 'gas'],
+    services: ['wifi', 'market', 'toilet', 'burger'],
+  },
+  {
+    n: 4,
+    name: 'АЗС Kelvora №4 — Жибек Жолу',
+    address: 'г. Бишкек, проспект Жибек Жолу, 493',
+    lat: 42.8866,
+    lng: 74.6192,
+    fuels: ['ai92', 'ai95', 'dt'],
+    services: ['coffee', 'toilet', 'pharmacy'],
+  },
+  {
+    n: 5,
+    name: 'АЗС Kelvora №5 — Южная магистраль',
+    address: 'г. Бишкек, Южная магистраль, 88',
+    lat: 42.8291,
+    lng: 74.5702,
+    fuels: ['ai92', 'ai95', 'ai98', 'dt', 'gas'],
+    services: ['wifi', 'coffee', 'parking', 'market', 'toilet', 'burger', 'terminal'],
+  },
+  {
+    n: 6,
+    name: 'АЗС Kelvora №6 — Проспект Мира',
+    address: 'г. Бишкек, проспект Мира, 303',
+    lat: 42.8203,
+    lng: 74.5921,
+    fuels: ['ai92', 'ai95', 'gas'],
+    services: ['market', 'terminal'],
+  },
+  {
+    n: 7,
+    name: 'АЗС Kelvora №7 — Ошский рынок',
+    address: 'г. Бишкек, улица Бейшеналиевой, 2',
+    lat: 42.8742,
+    lng: 74.5719,
+    fuels: ['ai92', 'dt', 'gas'],
+    services: ['parking', 'toilet'],
+  },
+  {
+    n: 8,
+    name: 'АЗС Kelvora №8 — Восток-5',
+    address: 'г. Бишкек, улица Шабдан Баатыра, 4',
+    lat: 42.8161,
+    lng: 74.6338,
+    fuels: ['ai92', 'ai95', 'dt'],
+    services: ['wifi', 'coffee', 'market'],
+  },
+  {
+    n: 9,
+    name: 'АЗС Kelvora №9 — Кара-Жыгач',
+    address: 'г. Бишкек, улица Фучика, 17',
+    lat: 42.8951,
+    lng: 74.6459,
+    fuels: ['ai92', 'ai95'],
+    services: ['toilet'],
+  },
+  {
+    n: 10,
+    name: 'АЗС Kelvora №10 — Орто-Сай',
+    address: 'г. Бишкек, улица Ахунбаева, 2а',
+    lat: 42.8249,
+    lng: 74.6101,
+    fuels: ['ai92', 'ai95', 'ai98', 'gas'],
+    services: ['coffee', 'market', 'wifi'],
+  },
+  {
+    n: 11,
+    name: 'Нефтебаза Kelvora — Аламедин',
+    address: 'Чуйская область, Аламединский район, с. Лебединовка',
+    lat: 42.8993,
+    lng: 74.6812,
+    fuels: ['ai92', 'ai95', 'dt'],
+    services: [],
+    type: 'DEPOT',
+  },
+  {
+    n: 12,
+    name: 'АЗС Kelvora №12 — Кок-Жар (на реконструкции)',
+    address: 'г. Бишкек, улица Кок-Жар, 16',
+    lat: 42.8102,
+    lng: 74.6201,
+    fuels: ['ai92'],
+    services: [],
+    active: false,
+  },
+  {
+    n: 13,
+    name: 'Мобильная АЗС Kelvora',
+    address: 'Выездная заправка по заявке',
+    lat: 0,
+    lng: 0,
+    fuels: ['dt'],
+    services: ['terminal'],
+  },
 ];
 
 const sid = (n: number) => seedId('station:' + n);
 
 export function seedDemoData(db: Db): void {
   insert(db, 'currencies', { id: SOM, name: 'сом', symbol: 'с', universal_name: 'KGS' });
-  insert(db, 'currencies', { id: BONUS_CURRENCY, name: 'Бонусов', symbol: 'Б', universal_name: 'BONUS' });
+  insert(db, 'currencies', {
+    id: BONUS_CURRENCY,
+    name: 'Бонусов',
+    symbol: 'Б',
+    universal_name: 'BONUS',
+  });
 
   products.forEach((p, i) => {
-    const picture = file(db, 'product:' + p.key, `${p.key}.png`, badge(p.color, p.glyph), 'Product');
+    const picture = file(
+      db,
+      'product:' + p.key,
+      `${p.key}.png`,
+      badge(p.color, p.glyph),
+      'Product',
+    );
     insert(db, 'products', {
       id: pid(p.key),
       name: p.name,
@@ -169,7 +414,8 @@ export function seedDemoData(db: Db): void {
   insert(db, 'privacy_documents', {
     id: seedId('privacy'),
     privacy_document_type: 'PRIVACY_POLICY',
-    detail: '<h2>Политика конфиденциальности</h2><p>Мы храним только данные, нужные для обслуживания.</p>',
+    detail:
+      '<h2>Политика конфиденциальности</h2><p>Мы храним только данные, нужные для обслуживания.</p>',
   });
 
   const pumps: [string, number, string, number | null, string, number][] = [
@@ -195,7 +441,13 @@ export function seedDemoData(db: Db): void {
 function seedStations(db: Db): void {
   const canopies = ['#004ACA', '#1A9B35', '#FFCB00'];
   stations.forEach((s, i) => {
-    const picture = file(db, 'station:' + s.n, `station-${s.n}.png`, stationPhoto(canopies[i % 3]!), 'Station');
+    const picture = file(
+      db,
+      'station:' + s.n,
+      `station-${s.n}.png`,
+      stationPhoto(canopies[i % 3]!),
+      'Station',
+    );
     insert(db, 'stations', {
       id: sid(s.n),
       name: s.name,
@@ -264,16 +516,43 @@ const ACCOUNT = {
 
 function seedAccounts(db: Db): void {
   const rows: [string, string, string, string, string, string[]][] = [
-    [ACCOUNT.kelvora, 'KELVORA', 'Kelvora', '#004ACA', '#FFCB00', ['#FFFFFF', '#0F0F0F', '#F5F5F5', '#1F1F1F', '#004ACA', '#7FA8FF']],
-    [ACCOUNT.partner, 'ALATOO-TRANS', 'Ала-Тоо Транс', '#1A9B35', '#FFFFFF', ['#FFFFFF', '#0F0F0F', '#E8F5E9', '#1B5E20', '#1A9B35', '#A5D6A7']],
-    [ACCOUNT.taxi, 'NAMBA-PARK', 'Бишкек Такси Парк', '#FFCB00', '#0F0F0F', ['#0F0F0F', '#FFFFFF', '#212121', '#FFF8E1', '#FFCB00', '#5D4A00']],
+    [
+      ACCOUNT.kelvora,
+      'KELVORA',
+      'Kelvora',
+      '#004ACA',
+      '#FFCB00',
+      ['#FFFFFF', '#0F0F0F', '#F5F5F5', '#1F1F1F', '#004ACA', '#7FA8FF'],
+    ],
+    [
+      ACCOUNT.partner,
+      'ALATOO-TRANS',
+      'Ала-Тоо Транс',
+      '#1A9B35',
+      '#FFFFFF',
+      ['#FFFFFF', '#0F0F0F', '#E8F5E9', '#1B5E20', '#1A9B35', '#A5D6A7'],
+    ],
+    [
+      ACCOUNT.taxi,
+      'NAMBA-PARK',
+      'Бишкек Такси Парк',
+      '#FFCB00',
+      '#0F0F0F',
+      ['#0F0F0F', '#FFFFFF', '#212121', '#FFF8E1', '#FFCB00', '#5D4A00'],
+    ],
   ];
   for (const [id, code, name, color, inner, [text, darkText, num, darkNum, bg, darkBg]] of rows) {
     insert(db, 'accounts', {
       id,
       code,
       name,
-      image: file(db, 'account:' + code, `${code.toLowerCase()}.png`, logo(color, inner), 'Account'),
+      image: file(
+        db,
+        'account:' + code,
+        `${code.toLowerCase()}.png`,
+        logo(color, inner),
+        'Account',
+      ),
       status: 'ACTIVE',
       text_color: text!,
       dark_text_color: darkText!,
@@ -321,7 +600,13 @@ interface CustomerSeed {
   name: string;
   number: string;
   status: string;
-  findings?: { back?: boolean; front?: boolean; face?: boolean; quality?: boolean; comment?: string };
+  findings?: {
+    back?: boolean;
+    front?: boolean;
+    face?: boolean;
+    quality?: boolean;
+    comment?: string;
+  };
   deletedDaysAgo?: number;
 }
 
@@ -389,18 +674,59 @@ export function openStandardWallets(db: Db, userId: string, number: string, crea
 
 function seedCustomers(db: Db): void {
   const customers: CustomerSeed[] = [
-    { key: 'demo', phone: DEMO.phone, name: 'Азамат Джумабаев', number: '10045871', status: 'IDENTIFIED' },
-    { key: 'review', phone: '+996555000111', name: 'Айгерим Садыкова', number: '10045872', status: 'ONIDENTIFICATION' },
-    { key: 'rejected', phone: '+996555000222', name: 'Эрлан Токтогулов', number: '10045873', status: 'REJECTED', findings: { back: true, quality: true, comment: 'Фото сделано при плохом освещении' } },
-    { key: 'anonym', phone: '+996555000333', name: 'Нургуль Асанова', number: '10045874', status: 'ANONIM' },
-    { key: 'deleted', phone: DEMO.deletedPhone, name: 'Бакыт Осмонов', number: '10045875', status: 'IDENTIFIED', deletedDaysAgo: 5 },
-    { key: 'long-deleted', phone: '+996700000003', name: 'Улан Беков', number: '10045876', status: 'ANONIM', deletedDaysAgo: 45 },
+    {
+      key: 'demo',
+      phone: DEMO.phone,
+      name: 'Азамат Джумабаев',
+      number: '10045871',
+      status: 'IDENTIFIED',
+    },
+    {
+      key: 'review',
+      phone: '+996555000111',
+      name: 'Айгерим Садыкова',
+      number: '10045872',
+      status: 'ONIDENTIFICATION',
+    },
+    {
+      key: 'rejected',
+      phone: '+996555000222',
+      name: 'Эрлан Токтогулов',
+      number: '10045873',
+      status: 'REJECTED',
+      findings: { back: true, quality: true, comment: 'Фото сделано при плохом освещении' },
+    },
+    {
+      key: 'anonym',
+      phone: '+996555000333',
+      name: 'Нургуль Асанова',
+      number: '10045874',
+      status: 'ANONIM',
+    },
+    {
+      key: 'deleted',
+      phone: DEMO.deletedPhone,
+      name: 'Бакыт Осмонов',
+      number: '10045875',
+      status: 'IDENTIFIED',
+      deletedDaysAgo: 5,
+    },
+    {
+      key: 'long-deleted',
+      phone: '+996700000003',
+      name: 'Улан Беков',
+      number: '10045876',
+      status: 'ANONIM',
+      deletedDaysAgo: 45,
+    },
   ];
   for (const c of customers) {
     const userId = seedId('user:' + c.key);
     const created = daysAgo(120);
     const picture =
-      c.key === 'demo' ? file(db, 'avatar:demo', 'avatar.png', avatar('#004ACA'), 'Profile', userId) : null;
+      c.key === 'demo'
+        ? file(db, 'avatar:demo', 'avatar.png', avatar('#004ACA'), 'Profile', userId)
+        : null;
     insert(db, 'users', {
       id: userId,
       phone: c.phone,
@@ -462,11 +788,63 @@ export const DEMO_WALLET = {
 
 function seedDemoWallets(db: Db, userId: string): void {
   const created = daysAgo(120);
-  createWallet(db, { id: DEMO_WALLET.money, userId, number: 'KLV 1004 5871', usingType: 'CURRENCY', walletType: 'INTERNAL', netTotal: 19400, pin: true, star: true, created });
-  createWallet(db, { id: DEMO_WALLET.bonus, userId, number: 'B 10045871', usingType: 'BONUS', walletType: 'INTERNAL', netTotal: 356.5, pin: true, created });
-  createWallet(db, { id: DEMO_WALLET.fuel, userId, number: 'F95 1004 5871', usingType: 'PRODUCT', walletType: 'INTERNAL', netTotal: 120, product: pid('ai95'), pin: true, created: daysAgo(60) });
-  createWallet(db, { id: DEMO_WALLET.partner, userId, number: 'ATT 7701 0042', usingType: 'CURRENCY', walletType: 'EXTERNAL', netTotal: 52000, account: ACCOUNT.partner, star: false, created: daysAgo(45), endDate: daysAgo(-320) });
-  createWallet(db, { id: DEMO_WALLET.taxi, userId, number: 'BTP 3300 0917', usingType: 'PRODUCT', walletType: 'EXTERNAL', netTotal: 300, product: pid('dt'), account: ACCOUNT.taxi, active: false, created: daysAgo(200), endDate: daysAgo(10) });
+  createWallet(db, {
+    id: DEMO_WALLET.money,
+    userId,
+    number: 'KLV 1004 5871',
+    usingType: 'CURRENCY',
+    walletType: 'INTERNAL',
+    netTotal: 19400,
+    pin: true,
+    star: true,
+    created,
+  });
+  createWallet(db, {
+    id: DEMO_WALLET.bonus,
+    userId,
+    number: 'B 10045871',
+    usingType: 'BONUS',
+    walletType: 'INTERNAL',
+    netTotal: 356.5,
+    pin: true,
+    created,
+  });
+  createWallet(db, {
+    id: DEMO_WALLET.fuel,
+    userId,
+    number: 'F95 1004 5871',
+    usingType: 'PRODUCT',
+    walletType: 'INTERNAL',
+    netTotal: 120,
+    product: pid('ai95'),
+    pin: true,
+    created: daysAgo(60),
+  });
+  createWallet(db, {
+    id: DEMO_WALLET.partner,
+    userId,
+    number: 'ATT 7701 0042',
+    usingType: 'CURRENCY',
+    walletType: 'EXTERNAL',
+    netTotal: 52000,
+    account: ACCOUNT.partner,
+    star: false,
+    created: daysAgo(45),
+    endDate: daysAgo(-320),
+  });
+  createWallet(db, {
+    id: DEMO_WALLET.taxi,
+    userId,
+    number: 'BTP 3300 0917',
+    usingType: 'PRODUCT',
+    walletType: 'EXTERNAL',
+    netTotal: 300,
+    product: pid('dt'),
+    account: ACCOUNT.taxi,
+    active: false,
+    created: daysAgo(200),
+    endDate: daysAgo(10),
+  });
 
   let doc = 5800;
   const order = (o: {
@@ -517,7 +895,9 @@ function seedDemoWallets(db: Db, userId: string): void {
         product_id: pid(l.product),
         price: l.price,
         amount: l.litres,
-        detail: l.detail ?? `${products.find((p) => p.key === l.product)!.name}, ${l.litres} л × ${l.price} сом`,
+        detail:
+          l.detail ??
+          `${products.find((p) => p.key === l.product)!.name}, ${l.litres} л × ${l.price} сом`,
         net_total: o.type === 'CREDIT' ? -sum : sum,
         total: sum,
         bonus_spend: 0,
@@ -529,52 +909,293 @@ function seedDemoWallets(db: Db, userId: string): void {
   };
 
   const m = DEMO_WALLET.money;
-  order({ wallet: m, days: 40, type: 'DEBIT', netTotal: 20000, method: 'UFO_EXTERNAL', pay: 'BANK', bank: BANK.alatoo, detail: 'Пополнение через Ала-Тоо Банк' });
-  order({ wallet: m, days: 36, type: 'CREDIT', netTotal: -3425, method: 'UFO_INTERNAL', pay: 'NONE', fiche: 'SALE', station: 1, lines: [{ product: 'ai95', litres: 50, price: 68.5 }] });
-  order({ wallet: m, days: 31, type: 'CREDIT', netTotal: -1258, method: 'OPERATOR', pay: 'CASH', fiche: 'SALE', station: 3, lines: [{ product: 'ai92', litres: 20, price: 62.9 }] });
-  order({ wallet: m, days: 27, type: 'DEBIT', netTotal: 5000, method: 'UFO_EXTERNAL', pay: 'OTHER', bank: BANK.tengri, detail: 'Пополнение через Теңир Пэй' });
-  order({ wallet: m, days: 22, type: 'CREDIT', netTotal: -2740, method: 'UFO_INTERNAL', pay: 'NONE', fiche: 'SALE', station: 5, lines: [{ product: 'ai95', litres: 30, price: 68.5 }, { product: 'ai95', litres: 10, price: 68.5, detail: 'Долив в канистру, 10 л' }] });
-  const refunded = order({ wallet: m, days: 18, type: 'CREDIT', netTotal: -712, method: 'UFO_INTERNAL', pay: 'NONE', fiche: 'SALE', station: 2, lines: [{ product: 'dt', litres: 10, price: 71.2 }] });
-  order({ wallet: m, days: 18, hour: 19, type: 'DEBIT', netTotal: 712, method: 'OPERATOR', pay: 'NONE', fiche: 'SALE_REFUND', station: 2, base: refunded, detail: 'Возврат: колонка не отпустила топливо' });
-  order({ wallet: m, days: 12, type: 'CREDIT', netTotal: -500, method: 'MANAGER', pay: 'CREDIT_CARD', fiche: 'TRANSFER_TO', detail: 'Перевод на топливный кошелёк' });
-  order({ wallet: m, days: 8, type: 'DEBIT', netTotal: 3000, method: 'UFO_EXTERNAL', pay: 'TALON', fiche: 'COLLECTION', detail: 'Погашение талона' });
-  order({ wallet: m, days: 4, type: 'CREDIT', netTotal: -1370, method: 'UFO_INTERNAL', pay: 'NONE', fiche: 'SALE', station: 4, lines: [{ product: 'ai95', litres: 20, price: 68.5 }] });
-  order({ wallet: m, days: 1, type: 'DEBIT', netTotal: 1000, method: 'UFO_EXTERNAL', pay: 'BANK', bank: BANK.alatoo, detail: 'Пополнение через Ала-Тоо Банк' });
+  order({
+    wallet: m,
+    days: 40,
+    type: 'DEBIT',
+    netTotal: 20000,
+    method: 'UFO_EXTERNAL',
+    pay: 'BANK',
+    bank: BANK.alatoo,
+    detail: 'Пополнение через Ала-Тоо Банк',
+  });
+  order({
+    wallet: m,
+    days: 36,
+    type: 'CREDIT',
+    netTotal: -3425,
+    method: 'UFO_INTERNAL',
+    pay: 'NONE',
+    fiche: 'SALE',
+    station: 1,
+    lines: [{ product: 'ai95', litres: 50, price: 68.5 }],
+  });
+  order({
+    wallet: m,
+    days: 31,
+    type: 'CREDIT',
+    netTotal: -1258,
+    method: 'OPERATOR',
+    pay: 'CASH',
+    fiche: 'SALE',
+    station: 3,
+    lines: [{ product: 'ai92', litres: 20, price: 62.9 }],
+  });
+  order({
+    wallet: m,
+    days: 27,
+    type: 'DEBIT',
+    netTotal: 5000,
+    method: 'UFO_EXTERNAL',
+    pay: 'OTHER',
+    bank: BANK.tengri,
+    detail: 'Пополнение через Теңир Пэй',
+  });
+  order({
+    wallet: m,
+    days: 22,
+    type: 'CREDIT',
+    netTotal: -2740,
+    method: 'UFO_INTERNAL',
+    pay: 'NONE',
+    fiche: 'SALE',
+    station: 5,
+    lines: [
+      { product: 'ai95', litres: 30, price: 68.5 },
+      { product: 'ai95', litres: 10, price: 68.5, detail: 'Долив в канистру, 10 л' },
+    ],
+  });
+  const refunded = order({
+    wallet: m,
+    days: 18,
+    type: 'CREDIT',
+    netTotal: -712,
+    method: 'UFO_INTERNAL',
+    pay: 'NONE',
+    fiche: 'SALE',
+    station: 2,
+    lines: [{ product: 'dt', litres: 10, price: 71.2 }],
+  });
+  order({
+    wallet: m,
+    days: 18,
+    hour: 19,
+    type: 'DEBIT',
+    netTotal: 712,
+    method: 'OPERATOR',
+    pay: 'NONE',
+    fiche: 'SALE_REFUND',
+    station: 2,
+    base: refunded,
+    detail: 'Возврат: колонка не отпустила топливо',
+  });
+  order({
+    wallet: m,
+    days: 12,
+    type: 'CREDIT',
+    netTotal: -500,
+    method: 'MANAGER',
+    pay: 'CREDIT_CARD',
+    fiche: 'TRANSFER_TO',
+    detail: 'Перевод на топливный кошелёк',
+  });
+  order({
+    wallet: m,
+    days: 8,
+    type: 'DEBIT',
+    netTotal: 3000,
+    method: 'UFO_EXTERNAL',
+    pay: 'TALON',
+    fiche: 'COLLECTION',
+    detail: 'Погашение талона',
+  });
+  order({
+    wallet: m,
+    days: 4,
+    type: 'CREDIT',
+    netTotal: -1370,
+    method: 'UFO_INTERNAL',
+    pay: 'NONE',
+    fiche: 'SALE',
+    station: 4,
+    lines: [{ product: 'ai95', litres: 20, price: 68.5 }],
+  });
+  order({
+    wallet: m,
+    days: 1,
+    type: 'DEBIT',
+    netTotal: 1000,
+    method: 'UFO_EXTERNAL',
+    pay: 'BANK',
+    bank: BANK.alatoo,
+    detail: 'Пополнение через Ала-Тоо Банк',
+  });
 
   const b = DEMO_WALLET.bonus;
-  order({ wallet: b, days: 35, type: 'DEBIT', netTotal: 100, method: 'UFO_INTERNAL', promo: 'IDENTIFIDED_USER_CREATE_BONUS', currency: BONUS_CURRENCY, detail: 'Бонус за идентификацию' });
-  order({ wallet: b, days: 36, type: 'DEBIT', netTotal: 34.25, method: 'UFO_INTERNAL', promo: 'BONUS', station: 1, currency: BONUS_CURRENCY });
-  order({ wallet: b, days: 30, type: 'DEBIT', netTotal: 50, method: 'MANAGER', promo: 'VEHICLE_PROMO', currency: BONUS_CURRENCY, detail: 'Бонус за добавленное авто' });
-  order({ wallet: b, days: 22, type: 'DEBIT', netTotal: 27.4, method: 'UFO_INTERNAL', promo: 'BONUS', station: 5, currency: BONUS_CURRENCY });
-  order({ wallet: b, days: 15, type: 'DEBIT', netTotal: 200, method: 'OPERATOR', promo: 'PROMO', currency: BONUS_CURRENCY, detail: 'Акция «Кофе в дорогу»' });
-  order({ wallet: b, days: 10, type: 'CREDIT', netTotal: -70, method: 'OPERATOR', promo: 'PROMO', station: 3, currency: BONUS_CURRENCY, detail: 'Оплата бонусами' });
-  order({ wallet: b, days: 9, type: 'DEBIT', netTotal: 0.15, method: 'UFO_INTERNAL', promo: 'NONE', currency: BONUS_CURRENCY, detail: 'Округление' });
-  order({ wallet: b, days: 4, type: 'DEBIT', netTotal: 14.7, method: 'UFO_INTERNAL', promo: 'BONUS', station: 4, currency: BONUS_CURRENCY, base: seedId('order:demo:5809') });
+  order({
+    wallet: b,
+    days: 35,
+    type: 'DEBIT',
+    netTotal: 100,
+    method: 'UFO_INTERNAL',
+    promo: 'IDENTIFIDED_USER_CREATE_BONUS',
+    currency: BONUS_CURRENCY,
+    detail: 'Бонус за идентификацию',
+  });
+  order({
+    wallet: b,
+    days: 36,
+    type: 'DEBIT',
+    netTotal: 34.25,
+    method: 'UFO_INTERNAL',
+    promo: 'BONUS',
+    station: 1,
+    currency: BONUS_CURRENCY,
+  });
+  order({
+    wallet: b,
+    days: 30,
+    type: 'DEBIT',
+    netTotal: 50,
+    method: 'MANAGER',
+    promo: 'VEHICLE_PROMO',
+    currency: BONUS_CURRENCY,
+    detail: 'Бонус за добавленное авто',
+  });
+  order({
+    wallet: b,
+    days: 22,
+    type: 'DEBIT',
+    netTotal: 27.4,
+    method: 'UFO_INTERNAL',
+    promo: 'BONUS',
+    station: 5,
+    currency: BONUS_CURRENCY,
+  });
+  order({
+    wallet: b,
+    days: 15,
+    type: 'DEBIT',
+    netTotal: 200,
+    method: 'OPERATOR',
+    promo: 'PROMO',
+    currency: BONUS_CURRENCY,
+    detail: 'Акция «Кофе в дорогу»',
+  });
+  order({
+    wallet: b,
+    days: 10,
+    type: 'CREDIT',
+    netTotal: -70,
+    method: 'OPERATOR',
+    promo: 'PROMO',
+    station: 3,
+    currency: BONUS_CURRENCY,
+    detail: 'Оплата бонусами',
+  });
+  order({
+    wallet: b,
+    days: 9,
+    type: 'DEBIT',
+    netTotal: 0.15,
+    method: 'UFO_INTERNAL',
+    promo: 'NONE',
+    currency: BONUS_CURRENCY,
+    detail: 'Округление',
+  });
+  order({
+    wallet: b,
+    days: 4,
+    type: 'DEBIT',
+    netTotal: 14.7,
+    method: 'UFO_INTERNAL',
+    promo: 'BONUS',
+    station: 4,
+    currency: BONUS_CURRENCY,
+    base: seedId('order:demo:5809'),
+  });
 
   const f = DEMO_WALLET.fuel;
-  order({ wallet: f, days: 12, type: 'DEBIT', netTotal: 150, method: 'MANAGER', pay: 'NONE', fiche: 'TRANSFER_FROM', currency: null, detail: 'Покупка 150 л АИ-95 по фиксированной цене' });
-  order({ wallet: f, days: 6, type: 'CREDIT', netTotal: -30, method: 'UFO_INTERNAL', pay: 'NONE', fiche: 'SALE', station: 8, currency: null, lines: [{ product: 'ai95', litres: 30, price: 1, detail: 'АИ-95, 30 л с топливного кошелька' }] });
+  order({
+    wallet: f,
+    days: 12,
+    type: 'DEBIT',
+    netTotal: 150,
+    method: 'MANAGER',
+    pay: 'NONE',
+    fiche: 'TRANSFER_FROM',
+    currency: null,
+    detail: 'Покупка 150 л АИ-95 по фиксированной цене',
+  });
+  order({
+    wallet: f,
+    days: 6,
+    type: 'CREDIT',
+    netTotal: -30,
+    method: 'UFO_INTERNAL',
+    pay: 'NONE',
+    fiche: 'SALE',
+    station: 8,
+    currency: null,
+    lines: [{ product: 'ai95', litres: 30, price: 1, detail: 'АИ-95, 30 л с топливного кошелька' }],
+  });
 
   const p = DEMO_WALLET.partner;
-  order({ wallet: p, days: 44, type: 'DEBIT', netTotal: 60000, method: 'MANAGER', pay: 'BANK', fiche: 'COLLECTION', bank: BANK.alatoo, detail: 'Договор № 77/2025 с «Ала-Тоо Транс»' });
-  order({ wallet: p, days: 20, type: 'CREDIT', netTotal: -8000, method: 'OPERATOR', pay: 'NONE', fiche: 'SALE_RESERVED', station: 5, lines: [{ product: 'dt', litres: 112.36, price: 71.2 }] });
+  order({
+    wallet: p,
+    days: 44,
+    type: 'DEBIT',
+    netTotal: 60000,
+    method: 'MANAGER',
+    pay: 'BANK',
+    fiche: 'COLLECTION',
+    bank: BANK.alatoo,
+    detail: 'Договор № 77/2025 с «Ала-Тоо Транс»',
+  });
+  order({
+    wallet: p,
+    days: 20,
+    type: 'CREDIT',
+    netTotal: -8000,
+    method: 'OPERATOR',
+    pay: 'NONE',
+    fiche: 'SALE_RESERVED',
+    station: 5,
+    lines: [{ product: 'dt', litres: 112.36, price: 71.2 }],
+  });
 }
 
 function seedNotifications(db: Db, userId: string, demo: boolean): void {
   const all: [string, string, string][] = [
-    ['REGISTRATION', 'Добро пожаловать в Kelvora!', 'Вы зарегистрировались в приложении. Пройдите идентификацию, чтобы оплачивать топливо.'],
+    [
+      'REGISTRATION',
+      'Добро пожаловать в Kelvora!',
+      'Вы зарегистрировались в приложении. Пройдите идентификацию, чтобы оплачивать топливо.',
+    ],
     ['REPLENISHMENT', 'Кошелёк пополнен', 'На ваш кошелёк зачислено 1 000 сом.'],
     ['NEW_TREATY', 'Новый договор', 'С вами заключён договор № 77/2025 на поставку топлива.'],
     ['THE_CONTRACT_EXPIRES', 'Договор истекает', 'Договор № 41/2024 истекает через 10 дней.'],
-    ['COMPLETION_OF_THE_CONTRACT', 'Договор завершён', 'Договор № 12/2024 завершён. Остаток перенесён на основной кошелёк.'],
+    [
+      'COMPLETION_OF_THE_CONTRACT',
+      'Договор завершён',
+      'Договор № 12/2024 завершён. Остаток перенесён на основной кошелёк.',
+    ],
     ['GENERATION_OF_COUPONS', 'Купоны созданы', 'Для вас созданы 5 купонов на АИ-95.'],
     ['POSTING_COUPONS', 'Купоны размещены', 'Купоны на АИ-95 доступны в разделе «Купоны».'],
     ['SALES_OF_COUPONS', 'Продажа купонов', 'Вы купили 2 купона на 20 л АИ-92.'],
     ['CHANGING_DATA', 'Данные изменены', 'Ваше имя в профиле обновлено.'],
     ['BONUS', 'Начислены бонусы', 'Вам начислено 14,70 бонусов за заправку на АЗС №4.'],
-    ['SYSTEM', 'Технические работы', 'В ночь на субботу с 02:00 до 03:00 возможны перебои в работе приложения.'],
+    [
+      'SYSTEM',
+      'Технические работы',
+      'В ночь на субботу с 02:00 до 03:00 возможны перебои в работе приложения.',
+    ],
     ['UPDATE', 'Доступно обновление', 'Вышла новая версия приложения с ускоренной оплатой.'],
-    ['ACTION', 'Акция: каждая 6-я заправка', 'Заправьтесь 5 раз и получите 10 литров АИ-95 в подарок.'],
+    [
+      'ACTION',
+      'Акция: каждая 6-я заправка',
+      'Заправьтесь 5 раз и получите 10 литров АИ-95 в подарок.',
+    ],
   ];
   const list = demo ? all : all.slice(0, 1);
   list.forEach(([type, title, message], i) =>
@@ -591,11 +1212,46 @@ function seedNotifications(db: Db, userId: string, demo: boolean): void {
 
 function seedFeed(db: Db): void {
   const offers: [string, string, string, string, boolean, number][] = [
-    ['Скидка 2 сома на АИ-95 по выходным', '#004ACA', '#00C6FF', '<h2>Выходные с АИ-95</h2><p>Каждую <b>субботу и воскресенье</b> литр АИ-95 дешевле на <b>2 сома</b> при оплате через приложение.</p><ul><li>Акция действует на всех АЗС Бишкека</li><li>Скидка суммируется с бонусами</li></ul>', true, 2],
-    ['Кофе в подарок при заправке от 30 литров', '#6D4C41', '#FFB74D', '<h2>Кофе в дорогу</h2><p>Заправьтесь на <b>30 литров</b> и больше и получите кофе бесплатно.</p><p><i>Покажите чек оператору магазина.</i></p>', true, 5],
-    ['Пополняйте через платёжные системы — 0,5 сом/литр', '#1A9B35', '#B2FF59', '<h2>Выгодное пополнение</h2><p>Пополняйте кошелёк через платёжные системы и заправляйтесь со скидкой <b>0,5 сом/литр</b>.</p>', true, 9],
-    ['Газ пропан по специальной цене', '#FF9800', '#FFE082', '<h2>Газ дешевле</h2><p>На АЗС №2, №3 и №5 пропан по <b>38,50 сом</b> за литр.</p>', false, 14],
-    ['Бонус за добавленное авто', '#7B1FA2', '#E1BEE7', '<h2>Добавьте автомобиль</h2><p>Добавьте своё авто в профиле и получите <b>50 бонусов</b>.</p><p><a href="https://kelvora.kg/promo">Подробнее</a></p>', false, 30],
+    [
+      'Скидка 2 сома на АИ-95 по выходным',
+      '#004ACA',
+      '#00C6FF',
+      '<h2>Выходные с АИ-95</h2><p>Каждую <b>субботу и воскресенье</b> литр АИ-95 дешевле на <b>2 сома</b> при оплате через приложение.</p><ul><li>Акция действует на всех АЗС Бишкека</li><li>Скидка суммируется с бонусами</li></ul>',
+      true,
+      2,
+    ],
+    [
+      'Кофе в подарок при заправке от 30 литров',
+      '#6D4C41',
+      '#FFB74D',
+      '<h2>Кофе в дорогу</h2><p>Заправьтесь на <b>30 литров</b> и больше и получите кофе бесплатно.</p><p><i>Покажите чек оператору магазина.</i></p>',
+      true,
+      5,
+    ],
+    [
+      'Пополняйте через платёжные системы — 0,5 сом/литр',
+      '#1A9B35',
+      '#B2FF59',
+      '<h2>Выгодное пополнение</h2><p>Пополняйте кошелёк через платёжные системы и заправляйтесь со скидкой <b>0,5 сом/литр</b>.</p>',
+      true,
+      9,
+    ],
+    [
+      'Газ пропан по специальной цене',
+      '#FF9800',
+      '#FFE082',
+      '<h2>Газ дешевле</h2><p>На АЗС №2, №3 и №5 пропан по <b>38,50 сом</b> за литр.</p>',
+      false,
+      14,
+    ],
+    [
+      'Бонус за добавленное авто',
+      '#7B1FA2',
+      '#E1BEE7',
+      '<h2>Добавьте автомобиль</h2><p>Добавьте своё авто в профиле и получите <b>50 бонусов</b>.</p><p><a href="https://kelvora.kg/promo">Подробнее</a></p>',
+      false,
+      30,
+    ],
   ];
   offers.forEach(([name, from, to, html, main, days], i) => {
     insert(db, 'action_infos', {
@@ -610,7 +1266,15 @@ function seedFeed(db: Db): void {
   });
 
   const promos: [string, string, string, string, number, number, number][] = [
-    ['sixth', 'Каждая 6-я заправка', 'Заправьтесь 5 раз от 20 литров и получите 10 литров АИ-95 в подарок.', '10 л АИ-95', 6, 3, 0],
+    [
+      'sixth',
+      'Каждая 6-я заправка',
+      'Заправьтесь 5 раз от 20 литров и получите 10 литров АИ-95 в подарок.',
+      '10 л АИ-95',
+      6,
+      3,
+      0,
+    ],
     ['coffee', 'Кофе за 5 заправок', 'Пять заправок — и кофе за наш счёт.', 'Кофе', 5, 5, 1],
   ];
   promos.forEach(([key, title, definition, gift, tasks, current, completed], i) => {
@@ -632,7 +1296,11 @@ function seedFeed(db: Db): void {
       sort: i,
     });
     for (let t = 1; t <= tasks; t++)
-      insert(db, 'promotion_tasks', { promotion_id: id, task_number: t, image: `/media/task-${key}-${Math.min(t, 6)}.png` });
+      insert(db, 'promotion_tasks', {
+        promotion_id: id,
+        task_number: t,
+        image: `/media/task-${key}-${Math.min(t, 6)}.png`,
+      });
     insert(db, 'promotion_progress', {
       promotion_id: id,
       user_id: DEMO.userId,
@@ -648,9 +1316,28 @@ function seedFeed(db: Db): void {
     app: 'Оплата прямо у колонки',
   };
   const stories: [string, [string, string, number | null][]][] = [
-    ['prices', [['IMAGE', 'story-prices-1', 5], ['IMAGE', 'story-prices-2', null]]],
-    ['coffee', [['VIDEO', 'story-fuel.webm', 4], ['IMAGE', 'story-coffee-1', 4]]],
-    ['promo', [['IMAGE', 'story-promo-1', 6], ['IMAGE', 'story-promo-2', 3], ['TEXT', 'story-promo-3', 5]]],
+    [
+      'prices',
+      [
+        ['IMAGE', 'story-prices-1', 5],
+        ['IMAGE', 'story-prices-2', null],
+      ],
+    ],
+    [
+      'coffee',
+      [
+        ['VIDEO', 'story-fuel.webm', 4],
+        ['IMAGE', 'story-coffee-1', 4],
+      ],
+    ],
+    [
+      'promo',
+      [
+        ['IMAGE', 'story-promo-1', 6],
+        ['IMAGE', 'story-promo-2', 3],
+        ['TEXT', 'story-promo-3', 5],
+      ],
+    ],
     ['app', [['IMAGE', 'story-app-1', 5]]],
   ];
   stories.forEach(([key, items], i) => {

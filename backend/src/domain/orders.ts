@@ -30,8 +30,7 @@ export function addOrder(db: Db, o: OrderInput): string {
   const id = newId();
   const now = nowIso();
   const wallet = db.prepare('SELECT currency_id FROM wallets WHERE id = ?').get(o.walletId) as
-    | { currency_id: string | null }
-    | undefined;
+    { currency_id: string | null } | undefined;
   db.prepare(
     `INSERT INTO orders (id, user_id, wallet_id, detail, base_order_id, document_number, created_on,
        updated_on, net_total, bonus_spend, order_pay_type, method, order_fiche_type, order_promo_type,
@@ -74,11 +73,9 @@ export function addOrder(db: Db, o: OrderInput): string {
       now,
     );
   }
-  db.prepare('UPDATE wallets SET net_total = ROUND(net_total + ?, 2), updated_on = ? WHERE id = ?').run(
-    o.netTotal,
-    now,
-    o.walletId,
-  );
+  db.prepare(
+    'UPDATE wallets SET net_total = ROUND(net_total + ?, 2), updated_on = ? WHERE id = ?',
+  ).run(o.netTotal, now, o.walletId);
   return id;
 }
 

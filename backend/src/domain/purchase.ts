@@ -35,12 +35,16 @@ const PUMP_FAULT = 3;
 const MAX_BONUS_SHARE = 0.5;
 
 function pump(db: Db, code: string): Pump {
-  const p = db.prepare('SELECT * FROM pump_codes WHERE code = ?').get(code.trim()) as Pump | undefined;
+  const p = db.prepare('SELECT * FROM pump_codes WHERE code = ?').get(code.trim()) as
+    Pump | undefined;
   if (!p) throw new HttpProblem(404, 'QR-код колонки не распознан. Отсканируйте код на колонке.');
   return p;
 }
 
-export function resolvePump(db: Db, code: string): { productId: string | null; price: number | null } {
+export function resolvePump(
+  db: Db,
+  code: string,
+): { productId: string | null; price: number | null } {
   const p = pump(db, code);
   return { productId: p.product_id, price: p.price };
 }
@@ -170,7 +174,9 @@ function settle(db: Db, pour: Pour): void {
       .prepare('UPDATE pours SET settled = 1 WHERE order_id = ? AND settled = 0')
       .run(pour.order_id);
     if (claimed.changes !== 1) return;
-    const wallet = db.prepare('SELECT * FROM wallets WHERE id = ?').get(pour.wallet_id) as WalletRow;
+    const wallet = db
+      .prepare('SELECT * FROM wallets WHERE id = ?')
+      .get(pour.wallet_id) as WalletRow;
     const station = (
       db.prepare('SELECT station_id FROM pump_codes WHERE code = ?').get(pour.pump_code) as {
         station_id: string;
@@ -219,7 +225,13 @@ function settle(db: Db, pour: Pour): void {
           stationId: station,
           detail: 'Бонус 1% за заправку',
         });
-        notify(db, pour.user_id, 'BONUS', 'Начислены бонусы', `Вам начислено ${reward} бонусов за заправку.`);
+        notify(
+          db,
+          pour.user_id,
+          'BONUS',
+          'Начислены бонусы',
+          `Вам начислено ${reward} бонусов за заправку.`,
+        );
       }
     }
     advancePromotions(db, pour.user_id);
@@ -284,5 +296,10 @@ export async function checkPurchase(db: () => Db, userId: string, orderId: strin
       message: 'Колонка прекратила отпуск топлива. Неизрасходованная сумма возвращена на кошелёк.',
     };
   }
-  return { orderStatus: 'Success', amount: round2(current.litres), error: 0, message: 'Заправка завершена' };
+  return {
+    orderStatus: 'Success',
+    amount: round2(current.litres),
+    error: 0,
+    message: 'Заправка завершена',
+  };
 }

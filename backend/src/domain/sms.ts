@@ -22,7 +22,12 @@ interface Session {
 }
 
 /** Sends a new code (to the dev outbox: this stand-in has no SMS gateway). */
-export function sendCode(ctx: AppContext, phone: string, device: string, purpose: SmsPurpose): string {
+export function sendCode(
+  ctx: AppContext,
+  phone: string,
+  device: string,
+  purpose: SmsPurpose,
+): string {
   const now = Date.now();
   const { n } = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM sms_sessions WHERE phone = ? AND created_at > ?')

@@ -38,7 +38,9 @@ export class Records {
     if (typeof id !== 'string') return null;
     return this.memo('cur:' + id, () => {
       const r = this.row('SELECT * FROM currencies WHERE id = ?', id);
-      return r ? { id: r.id, name: r.name, symbol: r.symbol, universalName: r.universal_name } : null;
+      return r
+        ? { id: r.id, name: r.name, symbol: r.symbol, universalName: r.universal_name }
+        : null;
     });
   }
 

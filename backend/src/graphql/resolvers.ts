@@ -81,10 +81,7 @@ const Query: Record<string, Resolver> = {
   wallets: (_r, args, ctx) => {
     const all = records(ctx).wallets(viewerId(ctx));
     const active = args.isActive;
-    return page(
-      typeof active === 'boolean' ? all.filter((w) => w.isActive === active) : all,
-      args,
-    );
+    return page(typeof active === 'boolean' ? all.filter((w) => w.isActive === active) : all, args);
   },
 
   products: (_r, args, ctx) => page(records(ctx).products(), args),

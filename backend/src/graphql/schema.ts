@@ -28,7 +28,16 @@ const enums: Record<string, string[]> = {
   StoryItemType: ['IMAGE', 'TEXT', 'VIDEO'],
   StationType: ['GSB', 'DEPOT'],
   WarehouseType: ['FUEL', 'GAZ', 'PRODUCT', 'SERVICE'],
-  ServiceType: ['WIFI', 'COFFEE', 'PARKING', 'TERMINAL', 'MARKET', 'TOILET', 'HAMBURGER', 'PHARMACY'],
+  ServiceType: [
+    'WIFI',
+    'COFFEE',
+    'PARKING',
+    'TERMINAL',
+    'MARKET',
+    'TOILET',
+    'HAMBURGER',
+    'PHARMACY',
+  ],
   NotificationType: [
     'REGISTRATION',
     'REPLENISHMENT',

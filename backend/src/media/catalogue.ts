@@ -27,8 +27,10 @@ const drawn: Record<string, () => Buffer> = {
   'reward-coffee.png': () => badge('#6D4C41', 'cup'),
 };
 for (let t = 1; t <= 6; t++) {
-  drawn[`task-sixth-${t}.png`] = () => banner('#004ACA', '#1A9B35', t % 2 ? '#FFCB00' : '#FFFFFF', 320, 160);
-  drawn[`task-coffee-${t}.png`] = () => banner('#6D4C41', '#FF9800', t % 2 ? '#FFFFFF' : '#FFCB00', 320, 160);
+  drawn[`task-sixth-${t}.png`] = () =>
+    banner('#004ACA', '#1A9B35', t % 2 ? '#FFCB00' : '#FFFFFF', 320, 160);
+  drawn[`task-coffee-${t}.png`] = () =>
+    banner('#6D4C41', '#FF9800', t % 2 ? '#FFFFFF' : '#FFCB00', 320, 160);
 }
 
 const cache = new Map<string, Media>();

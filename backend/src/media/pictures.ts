@@ -28,7 +28,8 @@ function drawGlyph(r: Raster, glyph: Glyph): void {
   switch (glyph) {
     case 'drop':
       r.circle(64, 74, 24, white);
-      for (let i = 0; i < 30; i++) r.rect(64 - (24 * (30 - i)) / 30, 30 + i, (48 * (30 - i)) / 30 || 1, 1, white);
+      for (let i = 0; i < 30; i++)
+        r.rect(64 - (24 * (30 - i)) / 30, 30 + i, (48 * (30 - i)) / 30 || 1, 1, white);
       break;
     case 'flame':
       r.circle(64, 76, 24, white).circle(64, 56, 16, white).circle(64, 40, 8, white);
@@ -56,19 +57,30 @@ function drawGlyph(r: Raster, glyph: Glyph): void {
       r.circle(80, 40, 9, white).rect(72, 52, 16, 40, white);
       break;
     case 'burger':
-      r.circle(64, 56, 28, white).rect(34, 62, 60, 8, shade('#795548', 255)).rect(36, 72, 56, 14, white);
+      r.circle(64, 56, 28, white)
+        .rect(34, 62, 60, 8, shade('#795548', 255))
+        .rect(36, 72, 56, 14, white);
       break;
     case 'cross':
       r.rect(54, 30, 20, 68, white).rect(30, 54, 68, 20, white);
       break;
     case 'wash':
-      r.circle(44, 50, 10, white).circle(64, 40, 10, white).circle(84, 50, 10, white).rect(34, 70, 60, 20, white);
+      r.circle(44, 50, 10, white)
+        .circle(64, 40, 10, white)
+        .circle(84, 50, 10, white)
+        .rect(34, 70, 60, 20, white);
       break;
   }
 }
 
 /** Wide picture: a gradient with a few soft circles, used for offers and promotion banners. */
-export function banner(from: string, to: string, accent: string, width = 480, height = 270): Buffer {
+export function banner(
+  from: string,
+  to: string,
+  accent: string,
+  width = 480,
+  height = 270,
+): Buffer {
   const r = new Raster(width, height).gradient(hex(from), hex(to));
   r.circle(width * 0.8, height * 0.3, height * 0.35, shade(accent, 110));
   r.circle(width * 0.15, height * 0.9, height * 0.3, shade('#ffffff', 50));

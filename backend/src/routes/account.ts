@@ -55,8 +55,7 @@ function accountOf(ctx: AppContext, phoneNumber: string) {
 
 function terminalOf(ctx: AppContext, userId: string): TerminalRow | undefined {
   return ctx.db.prepare('SELECT * FROM terminals WHERE user_id = ?').get(userId) as
-    | TerminalRow
-    | undefined;
+    TerminalRow | undefined;
 }
 
 function accountNumber(ctx: AppContext): string {
@@ -67,10 +66,10 @@ function accountNumber(ctx: AppContext): string {
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const phoneBody = bodyOf(
-    { phoneNumber: phone, device: str(), force: { type: 'boolean' } },
-    ['phoneNumber', 'device'],
-  );
+  const phoneBody = bodyOf({ phoneNumber: phone, device: str(), force: { type: 'boolean' } }, [
+    'phoneNumber',
+    'device',
+  ]);
   const confirmBody = bodyOf({ phoneNumber: phone, device: str(), confirmCode: str(10) }, [
     'phoneNumber',
     'device',
@@ -85,12 +84,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const account = accountOf(ctx, phoneNumber);
       if (req.body.force === true) {
         if (!account.restorable) throw new HttpProblem(404, 'Удалённый аккаунт не найден.');
-        return { data: { id: sendCode(ctx, phoneNumber, req.body.device, 'recovery'), pincodeIsExists: false } };
+        return {
+          data: {
+            id: sendCode(ctx, phoneNumber, req.body.device, 'recovery'),
+            pincodeIsExists: false,
+          },
+        };
       }
       if (account.live && account.terminal)
         return { data: { id: null, terminalId: account.terminal.id, pincodeIsExists: true } };
       if (account.restorable) return { data: { deletedUser: true, pincodeIsExists: false } };
-      return { data: { id: sendCode(ctx, phoneNumber, req.body.device, 'signup'), pincodeIsExists: false } };
+      return {
+        data: { id: sendCode(ctx, phoneNumber, req.body.device, 'signup'), pincodeIsExists: false },
+      };
     },
   );
 
@@ -112,10 +118,17 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         ctx.db
           .prepare('UPDATE users SET is_deleted = 0, deleted_on = NULL WHERE id = ?')
           .run(restorable.id);
-        notify(ctx.db, restorable.id, 'SYSTEM', 'Аккаунт восстановлен', 'Ваш аккаунт снова активен.');
+        notify(
+          ctx.db,
+          restorable.id,
+          'SYSTEM',
+          'Аккаунт восстановлен',
+          'Ваш аккаунт снова активен.',
+        );
       }
       const { live, terminal } = accountOf(ctx, phoneNumber);
-      if (live && terminal) return { data: { id: token, terminalId: terminal.id, pincodeIsExists: true } };
+      if (live && terminal)
+        return { data: { id: token, terminalId: terminal.id, pincodeIsExists: true } };
       return { data: { id: token, pincodeIsExists: false } };
     },
   );
@@ -190,7 +203,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post<{
-    Body: { terminalId: string; phoneNumber: string; deviceUniqueNumber: string | null; pinCode: string };
+    Body: {
+      terminalId: string;
+      phoneNumber: string;
+      deviceUniqueNumber: string | null;
+      pinCode: string;
+    };
   }>(
     '/auths/MobileUser/login/',
     {
@@ -220,7 +238,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
       }
       if (!/^\d{4}$/.test(b.pinCode) || !verifyPin(b.pinCode, terminal.pin_hash)) {
-        const failed = (terminal.locked_until && terminal.locked_until <= now ? 0 : terminal.failed_attempts) + 1;
+        const failed =
+          (terminal.locked_until && terminal.locked_until <= now ? 0 : terminal.failed_attempts) +
+          1;
         const locked = failed >= MAX_PIN_ATTEMPTS;
         ctx.db
           .prepare('UPDATE terminals SET failed_attempts = ?, locked_until = ? WHERE id = ?')
@@ -230,7 +250,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
             429,
             `PIN-код заблокирован после ${MAX_PIN_ATTEMPTS} неверных попыток. Попробуйте через 15 мин. или восстановите PIN-код по SMS.`,
           );
-        throw new HttpProblem(400, `Неверный PIN-код. Осталось попыток: ${MAX_PIN_ATTEMPTS - failed}.`);
+        throw new HttpProblem(
+          400,
+          `Неверный PIN-код. Осталось попыток: ${MAX_PIN_ATTEMPTS - failed}.`,
+        );
       }
       ctx.db
         .prepare(
@@ -258,7 +281,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const phoneNumber = checkPhone(req.body.phoneNumber);
       if (!accountOf(ctx, phoneNumber).live)
         throw new HttpProblem(404, 'Аккаунт с этим номером не найден.');
-      return { data: { id: sendCode(ctx, phoneNumber, req.body.device, 'pinreset'), pincodeIsExists: true } };
+      return {
+        data: {
+          id: sendCode(ctx, phoneNumber, req.body.device, 'pinreset'),
+          pincodeIsExists: true,
+        },
+      };
     },
   );
 
@@ -315,7 +343,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!terminal || terminal.id !== req.body.id.trim().toLowerCase())
         throw new HttpProblem(404, 'Терминал не найден.');
       ctx.db
-        .prepare('UPDATE terminals SET pin_hash = ?, failed_attempts = 0, locked_until = 0 WHERE id = ?')
+        .prepare(
+          'UPDATE terminals SET pin_hash = ?, failed_attempts = 0, locked_until = 0 WHERE id = ?',
+        )
         .run(hashPin(pin), terminal.id);
       return { data: { id: terminal.id } };
     },
@@ -331,7 +361,13 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const name = req.body.name.trim();
       if (!name) throw new HttpProblem(400, 'Поле не может быть пустым');
       ctx.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, viewer.userId);
-      notify(ctx.db, viewer.userId, 'CHANGING_DATA', 'Данные изменены', 'Ваше имя в профиле обновлено.');
+      notify(
+        ctx.db,
+        viewer.userId,
+        'CHANGING_DATA',
+        'Данные изменены',
+        'Ваше имя в профиле обновлено.',
+      );
       return { data: { id: viewer.userId, name } };
     },
   );

@@ -35,12 +35,20 @@ export async function appFiles(app: FastifyInstance, appDir: string): Promise<vo
 
   const acceptsHtml = (req: FastifyRequest) => (req.headers.accept ?? '').includes('text/html');
 
+  const sendIndex = (reply: FastifyReply) => {
+    const index = join(appDir, 'index.html');
+    const html = existsSync(index) ? readFileSync(index) : notBuilt;
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+  };
+
+  app.get('/', async (_req, reply) => sendIndex(reply));
+
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
-    if ((req.method === 'GET' || req.method === 'HEAD') && acceptsHtml(req)) {
-      const index = join(appDir, 'index.html');
-      const html = existsSync(index) ? readFileSync(index) : notBuilt;
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
-    }
-    return sendProblem(reply, problem(404, `Адрес ${req.method} ${req.url.split('?')[0]} не найден.`));
+    if ((req.method === 'GET' || req.method === 'HEAD') && acceptsHtml(req))
+      return sendIndex(reply);
+    return sendProblem(
+      reply,
+      problem(404, `Адрес ${req.method} ${req.url.split('?')[0]} не найден.`),
+    );
   });
 }

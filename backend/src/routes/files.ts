@@ -26,8 +26,7 @@ async function photos(req: FastifyRequest, allowed: string[]): Promise<Map<strin
       throw new HttpProblem(400, `Неизвестное поле ${file.fieldname}.`);
     }
     const data = await file.toBuffer();
-    if (!isJpeg(data))
-      throw new HttpProblem(415, 'Допускаются только фотографии в формате JPEG.');
+    if (!isJpeg(data)) throw new HttpProblem(415, 'Допускаются только фотографии в формате JPEG.');
     found.set(file.fieldname, data);
   }
   if (!found.size) throw new HttpProblem(400, 'Фотография не приложена.');
@@ -52,7 +51,16 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
         ctx.db
           .prepare("DELETE FROM files WHERE owner_user_id = ? AND service = 'Profile'")
           .run(viewer.userId);
-        insertFile.run(id, viewer.userId, 'profile.jpg', 'Profile', data, viewer.userId, null, nowIso());
+        insertFile.run(
+          id,
+          viewer.userId,
+          'profile.jpg',
+          'Profile',
+          data,
+          viewer.userId,
+          null,
+          nowIso(),
+        );
         ctx.db.prepare('UPDATE users SET picture = ? WHERE id = ?').run(id, viewer.userId);
       })();
       return { data: { id } };
@@ -68,7 +76,10 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (counterparty.status === 'IDENTIFIED')
       throw new HttpProblem(409, 'Вы уже прошли идентификацию.');
     if (counterparty.status === 'DISABLED')
-      throw new HttpProblem(403, 'Идентификация для этого аккаунта отключена. Обратитесь в поддержку.');
+      throw new HttpProblem(
+        403,
+        'Идентификация для этого аккаунта отключена. Обратитесь в поддержку.',
+      );
     const found = await photos(req, Object.keys(identityParts));
     const present = new Set(
       (
@@ -88,7 +99,9 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
       for (const [part, data] of found) {
         const type = identityParts[part]!;
         ctx.db
-          .prepare("DELETE FROM files WHERE owner_user_id = ? AND service = 'Identity' AND type = ?")
+          .prepare(
+            "DELETE FROM files WHERE owner_user_id = ? AND service = 'Identity' AND type = ?",
+          )
           .run(viewer.userId, type);
         const id = newId();
         insertFile.run(id, viewer.userId, part, 'Identity', data, counterparty.id, type, nowIso());
@@ -104,8 +117,11 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { format: string; id: string } }>(
     '/fileProviders/file/:format/:id/',
     async (req) => {
-      if (req.params.format.toLowerCase() !== 'base64') throw new HttpProblem(404, 'Файл не найден.');
-      const file = ctx.db.prepare('SELECT * FROM files WHERE id = ?').get(req.params.id.toLowerCase()) as
+      if (req.params.format.toLowerCase() !== 'base64')
+        throw new HttpProblem(404, 'Файл не найден.');
+      const file = ctx.db
+        .prepare('SELECT * FROM files WHERE id = ?')
+        .get(req.params.id.toLowerCase()) as
         | {
             id: string;
             owner_user_id: string | null;

@@ -50,15 +50,15 @@ export function miscRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.get('/XML/daily.xml', async (_req, reply) =>
-    reply.type('application/xml; charset=utf-8').header('cache-control', 'no-cache').send(dailyRatesXml()),
+    reply
+      .type('application/xml; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(dailyRatesXml()),
   );
 
   app.get<{ Params: { name: string } }>('/media/:name', async (req, reply) => {
     const found = media(req.params.name);
     if (!found) throw new HttpProblem(404, 'Файл не найден.');
-    return reply
-      .type(found.type)
-      .header('cache-control', 'public, max-age=86400')
-      .send(found.body);
+    return reply.type(found.type).header('cache-control', 'public, max-age=86400').send(found.body);
   });
 }

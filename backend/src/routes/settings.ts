@@ -57,9 +57,9 @@ export function creditPromoBonus(ctx: AppContext, userId: string): void {
   const use = ctx.db
     .prepare('SELECT * FROM promo_uses WHERE user_id = ? AND credited_on IS NULL')
     .get(userId) as { code: string } | undefined;
-  const status = ctx.db.prepare('SELECT status FROM counterparties WHERE user_id = ?').get(userId) as
-    | { status: string }
-    | undefined;
+  const status = ctx.db
+    .prepare('SELECT status FROM counterparties WHERE user_id = ?')
+    .get(userId) as { status: string } | undefined;
   if (!use || status?.status !== 'IDENTIFIED') return;
   const bonus = ctx.db
     .prepare("SELECT id FROM wallets WHERE user_id = ? AND wallet_using_type = 'BONUS'")

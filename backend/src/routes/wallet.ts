@@ -7,8 +7,7 @@ import { bodyOf, nullableBool, nullableStr, num, str } from '../http/schemas';
 
 function counterpartyNumber(ctx: AppContext, userId: string): string {
   const row = ctx.db.prepare('SELECT number FROM counterparties WHERE user_id = ?').get(userId) as
-    | { number: string }
-    | undefined;
+    { number: string } | undefined;
   if (!row) throw new HttpProblem(404, 'Лицевой счёт не найден.');
   return row.number;
 }
@@ -33,12 +32,15 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: { path: saleCode(ctx, viewer.userId, 'offline') } };
   });
 
-  app.patch<{ Body: { id: string; number?: string | null; pin?: boolean | null; star?: boolean | null } }>(
+  app.patch<{
+    Body: { id: string; number?: string | null; pin?: boolean | null; star?: boolean | null };
+  }>(
     '/bilings/wallet/',
     {
-      schema: bodyOf({ id: str(100), number: nullableStr(), pin: nullableBool, star: nullableBool }, [
-        'id',
-      ]),
+      schema: bodyOf(
+        { id: str(100), number: nullableStr(), pin: nullableBool, star: nullableBool },
+        ['id'],
+      ),
     },
     async (req) => {
       const viewer = await requireViewer(ctx, req);
@@ -46,8 +48,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
       const wallet = ctx.db
         .prepare('SELECT id, pin, star FROM wallets WHERE id = ? AND user_id = ?')
         .get(id.trim().toLowerCase(), viewer.userId) as
-        | { id: string; pin: number; star: number }
-        | undefined;
+        { id: string; pin: number; star: number } | undefined;
       if (!wallet) throw new HttpProblem(404, 'Кошелёк не найден.');
       if (typeof pin !== 'boolean' && typeof star !== 'boolean')
         throw new HttpProblem(400, 'Укажите pin или star.');

@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from '../src/db/seed';
+import { IDENTITY_STATUS, USER_INFO } from './fixtures/queries';
+import { isProblem, startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+/** Start and end markers of a JPEG around some bytes: what the server looks at. */
+const jpeg = (size = 2048) => {
+  const b = Buffer.alloc(size, 0x42);
+  b.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  b.set([0xff, 0xd9], size - 2);
+  return b;
+};
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+async function upload(path: string, parts: Record<string, Buffer>, token: string) {
+  const form = new FormData();
+  for (const [name, data] of Object.entries(parts))
+    form.append(name, new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), name);
+  const res = await fetch(server.base + path, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, marketplace: 'ZR' },
+    body: form,
+  });
+  return { status: res.status, body: (await res.json()) as { data: { id: string } } };
+}
+
+describe('photo uploads', () => {
+  it('stores a JPEG profile photo that the image-file endpoint answers in base64', async () => {
+    const { accessToken } = await server.login();
+    const me = (await server.gql(USER_INFO, {}, accessToken)).body.data.me;
+    const photo = jpeg();
+    const res = await upload(
+      `/fileproviders/IdentityFile/profile/?userId=${me.id}`,
+      { formFile: photo },
+      accessToken,
+    );
+    expect(res.status).toBe(200);
+    const picture = (await server.gql(USER_INFO, {}, accessToken)).body.data.me.picture;
+    expect(picture).toBe(res.body.data.id);
+    const file = await server.rest(
+      'GET',
+      `/fileProviders/file/base64/${picture}/`,
+      undefined,
+      accessToken,
+    );
+    expect(Buffer.from(file.body.image, 'base64').equals(photo)).toBe(true);
+    expect(file.body.isPrivate).toBe(true);
+
+    // a private photo is not served to anyone else
+    const other = await server.login('+996555000111', DEMO.pin);
+    const foreign = await server.rest(
+      'GET',
+      `/fileProviders/file/base64/${picture}/`,
+      undefined,
+      other.accessToken,
+    );
+    expect(foreign.status).toBe(404);
+  });
+
+  it.each([
+    ['a PNG', { formFile: png }, 415],
+    ['a photo over 5 MB', { formFile: jpeg(5 * 1024 * 1024 + 10) }, 413],
+    ['an unknown part', { picture: jpeg() }, 400],
+  ])('refuses %s', async (_case, parts, status) => {
+    const { accessToken } = await server.login();
+    const me = (await server.gql(USER_INFO, {}, accessToken)).body.data.me;
+    const res = await upload(
+      `/fileproviders/IdentityFile/profile/?userId=${me.id}`,
+      parts,
+      accessToken,
+    );
+    expect(res.status).toBe(status);
+    expect(isProblem(res.body, status)).toBe(true);
+  });
+
+  it('takes the three identification photos and puts the account under review', async () => {
+    const { accessToken } = await server.login('+996555000333', DEMO.pin);
+    const partial = await upload(
+      '/fileproviders/IdentityFile/userFiles/',
+      { frontPicture: jpeg() },
+      accessToken,
+    );
+    expect(partial.status).toBe(400);
+    const res = await upload(
+      '/fileproviders/IdentityFile/userFiles/',
+      { frontPicture: jpeg(), backPicture: jpeg(), facePicture: jpeg() },
+      accessToken,
+    );
+    expect(res.status).toBe(200);
+    const me = (await server.gql(IDENTITY_STATUS, {}, accessToken)).body.data.me;
+    expect(me.counterparty.status).toBe('ONIDENTIFICATION');
+    expect(me.files.map((f: { type: string }) => f.type).sort()).toEqual([
+      'BACK_ID',
+      'FACE_WITHID',
+      'FRONT_ID',
+    ]);
+
+    // a reviewer rejects the back side; the customer re-sends only that one
+    await server.rest('POST', '/__dev/identification', {
+      phone: '+996555000333',
+      status: 'REJECTED',
+      backError: true,
+      comment: 'Нечитаемо',
+    });
+    const rejected = (await server.gql(IDENTITY_STATUS, {}, accessToken)).body.data.me.counterparty;
+    expect(rejected).toMatchObject({
+      status: 'REJECTED',
+      identification: { backError: true, frontError: false, comment: 'Нечитаемо' },
+    });
+    const again = await upload(
+      '/fileproviders/IdentityFile/userFiles/',
+      { backPicture: jpeg() },
+      accessToken,
+    );
+    expect(again.status).toBe(200);
+  });
+
+  it('refuses an upload without a token', async () => {
+    const res = await upload(
+      '/fileproviders/IdentityFile/userFiles/',
+      { frontPicture: jpeg() },
+      '',
+    );
+    expect(res.status).toBe(401);
+  });
+});
