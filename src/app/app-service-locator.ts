@@ -5,7 +5,16 @@ import { CheckNetwork } from '@/zr_api/utils/check-network';
 import { IGraphQlImpl } from '@/zr_api/zr_graphql/i-graph-ql-impl';
 import { IZrHttpImpl } from '@/zr_api/zr_http/i-zr-http-impl';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
-import { IAppCacheRepoKey, IGraphQlKey, IZRHttpKey } from './service-keys';
+import { WebAuthnBiometricService } from '@/core/platform/biometric-service';
+import type { BiometricAuthRepo } from '@/modules/auth/data/repo/biometric-auth-repo';
+import { BiometricAuthRepoImpl } from '@/modules/auth/data/repo/biometric-auth-repo-impl';
+import {
+  BiometricAuthRepoKey,
+  IAppCacheRepoKey,
+  IBiometricServiceKey,
+  IGraphQlKey,
+  IZRHttpKey,
+} from './service-keys';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
 import { StateChangeCubit } from './state-change-cubit';
@@ -38,6 +47,15 @@ export const AppServiceLocator = {
       AppRouter,
       () => new AppRouter(get(AuthCubit), get(IAppCacheRepoKey)),
     );
+    registry.registerLazySingleton(IBiometricServiceKey, () => new WebAuthnBiometricService());
+    registry.registerLazySingleton(
+      BiometricAuthRepoKey,
+      // the account service's error log is the REST client's
+      () =>
+        new BiometricAuthRepoImpl(get(IBiometricServiceKey), (text) =>
+          get(IZRHttpKey).errorLogger(text),
+        ),
+    );
   },
 
   get appCache(): IAppCacheRepo {
@@ -48,6 +66,9 @@ export const AppServiceLocator = {
   },
   get authCubit(): AuthCubit {
     return get(AuthCubit);
+  },
+  get biometricAuthRepo(): BiometricAuthRepo {
+    return get(BiometricAuthRepoKey);
   },
   get themeCubit(): ThemeCubit {
     return get(ThemeCubit);
