@@ -31,13 +31,14 @@ describe('the local store in the browser', () => {
 
   it('keeps a saved token and PIN only as ciphertext, and reads them back', async () => {
     await app.open('/');
-    const read = await app.page.evaluate(async (code) => {
-      const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
-      const { AppCacheRepoImpl } = await import(/* @vite-ignore */ url);
+    // a string, so that the test runner leaves its dynamic import alone
+    const read = await app.page.evaluate(`(async () => {
+      const url = URL.createObjectURL(new Blob([${JSON.stringify(storeCode)}], { type: 'text/javascript' }));
+      const { AppCacheRepoImpl } = await import(url);
       const store = new AppCacheRepoImpl();
       await store.saveAll({ 'zr-token': 'eyJ-secret-access', 'zr-pin-code': '4821' });
       return [await store.read('zr-token'), await store.read('zr-pin-code')];
-    }, storeCode);
+    })()`);
     expect(read).toEqual(['eyJ-secret-access', '4821']);
     const atRest = await dumpStorage(app.page);
     expect(atRest).toContain('zr-token');
