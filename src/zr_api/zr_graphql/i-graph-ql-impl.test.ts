@@ -301,7 +301,7 @@ describe('overlapping refreshes', () => {
             ? reply(res, 200, { data: { ok: true } })
             : reply(res, 401);
         },
-        async (req, res) => {
+        async (_, res) => {
           await sleep(30);
           reply(res, 200, {
             data: { accessToken: 'new-access', refreshToken: 'new-refresh', tokenType: 'Bearer' },

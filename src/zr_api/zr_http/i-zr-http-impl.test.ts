@@ -49,6 +49,12 @@ const client = (options: IZrHttpOptions = {}) =>
   );
 
 const echo = (json: JsonObject) => json;
+
+/** A command sent with either reading of the answer. */
+const command = (reading: 'baseMethod' | 'baseMethodType', path: string, type: RequestType) =>
+  reading === 'baseMethod'
+    ? client().baseMethod(path, echo, ErrorModel.fromJson, type)
+    : client().baseMethodType(path, echo, ErrorModel.fromJson, type);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits for the posts that are not awaited, then gives a late extra one time to show up. */
@@ -134,12 +140,7 @@ describe('commands', () => {
     'reads %s from the status line and the request',
     async (_, method, status, phrase) => {
       server.handle(backend((__, res) => reply(res, status)));
-      const result = await client()[method](
-        'wallet/1/',
-        echo,
-        ErrorModel.fromJson,
-        RequestType.delete,
-      );
+      const result = await command(method, 'wallet/1/', RequestType.delete);
       const url = `${server.url}wallet/1/`;
       expect(result).toEqual(
         new Failure(new ErrorModel(`DELETE ${url}`, phrase, undefined, status)),
@@ -166,7 +167,7 @@ describe('commands', () => {
     'turns %s into status 800',
     async (_, method, answer) => {
       server.handle(backend((__, res) => answer(res)));
-      const result = await client()[method]('x/', echo, ErrorModel.fromJson, RequestType.get);
+      const result = await command(method, 'x/', RequestType.get);
       expect((result as Failure<ErrorModel>).error.status).toBe(800);
     },
   );
