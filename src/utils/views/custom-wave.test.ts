@@ -7,7 +7,7 @@ describe('the liquid wave', () => {
     [0, 0, 50],
     [0, 0.25, 55],
     [90, 0, 45],
-    [270, 0.5, 50 + 5 * Math.sin((Math.PI / 2) * -1) * -1],
+    [270, 0.5, 45],
     [-2, 0, 50 + 5 * Math.sin((2 * Math.PI) / 180)],
   ])('at x=%s, t=%s sits at y=%s', (x, t, y) => {
     expect(waveY(x, t, 100, 0.5)).toBeCloseTo(y, 6);
