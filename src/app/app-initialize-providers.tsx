@@ -1,5 +1,6 @@
 import { CubitProvider } from '@/core/state/cubit-react';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
+import { AuthOperationCubit } from '@/modules/auth/view_model/auth-operation-cubit';
 import type { LocalizationService } from '@/core/localization/localization-service';
 import { AppServiceLocator } from './app-service-locator';
 import { AppViewView } from './app-view-view';
@@ -19,7 +20,12 @@ export function AppInitializeProviders({ localization }: { localization: Localiz
     >
       <CubitProvider type={AppRouter} create={() => AppServiceLocator.appRouter}>
         <CubitProvider type={AuthCubit} create={() => AppServiceLocator.authCubit}>
-          <AppViewView localization={localization} />
+          <CubitProvider
+            type={AuthOperationCubit}
+            create={() => AppServiceLocator.authOperationCubit}
+          >
+            <AppViewView localization={localization} />
+          </CubitProvider>
         </CubitProvider>
       </CubitProvider>
     </CubitProvider>

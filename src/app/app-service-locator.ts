@@ -4,11 +4,19 @@ import { apiBaseUrl, graphQlUrl } from '@/core/config/build-settings';
 import { CheckNetwork } from '@/zr_api/utils/check-network';
 import { IGraphQlImpl } from '@/zr_api/zr_graphql/i-graph-ql-impl';
 import { IZrHttpImpl } from '@/zr_api/zr_http/i-zr-http-impl';
+import type { AuthRepo } from '@/modules/auth/data/repo/auth-repo';
+import { AuthRepoImpl } from '@/modules/auth/data/repo/auth-repo-impl';
+import { CacheController } from '@/modules/auth/utils/cache-controller';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
+import { AuthOperationCubit } from '@/modules/auth/view_model/auth-operation-cubit';
+import { ForgotPinCodeCubit } from '@/modules/auth/view_model/forgot-pin-code-cubit';
+import { PhoneCubit } from '@/modules/auth/view_model/phone-cubit';
+import { PromoCodeCubit } from '@/modules/auth/view_model/promo-code-cubit';
 import { WebAuthnBiometricService } from '@/core/platform/biometric-service';
 import type { BiometricAuthRepo } from '@/modules/auth/data/repo/biometric-auth-repo';
 import { BiometricAuthRepoImpl } from '@/modules/auth/data/repo/biometric-auth-repo-impl';
 import {
+  AuthRepoKey,
   BiometricAuthRepoKey,
   IAppCacheRepoKey,
   IBiometricServiceKey,
@@ -42,11 +50,26 @@ export const AppServiceLocator = {
     );
     registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(get(IAppCacheRepoKey)));
     registry.registerFactory(StateChangeCubit, () => new StateChangeCubit());
-    registry.registerLazySingleton(AuthCubit, () => new AuthCubit(get(IAppCacheRepoKey)));
+    registry.registerLazySingleton(
+      AuthRepoKey,
+      () => new AuthRepoImpl(get(IZRHttpKey), get(IGraphQlKey)),
+    );
+    registry.registerFactory(CacheController, () => new CacheController(get(IAppCacheRepoKey)));
+    registry.registerLazySingleton(
+      AuthCubit,
+      () => new AuthCubit(get(AuthRepoKey), get(IAppCacheRepoKey)),
+    );
     registry.registerLazySingleton(
       AppRouter,
       () => new AppRouter(get(AuthCubit), get(IAppCacheRepoKey)),
     );
+    registry.registerFactory(
+      AuthOperationCubit,
+      () => new AuthOperationCubit(get(AuthRepoKey), get(IAppCacheRepoKey)),
+    );
+    registry.registerFactory(PromoCodeCubit, () => new PromoCodeCubit(get(AuthRepoKey)));
+    registry.registerFactory(PhoneCubit, () => new PhoneCubit(get(AuthRepoKey)));
+    registry.registerFactory(ForgotPinCodeCubit, () => new ForgotPinCodeCubit(get(AuthRepoKey)));
     registry.registerLazySingleton(IBiometricServiceKey, () => new WebAuthnBiometricService());
     registry.registerLazySingleton(
       BiometricAuthRepoKey,
@@ -66,6 +89,25 @@ export const AppServiceLocator = {
   },
   get authCubit(): AuthCubit {
     return get(AuthCubit);
+  },
+  /** A new holder at every call: screens use the one provided at the root. */
+  get authOperationCubit(): AuthOperationCubit {
+    return get(AuthOperationCubit);
+  },
+  get authRepo(): AuthRepo {
+    return get(AuthRepoKey);
+  },
+  get cacheController(): CacheController {
+    return get(CacheController);
+  },
+  get forgotPinCodeCubit(): ForgotPinCodeCubit {
+    return get(ForgotPinCodeCubit);
+  },
+  get phoneCubit(): PhoneCubit {
+    return get(PhoneCubit);
+  },
+  get promoCodeCubit(): PromoCodeCubit {
+    return get(PromoCodeCubit);
   },
   get biometricAuthRepo(): BiometricAuthRepo {
     return get(BiometricAuthRepoKey);

@@ -1,15 +1,28 @@
 import { Cubit } from '@/core/state/cubit';
+import type { ErrorModel, SuccessResponse } from '@/zr_api/utils/error-models';
+import { isSuccess, type Result } from '@/zr_api/utils/result';
+import { DeviceStatus } from '@/zr_api/utils/status-codes';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { CacheEnum, CacheStatus } from '@/zr_api/zr_cache/cache-enum';
+import type { User } from '../data/model/user';
+import type { AuthRepo } from '../data/repo/auth-repo';
 import { AuthState, AuthStatusType } from './auth-state';
 
-/** What the start-up check needs of the screen that runs it. */
+/** What the start-up check needs of the screen that runs it; the holder never touches the DOM. */
 export interface AuthCheckContext {
   /** False once the screen has gone away. */
   readonly isMounted: () => boolean;
-  /** Shows the start-up error dialog with `message`; resolves with its answer. */
+  /**
+   * Shows the start-up error dialog with `message` and resolves with its answer: false for
+   * "Попробуйте ещё раз", nothing when dismissed otherwise. Without it the check cannot ask, so
+   * it goes on to the PIN screen rather than retry unseen.
+   */
   readonly showAlert?: (message: string) => Promise<boolean | undefined>;
 }
+
+export const noConnectionAlertText =
+  'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
+export const serviceUnavailableAlertText = 'Услуга временно недоступна';
 
 const sessionKeys = [
   CacheEnum.token,
@@ -18,29 +31,81 @@ const sessionKeys = [
   CacheEnum.terminalId,
 ] as const;
 
+const ignore = () => {};
+
+type CheckOutcome = 'done' | 'retry';
+
 /** The one app-wide holder of the session state. */
 export class AuthCubit extends Cubit<AuthState> {
-  constructor(readonly store: IAppCacheRepo) {
+  /** The user of the last successful token check. */
+  user: User | undefined;
+
+  constructor(
+    readonly repository: AuthRepo,
+    readonly store: IAppCacheRepo,
+  ) {
     super(new AuthState(AuthStatusType.loading));
   }
 
   /**
-   * The start-up check: the first-start flags in order, then the stored session. Without the
-   * backend's token check yet, a stored token or phone number counts as a session to unlock.
+   * The start-up check: the first-start flags in order, then the stored token with the backend.
+   * A failure the user is asked about is checked again for as long as the user retries.
    */
-  async checkAuthStatus(_context: AuthCheckContext): Promise<void> {
-    if (!(await this.store.read(CacheEnum.onboard))) return this.#set(AuthStatusType.onboard);
-    if (!(await this.store.read(CacheEnum.agreement))) return this.#set(AuthStatusType.agreement);
-    if (!(await this.store.read(CacheEnum.register))) return this.#set(AuthStatusType.register);
-    const token = await this.store.read(CacheEnum.token);
-    const phoneNumber = await this.store.read(CacheEnum.phoneNumber);
-    if (!token && !phoneNumber) return this.#set(AuthStatusType.unauthenticated);
-    const biometric = await this.store.read(CacheEnum.biometric);
-    this.#set(
-      biometric && biometric !== CacheStatus.reject
-        ? AuthStatusType.biometric
-        : AuthStatusType.authenticated,
-    );
+  async checkAuthStatus(context: AuthCheckContext): Promise<void> {
+    while ((await this.#checkOnce(context)) === 'retry') {
+      // the user asked to try again
+    }
+  }
+
+  async #checkOnce(context: AuthCheckContext): Promise<CheckOutcome> {
+    if (!(await this.store.read(CacheEnum.onboard))) return this.#done(AuthStatusType.onboard);
+    if (!(await this.store.read(CacheEnum.agreement))) return this.#done(AuthStatusType.agreement);
+    if (!(await this.store.read(CacheEnum.register))) return this.#done(AuthStatusType.register);
+
+    const result = await this.repository.tokenIsValid();
+    if (isSuccess(result)) {
+      await this.#keepSession(result.value);
+      const biometric = await this.store.read(CacheEnum.biometric);
+      return this.#done(
+        biometric !== '' && biometric !== CacheStatus.reject
+          ? AuthStatusType.biometric
+          : AuthStatusType.authenticated,
+      );
+    }
+
+    const code = result.error.status;
+    if (code === DeviceStatus.noConnection) return this.#ask(context, noConnectionAlertText);
+    // A device that signed in before may still unlock and use what works without the backend.
+    if ((await this.store.read(CacheEnum.phoneNumber)) !== '') {
+      return this.#done(AuthStatusType.authenticated);
+    }
+    if (code === DeviceStatus.badRequest) {
+      if (!context.isMounted()) return 'done';
+      return this.#ask(context, serviceUnavailableAlertText);
+    }
+    return this.#done(AuthStatusType.unauthenticated);
+  }
+
+  async #ask(context: AuthCheckContext, message: string): Promise<CheckOutcome> {
+    const answer = context.showAlert ? await context.showAlert(message) : true;
+    if (answer !== true && context.isMounted()) return 'retry';
+    return this.#done(AuthStatusType.authenticated);
+  }
+
+  async #keepSession(user: User): Promise<void> {
+    this.user = user;
+    // Without an answer the code stored earlier stays usable offline.
+    const offline = await this.repository.addOfflineQrCode();
+    if (isSuccess(offline) && offline.value.path !== undefined) {
+      this.store.save(CacheEnum.offlineQrCode, offline.value.path).catch(ignore);
+    }
+    // A record without its terminal must not overwrite the account this device knows.
+    if (user.phoneNumber && user.terminalId) {
+      await this.store.saveAll({
+        [CacheEnum.phoneNumber]: user.phoneNumber,
+        [CacheEnum.terminalId]: user.terminalId,
+      });
+    }
   }
 
   async onBoard(): Promise<void> {
@@ -58,8 +123,33 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   logout(): void {
-    void this.store.deleteAll(sessionKeys);
+    this.#forgetSession();
     this.#set(AuthStatusType.logout);
+  }
+
+  /** Deletes the account; a refusal changes nothing here and is handed back to the screen. */
+  async deleteAccount(): Promise<Result<SuccessResponse, ErrorModel>> {
+    const result = await this.repository.deleteAccount();
+    if (isSuccess(result)) {
+      this.#forgetSession();
+      this.#set(AuthStatusType.logout);
+    }
+    return result;
+  }
+
+  /** The token check, for the biometric unlock. */
+  isTokenValid() {
+    return this.repository.tokenIsValid();
+  }
+
+  // Not awaited: the screens move on while the keys go.
+  #forgetSession(): void {
+    this.store.deleteAll(sessionKeys).catch(ignore);
+  }
+
+  #done(status: AuthStatusType): CheckOutcome {
+    this.#set(status);
+    return 'done';
   }
 
   #set(status: AuthStatusType): void {
