@@ -1,0 +1,58 @@
+import { Cubit } from '@/core/state/cubit';
+import { Equatable } from '@/core/state/equatable';
+
+/** The characters typed on a keypad so far. */
+export class InputKeyboardState extends Equatable {
+  constructor(readonly text = '') {
+    super();
+  }
+  get props() {
+    return [this.text];
+  }
+  copyWith({ text }: { text?: string }): InputKeyboardState {
+    return new InputKeyboardState(text ?? this.text);
+  }
+}
+
+/** The text of one keypad screen, with the editing rules of the phone, PIN and amount keypads. */
+export class InputKeyboardCubit extends Cubit<InputKeyboardState> {
+  constructor(text = '') {
+    super(new InputKeyboardState(text));
+  }
+
+  /** Phone: up to 11 characters, a dash after the third and the sixth digit (555-123-456). */
+  addCharacter(character: string): void {
+    const { text } = this.state;
+    if (text.length >= 11) return;
+    let next = text + character;
+    if (next.length === 3 || next.length === 7) next += '-';
+    this.#set(next);
+  }
+
+  /** PIN: four digits at most. */
+  addPinCode(digit: string): void {
+    const { text } = this.state;
+    if (text.length >= 4) return;
+    this.#set(text + digit);
+  }
+
+  /** Amount: no leading 0, one point, up to 11 characters. */
+  addInputNumber(key: string): void {
+    const { text } = this.state;
+    if (text === '' && key === '0') return;
+    if (text.length >= 11) return;
+    if (key === '.' && text.includes('.')) return;
+    this.#set(text + key);
+  }
+
+  /** The delete key of all keypads. */
+  removePinCode(): void {
+    const { text } = this.state;
+    if (text === '') return;
+    this.#set(text.slice(0, -1));
+  }
+
+  #set(text: string): void {
+    this.emit(this.state.copyWith({ text }));
+  }
+}
