@@ -1,8 +1,12 @@
 import { Component, type ReactNode } from 'react';
+import { ButtonPrimary } from '@/utils/buttons/button-primary';
+import { ErrorView } from '@/utils/views/error-view';
 
 interface State {
   failed: boolean;
 }
+
+const restart = () => window.location.assign('/');
 
 /** A render error shows a page with a way back into the app, never a white screen. */
 export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
@@ -14,14 +18,13 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    // nothing under the broken view can be trusted: both ways out start the app afresh
     return (
-      <main className="app-error" role="alert">
-        <h1>An error occurred</h1>
-        <p>An error occurred</p>
-        <button type="button" onClick={() => window.location.assign('/')}>
-          Перезапустить
-        </button>
-      </main>
+      <ErrorView onBack={restart}>
+        <div style={{ marginTop: 24 }}>
+          <ButtonPrimary label="Перезапустить" onClick={restart} />
+        </div>
+      </ErrorView>
     );
   }
 }
