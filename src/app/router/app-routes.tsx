@@ -237,7 +237,13 @@ export const rootRoutes: readonly AppRoute[] = [
   // the order id is read from the path but not given to the screen
   route({ path: P.transactionSuccess, name: 'transactionSuccess', screen: emptyPage }),
   route({ path: P.transactionFail, name: 'transactionFail', screen: emptyPage }),
-  route({ path: P.biometric, name: 'biometric', screen: emptyPage }),
+  route({
+    path: P.biometric,
+    name: 'biometric',
+    screen: lazyScreen(() =>
+      import('@/modules/auth/view/biometric/biometric-view').then((m) => m.BiometricView),
+    ),
+  }),
   route({ path: P.pinCodeAuthorize, name: 'pinCodeAuthorize', screen: emptyPage }),
   route({ path: P.splash, name: 'splash', screen: splash }),
   route({
