@@ -1,16 +1,15 @@
 import { createBrowserRouter, matchRoutes, replace, type RouteObject } from 'react-router';
 import { Cubit } from '@/core/state/cubit';
-import type { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { AuthState, AuthStatusType } from '@/modules/auth/view_model/auth-state';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { ScaffoldBottomNavWidget } from '../bottom-bar/scaffold-bottom-nav-widget';
-import type { RouteParams, RoutePage } from './app-route';
+import type { AppRoute, RouteParams, RoutePage } from './app-route';
 import { appRouteObjects, isPageHandle } from './app-route-objects';
 import { AppRedirect } from './app-redirect';
 import type { AppRouteName } from './app-router-path';
 import { rootRoutes, shellRoutes } from './app-routes';
 import { readEntryState, toPlainExtra, type EntryState } from './entry-state';
-import { GoRouterRefreshStream } from './go-router-refresh-stream';
+import { GoRouterRefreshStream, type StateStream } from './go-router-refresh-stream';
 import { PageResults } from './page-results';
 import { markPageTransition } from './page-transition';
 import type { AppNavigation, NavigateOptions, RouteTarget } from './use-app-navigation';
@@ -20,29 +19,46 @@ import './page-transitions.css';
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
 export type RouterFactory = (routes: RouteObject[]) => DataRouter;
 
+/** What the router needs of `AuthCubit`: its state and its stream of new states. */
+export interface SessionStates extends StateStream {
+  readonly state: AuthState;
+}
+
+export interface AppRouterOptions {
+  /** The browser's history by default; tests give a memory router. */
+  readonly createRouter?: RouterFactory;
+  /** The app's route table by default. */
+  readonly routes?: { readonly shell: readonly AppRoute[]; readonly root: readonly AppRoute[] };
+}
+
 let pushCount = 0;
 const newPushId = (): string => `${Date.now().toString(36)}-${(++pushCount).toString(36)}`;
 
 /** Holds the app's router; it sends the user where the session state says (see AppRedirect). */
 export class AppRouter extends Cubit<AuthState> implements AppNavigation {
-  readonly #authCubit: AuthCubit;
+  readonly #authCubit: SessionStates;
   readonly #createRouter: RouterFactory;
   readonly #redirect = new AppRedirect();
   readonly #results = new PageResults();
-  readonly #entries = buildEntries(shellRoutes, rootRoutes);
-  readonly #byName = entriesByName([...this.#entries.shell, ...this.#entries.root]);
+  readonly #entries: ReturnType<typeof buildEntries>;
+  readonly #byName: ReturnType<typeof entriesByName>;
   readonly #routes: RouteObject[];
   #router: DataRouter | undefined;
   #refresh: GoRouterRefreshStream | undefined;
 
   constructor(
-    authCubit: AuthCubit,
+    authCubit: SessionStates,
     readonly store: IAppCacheRepo,
-    createRouter: RouterFactory = createBrowserRouter,
+    {
+      createRouter = createBrowserRouter,
+      routes = { shell: shellRoutes, root: rootRoutes },
+    }: AppRouterOptions = {},
   ) {
     super(new AuthState(AuthStatusType.loading));
     this.#authCubit = authCubit;
     this.#createRouter = createRouter;
+    this.#entries = buildEntries(routes.shell, routes.root);
+    this.#byName = entriesByName([...this.#entries.shell, ...this.#entries.root]);
     this.#routes = appRouteObjects({
       shell: this.#entries.shell,
       root: this.#entries.root,
@@ -148,7 +164,8 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   ): Promise<void> {
     const kind: RoutePage = page?.route.page ?? 'default';
     markPageTransition(kind, direction);
-    return this.router.navigate(to, { ...options, viewTransition: kind !== 'none' });
+    const animated = kind !== 'none' && 'startViewTransition' in document;
+    return this.router.navigate(to, { ...options, viewTransition: animated });
   }
 
   #build(): DataRouter {

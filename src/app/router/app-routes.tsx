@@ -28,6 +28,26 @@ const onBoard = lazyScreen(() =>
   import('@/modules/onboard/view/on-board-view').then((m) => m.OnBoardView),
 );
 
+// the registration extras around the phone and PIN steps
+const agreement = lazyScreen(() =>
+  import('@/modules/auth/view/register/agreement-view').then((m) => m.AgreementView),
+);
+const registerComplete = lazyScreen(() =>
+  import('@/modules/auth/view/register/register-complete-view').then((m) => m.RegisterCompleteView),
+);
+const offlineQrCode = lazyScreen(() =>
+  import('@/modules/auth/view/register/offline-qr-code-view').then((m) => m.OfflineQrCodeView),
+);
+const promoCode = lazyScreen(() =>
+  import('@/modules/auth/view/register/promo-code-view').then((m) => m.PromoCodeView),
+);
+const recoveryAccount = lazyScreen(() =>
+  import('@/modules/auth/view/register/recovery-account-view').then((m) => m.RecoveryAccountView),
+);
+const fullName = lazyScreen(() =>
+  import('@/modules/auth/view/register/full-name-view').then((m) => m.FullNameView),
+);
+
 const smsParams = requiredExtra(SmsParams.tryFromJson.bind(SmsParams), errorPage);
 const loginUser = optionalExtra(LoginUser.tryFromJson.bind(LoginUser));
 
@@ -228,12 +248,12 @@ export const shellRoutes: readonly AppRoute[] = [
 export const rootRoutes: readonly AppRoute[] = [
   route({ path: '/', screen: splash }),
   route({ path: P.onboard, name: 'onboard', screen: onBoard }),
-  route({ path: P.agreement, name: 'agreement', screen: emptyPage }),
+  route({ path: P.agreement, name: 'agreement', screen: agreement }),
   route({ path: P.register, name: 'register', screen: emptyPage }),
   route({ path: P.glIdentificationSuccess, name: 'glIdentificationSuccess', screen: emptyPage }),
-  route({ path: P.registerSuccess, name: 'registerSuccess', screen: emptyPage }),
-  route({ path: P.offlineQrCode, name: 'offlineQrCode', screen: emptyPage }),
-  route({ path: P.promoCode, name: 'promoCode', screen: emptyPage }),
+  route({ path: P.registerSuccess, name: 'registerSuccess', screen: registerComplete }),
+  route({ path: P.offlineQrCode, name: 'offlineQrCode', screen: offlineQrCode }),
+  route({ path: P.promoCode, name: 'promoCode', screen: promoCode }),
   // the order id is read from the path but not given to the screen
   route({ path: P.transactionSuccess, name: 'transactionSuccess', screen: emptyPage }),
   route({ path: P.transactionFail, name: 'transactionFail', screen: emptyPage }),
@@ -255,7 +275,7 @@ export const rootRoutes: readonly AppRoute[] = [
         path: P.recover,
         name: 'recover',
         extra: requiredExtra(PhoneConfirm.tryFromJson.bind(PhoneConfirm), errorPage),
-        screen: emptyPage,
+        screen: recoveryAccount,
       }),
       route({ path: P.sms, name: 'sms', extra: smsParams, screen: emptyPage }),
       route({ path: P.forgot, name: 'forgot', screen: emptyPage }),
@@ -269,7 +289,7 @@ export const rootRoutes: readonly AppRoute[] = [
         extra: loginUser,
         screen: emptyPage,
       }),
-      route({ path: P.profile, name: 'profile', screen: emptyPage }),
+      route({ path: P.profile, name: 'profile', screen: fullName }),
     ],
   }),
 ];
