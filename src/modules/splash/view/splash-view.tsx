@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppServiceLocator } from '@/app/app-service-locator';
 import { appVersion } from '@/core/config/build-settings';
 import { useCubit } from '@/core/state/cubit-react';
+import { AuthAlert } from '@/modules/auth/view/auth-alert';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import { AnimatedLogoWidget } from './animated-logo-widget';
@@ -14,13 +15,18 @@ export function SplashView() {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    // the check's error dialog is most needed offline: fetch it while the logo runs
+    AuthAlert.preload();
     return () => {
       mounted.current = false;
     };
   }, []);
 
   const check = useCallback(async () => {
-    await authCubit.checkAuthStatus({ isMounted: () => mounted.current });
+    await authCubit.checkAuthStatus({
+      isMounted: () => mounted.current,
+      showAlert: (message) => AuthAlert.infoAlert(message, AppServiceLocator.appCache),
+    });
     await AppServiceLocator.appCache.save(CacheEnum.versionCode, appVersion);
   }, [authCubit]);
   const onPointerUp = useDoubleTap(() => void check());

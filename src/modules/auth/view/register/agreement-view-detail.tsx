@@ -1,0 +1,43 @@
+import { Dialog } from '@base-ui/react/dialog';
+import { openOverlay, type OverlayControls } from '@/utils/dialogs/overlay-stack';
+import { cx, textStyle } from '@/utils/theme/named-styles';
+import { BaseView } from '@/utils/views/base-view';
+import { privacyPolicyHeading, privacyPolicyText } from './privacy-policy-text';
+import styles from './register-views.module.css';
+
+/** The policy text over the agreement screen; "Назад" and the back gesture close it. */
+export function AgreementViewDetail({ controls }: { controls: OverlayControls<void> }) {
+  return (
+    <Dialog.Root
+      open={controls.open}
+      onOpenChange={(open) => {
+        if (!open) controls.close();
+      }}
+      onOpenChangeComplete={(open) => {
+        if (!open) controls.onClosed();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Popup className={styles.layer} aria-label="Политика конфиденциальности">
+          <BaseView onBack={() => controls.close()}>
+            <article className={styles.policy}>
+              <Dialog.Title className={cx(styles.policyHeading, textStyle('title3Bold'))}>
+                {privacyPolicyHeading.trim()}
+              </Dialog.Title>
+              <div className={cx(styles.policyText, textStyle('body3Small'))}>
+                {privacyPolicyText}
+              </div>
+            </article>
+          </BaseView>
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/** Opens the policy as a page of its own over the calling screen. */
+export function showAgreementViewDetail(): Promise<void> {
+  return openOverlay<void>((controls) => <AgreementViewDetail controls={controls} />).then(
+    () => undefined,
+  );
+}
