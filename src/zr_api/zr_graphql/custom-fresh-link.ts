@@ -19,6 +19,8 @@ export interface CustomFreshLinkOptions {
 
 // Marks the second sending, whose answer is passed on as it is.
 const retriedKey = 'customFreshLinkRetried';
+// The token an operation went out with: the one a refresh must replace.
+const sentTokenKey = 'customFreshLinkToken';
 
 /**
  * The token link in front of the GraphQL transport: adds the stored token's header to every
@@ -42,7 +44,7 @@ export class CustomFreshLink {
         results$,
         mergeMap((result) => {
           const { operation } = result;
-          const token = this.tokenStorage.read();
+          const token = operation.context[sentTokenKey] as IZOAuth2Token | undefined;
           if (operation.context[retriedKey] || !token || !this.options.shouldRefresh(result)) {
             return fromValue(result);
           }
@@ -75,6 +77,7 @@ export class CustomFreshLink {
     const options = (typeof fetchOptions === 'function' ? fetchOptions() : fetchOptions) ?? {};
     return makeOperation(operation.kind, operation, {
       ...operation.context,
+      [sentTokenKey]: token,
       fetchOptions: {
         ...options,
         headers: { ...headersObject(options.headers), ...this.options.tokenHeader(token) },

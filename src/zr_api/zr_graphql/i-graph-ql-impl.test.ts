@@ -223,6 +223,13 @@ describe('failures', () => {
     expect(logsOf(server)).toEqual([]);
   });
 
+  it('fails the call with 1006 when the refresh loses the connection', async () => {
+    server.handle(backend(guarded, (_, res) => void res.socket?.destroy()));
+    const result = await client().detail(echo, decode, 'me', meQuery);
+    expect((result as Failure<GraphQlErrorModel>).error.status).toBe(1006);
+    expect(server.to(endpoint)).toHaveLength(1);
+  });
+
   it.each([
     [
       'a server failure with a GraphQL error',
