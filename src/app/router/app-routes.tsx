@@ -48,6 +48,21 @@ const fullName = lazyScreen(() =>
   import('@/modules/auth/view/register/full-name-view').then((m) => m.FullNameView),
 );
 
+// the phone, SMS and PIN screens of signing in, one chunk for all of them
+const authScreens = () =>
+  import('@/modules/auth/view/auth-route-screens').then((m) => m.AuthRouteScreens);
+const registerPhone = lazyScreen(() => authScreens().then((s) => s.registerPhone));
+const loginPhone = lazyScreen(() => authScreens().then((s) => s.loginPhone));
+const smsOtp = lazyScreen(() => authScreens().then((s) => s.sms));
+const pinCodeAuthorize = lazyScreen(() => authScreens().then((s) => s.pinCodeAuthorize));
+const pinCodeCreate = lazyScreen(() => authScreens().then((s) => s.pinCodeCreate));
+const pinCodeLogin = lazyScreen(() => authScreens().then((s) => s.pinCodeLogin));
+const checkOldPin = lazyScreen(() => authScreens().then((s) => s.checkOldPin));
+const changePinCode = lazyScreen(() => authScreens().then((s) => s.changePinCode));
+const forgotPhone = lazyScreen(() => authScreens().then((s) => s.forgot));
+const forgotSms = lazyScreen(() => authScreens().then((s) => s.forgotConfirm));
+const forgotPin = lazyScreen(() => authScreens().then((s) => s.forgotPin));
+
 const smsParams = requiredExtra(SmsParams.tryFromJson.bind(SmsParams), errorPage);
 const loginUser = optionalExtra(LoginUser.tryFromJson.bind(LoginUser));
 
@@ -211,13 +226,13 @@ export const shellRoutes: readonly AppRoute[] = [
             path: P.stOldPinCode,
             name: 'stOldPinCode',
             navigator: 'root',
-            screen: emptyPage,
+            screen: checkOldPin,
             children: [
               route({
                 path: P.stNewPinCode,
                 name: 'stNewPinCode',
                 navigator: 'root',
-                screen: emptyPage,
+                screen: changePinCode,
               }),
             ],
           }),
@@ -249,7 +264,7 @@ export const rootRoutes: readonly AppRoute[] = [
   route({ path: '/', screen: splash }),
   route({ path: P.onboard, name: 'onboard', screen: onBoard }),
   route({ path: P.agreement, name: 'agreement', screen: agreement }),
-  route({ path: P.register, name: 'register', screen: emptyPage }),
+  route({ path: P.register, name: 'register', screen: registerPhone }),
   route({ path: P.glIdentificationSuccess, name: 'glIdentificationSuccess', screen: emptyPage }),
   route({ path: P.registerSuccess, name: 'registerSuccess', screen: registerComplete }),
   route({ path: P.offlineQrCode, name: 'offlineQrCode', screen: offlineQrCode }),
@@ -264,12 +279,12 @@ export const rootRoutes: readonly AppRoute[] = [
       import('@/modules/auth/view/biometric/biometric-view').then((m) => m.BiometricView),
     ),
   }),
-  route({ path: P.pinCodeAuthorize, name: 'pinCodeAuthorize', screen: emptyPage }),
+  route({ path: P.pinCodeAuthorize, name: 'pinCodeAuthorize', screen: pinCodeAuthorize }),
   route({ path: P.splash, name: 'splash', screen: splash }),
   route({
     path: P.login,
     name: 'login',
-    screen: emptyPage,
+    screen: loginPhone,
     children: [
       route({
         path: P.recover,
@@ -277,17 +292,22 @@ export const rootRoutes: readonly AppRoute[] = [
         extra: requiredExtra(PhoneConfirm.tryFromJson.bind(PhoneConfirm), errorPage),
         screen: recoveryAccount,
       }),
-      route({ path: P.sms, name: 'sms', extra: smsParams, screen: emptyPage }),
-      route({ path: P.forgot, name: 'forgot', screen: emptyPage }),
-      route({ path: P.forgotConfirm, name: 'forgotConfirm', extra: smsParams, screen: emptyPage }),
-      route({ path: P.forgotPin, name: 'forgotPin', extra: smsParams, screen: emptyPage }),
-      route({ path: P.pinCodeCreate, name: 'pinCodeCreate', extra: loginUser, screen: emptyPage }),
+      route({ path: P.sms, name: 'sms', extra: smsParams, screen: smsOtp }),
+      route({ path: P.forgot, name: 'forgot', screen: forgotPhone }),
+      route({ path: P.forgotConfirm, name: 'forgotConfirm', extra: smsParams, screen: forgotSms }),
+      route({ path: P.forgotPin, name: 'forgotPin', extra: smsParams, screen: forgotPin }),
+      route({
+        path: P.pinCodeCreate,
+        name: 'pinCodeCreate',
+        extra: loginUser,
+        screen: pinCodeCreate,
+      }),
       route({
         path: P.pinCodeLogin,
         name: 'pinCodeLogin',
         page: 'none',
         extra: loginUser,
-        screen: emptyPage,
+        screen: pinCodeLogin,
       }),
       route({ path: P.profile, name: 'profile', screen: fullName }),
     ],

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { useAppNavigation } from '@/app/router/use-app-navigation';
+import { useScreenContext } from '@/core/platform/screen-context';
+import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
+import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
+import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';
+import { LoginUser } from '../../data/model/login-user';
+import { AuthCubit } from '../../view_model/auth-cubit';
+import { AuthOperationCubit } from '../../view_model/auth-operation-cubit';
+import {
+  AuthOperationStateType,
+  type AuthOperationState,
+} from '../../view_model/auth-operation-state';
+import { useAuthViewServices } from '../auth-view-services';
+import { ForgotPinCodeTitle } from '../forgot/forgot-pin-code-title';
+import { useShowInputError } from '../show-input-error';
+import { openConfirmPinCodeNew } from './confirm-pin-code-new';
+import { FingerprintSlot } from './fingerprint-slot';
+import { PinCodeEnum } from './pin-code-enum';
+import { PinCodeLayout } from './pin-code-layout';
+
+export type PinCodeCreateMode =
+  typeof PinCodeEnum.authorize | typeof PinCodeEnum.create | typeof PinCodeEnum.login;
+
+interface PinCodeCreateViewProps {
+  mode: PinCodeCreateMode;
+  /** The account to sign in to (mode login), without its PIN. */
+  loginUser?: LoginUser;
+}
+
+/** The sign-in backend refuses these for a terminal that is no longer this device's. */
+const signOutStatuses: readonly (number | undefined)[] = [409, 422];
+
+/** The PIN screen: unlock at start, sign-in of a known account, or a new PIN at registration. */
+export function PinCodeCreateView(props: PinCodeCreateViewProps) {
+  return (
+    <CubitProvider type={InputKeyboardCubit} create={() => new InputKeyboardCubit()} closeOnUnmount>
+      <PinCodeCreateViewBody {...props} />
+    </CubitProvider>
+  );
+}
+
+function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
+  const { cacheController, deviceId } = useAuthViewServices();
+  const authCubit = useCubit(AuthCubit);
+  const authOperationCubit = useCubit(AuthOperationCubit);
+  const { go, push, pop } = useAppNavigation();
+  const screen = useScreenContext();
+  const [errorText, checkError] = useShowInputError();
+
+  useCubitListener(authOperationCubit, (state: AuthOperationState) => {
+    if (signOutStatuses.includes(state.error?.status)) return authCubit.logout();
+    if (state.statusType === AuthOperationStateType.error && state.error) {
+      checkError(state.error.message);
+    } else if (state.statusType === AuthOperationStateType.loginSuccess) {
+      authCubit.login();
+      void go('global');
+    } else if (state.statusType === AuthOperationStateType.pinCodeChanged) {
+      pop();
+    }
+  });
+
+  const authorize = async (pin: string) => {
+    const controller = cacheController();
+    const phoneNumber = await controller.getPhoneNumber();
+    if (phoneNumber) {
+      const device = await deviceId();
+      if (!screen.isMounted()) return;
+      const terminalId = await controller.getTerminalId();
+      await authOperationCubit.login(new LoginUser(terminalId, phoneNumber, device, pin));
+      return;
+    }
+    // nothing stored on this device yet: the account of the last token check
+    const { user } = authCubit;
+    if (!user?.phoneNumber || !user.terminalId) return;
+    await authOperationCubit.login(
+      new LoginUser(user.terminalId, user.phoneNumber, user.terminal?.device, pin),
+    );
+  };
+
+  const create = async (pin: string) => {
+    if (!(await openConfirmPinCodeNew(pin)) || !screen.isMounted()) return;
+    authOperationCubit.addPinCode(pin);
+    void go('profile');
+  };
+
+  const onSubmit = (pin: string) => {
+    switch (mode) {
+      case PinCodeEnum.authorize:
+        return authorize(pin);
+      case PinCodeEnum.login:
+        return loginUser && authOperationCubit.login(loginUser.copyWith({ pinCode: pin }));
+      case PinCodeEnum.create:
+        return create(pin);
+    }
+  };
+
+  let link: ReactNode;
+  if (mode === PinCodeEnum.authorize) {
+    link = <CustomTextButton label="Забыли PIN-код?" onClick={() => void push('forgot')} />;
+  } else if (mode === PinCodeEnum.login && loginUser) {
+    link = <ForgotPinCodeTitle loginUser={loginUser} onError={checkError} />;
+  }
+
+  return (
+    <PinCodeLayout
+      title={mode.title}
+      subtitle="PIN-код защищает ваши личные данные, а также используется при входе в приложение"
+      errorText={errorText}
+      link={link}
+      onSubmit={onSubmit}
+      fingerprint={mode === PinCodeEnum.authorize ? <FingerprintSlot /> : undefined}
+      showBack={mode !== PinCodeEnum.authorize}
+    />
+  );
+}
