@@ -82,7 +82,14 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   await app.register(cors, {
     origin: options.devOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['authorization', 'content-type', 'accept', 'accept-language', 'marketplace'],
+    allowedHeaders: [
+      'authorization',
+      'content-type',
+      'accept',
+      'accept-language',
+      'marketplace',
+      'user-agent',
+    ],
   });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(multipart, {

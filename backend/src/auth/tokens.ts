@@ -51,7 +51,12 @@ export class TokenService {
       .setIssuedAt(Math.floor(now / 1000))
       .setExpirationTime(Math.floor(now / 1000) + Math.max(1, Math.round(this.accessTtl)))
       .sign(this.key);
-    return { accessToken, tokenType: 'Bearer', refreshToken, expiresIn: this.accessTtl };
+    return {
+      accessToken,
+      tokenType: 'Bearer',
+      refreshToken,
+      expiresIn: Math.max(1, Math.round(this.accessTtl)),
+    };
   }
 
   /**
