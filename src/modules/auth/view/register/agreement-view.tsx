@@ -18,7 +18,7 @@ export function AgreementView() {
       <main className={styles.body}>
         <CustomLocalSvg path="assets/icons/logo.svg" className={styles.logo} label="Kelvora" />
         <h1 className={cx(styles.title, styles.keepBlanks, textStyle('title2Bold'))}>
-          Соглашение о конфиденциальности
+          {'Соглашение о  конфиденциальности'}
         </h1>
         <label className={styles.consent}>
           <Checkbox.Root
