@@ -66,3 +66,6 @@ export const FutureBuilderClass = {
     return <FutureResultView future={future} {...build} />;
   },
 };
+
+/** The same, under the name screens call it by on a pending call. */
+export const FutureExtension = { ext: FutureBuilderClass.toGenericBuild };
