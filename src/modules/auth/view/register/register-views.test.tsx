@@ -113,7 +113,7 @@ describe('AgreementView', () => {
 
 describe('FullNameView', () => {
   const confirmed = new CreateUser('guid-1', '+996555123456', 'device-1', undefined, '4821');
-  const signedUp = async () => new Success(new AuthUser('terminal-1'));
+  const signedUp = async (_user: CreateUser) => new Success(new AuthUser('terminal-1'));
   const signedIn = async () => new Success(new IZOAuth2Token('access', 'refresh'));
 
   it('refuses an empty name and sends nothing, but keeps the name in the record', async () => {
