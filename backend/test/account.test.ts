@@ -74,7 +74,7 @@ describe('account flow over HTTP', () => {
       phoneNumber: phone,
       name: 'Тест Тестов',
       terminalId,
-      terminal: { device, pinCode: null },
+      terminal: { device },
       counterparty: { status: 'ANONIM' },
     });
     expect(
@@ -115,8 +115,8 @@ describe('account flow over HTTP', () => {
     const tokens = await server.login();
     await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: '+996555123123', device });
     const code = await smsCode('+996555123123');
-    const me = await server.gql(TOKEN_CHECK, {}, tokens.accessToken);
-    expect(me.body.data.me.terminal.pinCode).toBeNull();
+    const me = await server.gql('query { me { terminal { pinCode } } }', {}, tokens.accessToken);
+    expect(me.body.data.me.terminal).toEqual({ pinCode: null });
     const hashes = server.db.prepare('SELECT pin_hash FROM terminals').pluck().all() as string[];
     expect(hashes.every((h) => h.startsWith('scrypt$') && !h.includes(DEMO.pin))).toBe(true);
     // the same PIN gets a different salt on every account
