@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '@/core/state/cubit';
-import { CubitProvider } from '@/core/state/cubit-react';
-import { SmsParams } from '@/modules/auth/data/model/sms-params';
-import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { AuthState, AuthStatusType as S } from '@/modules/auth/view_model/auth-state';
 import { MemoryCache } from '@/test/memory-cache';
-import { requiredExtra, route, type AppRoute, type RouteScreenProps } from './app-route';
+import { requiredExtra, route, type RouteScreenProps } from './app-route';
 import { AppRouter } from './app-router';
 import { staticScreen } from './lazy-screen';
 import { useAppNavigation } from './use-app-navigation';
@@ -23,121 +20,7 @@ class Session extends Cubit<AuthState> {
   }
 }
 
-function start({
-  initial = '/',
-  routes,
-}: {
-  initial?: string;
-  routes?: { shell: readonly AppRoute[]; root: readonly AppRoute[] };
-} = {}) {
-  const auth = new Session();
-  const appRouter = new AppRouter(auth, new MemoryCache(), {
-    createRouter: (objects) => createMemoryRouter(objects, { initialEntries: [initial] }),
-    routes,
-  });
-  render(
-    <CubitProvider type={AuthCubit} create={() => auth as unknown as AuthCubit}>
-      <RouterProvider router={appRouter.router} />
-    </CubitProvider>,
-  );
-  const at = () => appRouter.router.state.location.pathname;
-  const back = () => act(() => appRouter.router.navigate(-1));
-  return { auth, appRouter, at, back };
-}
-
-describe('AppRouter and the session', () => {
-  it('opens on the splash, goes to onboarding once, and lets the user move on from there', async () => {
-    const { auth, appRouter, at } = start();
-    // the first load of the screens' code takes a while
-    const slow = { timeout: 5000 };
-    await waitFor(
-      () => expect(document.querySelector('[data-route="splash"]')).not.toBeNull(),
-      slow,
-    );
-    expect(at()).toBe('/');
-
-    act(() => auth.set(S.onboard));
-    await screen.findByText('Пропустить', {}, slow);
-    expect(at()).toBe('/onboard');
-
-    await act(() => appRouter.go('/login'));
-    act(() => auth.set(S.onboard)); // onboard again: not a change
-    expect(at()).toBe('/login');
-
-    act(() => auth.set(S.agreement));
-    await waitFor(() => expect(at()).toBe('/agreement'));
-  });
-
-  it('asks for the PIN once per sign-in; the user then stays in the tabs until signed out', async () => {
-    const { auth, appRouter, at } = start();
-    act(() => auth.set(S.authenticated));
-    await waitFor(() => expect(at()).toBe('/pinCodeAuthorize'));
-
-    await act(() => appRouter.go('global'));
-    act(() => auth.set(S.authenticated));
-    expect(at()).toBe('/global');
-    expect(await screen.findByRole('navigation')).toBeVisible();
-
-    act(() => auth.set(S.logout));
-    await waitFor(() => expect(at()).toBe('/login'));
-  });
-});
-
-describe('routes with an extra', () => {
-  const sms = new SmsParams('+996555123456', 'device-1', 'sms-1');
-
-  it.each([
-    ['no extra', 'the error page', undefined, 'An error occurred'],
-    ['a foreign extra', 'the error page', { phone: '+996555123456' }, 'An error occurred'],
-    // the code screen is not built yet: the empty page stands at its route
-    ['its SMS parameters', 'the screen', sms, 'Пустая страница'],
-    ['its SMS parameters as plain data', 'the screen', sms.toJson(), 'Пустая страница'],
-  ])('/login/sms with %s shows %s', async (_, __, extra, title) => {
-    const { appRouter } = start({ initial: '/login' });
-    act(() => void appRouter.push('sms', { extra }));
-    const page = await waitFor(() => {
-      const pages = document.querySelectorAll('[data-page="sms"]');
-      expect(pages).toHaveLength(1);
-      return pages[0] as HTMLElement;
-    });
-    expect(await within(page).findByRole('heading', { name: title })).toBeInTheDocument();
-  });
-});
-
-describe('the bottom bar', () => {
-  it.each([
-    ['/global/notification', 'Главная'],
-    ['/map/detail', 'Карта'],
-    ['/wallet/detail/currency/list', 'Кошельки'],
-    ['/setting/help/help/bonus', 'Настройки'],
-  ])('on %s selects %s', async (location, tab) => {
-    start({ initial: location });
-    const selected = await screen.findByRole('button', { current: 'page' });
-    expect(selected).toHaveAccessibleName(tab);
-  });
-
-  it('is not there outside the shell, and hides under a root page', async () => {
-    const { appRouter } = start({ initial: '/splash' });
-    await waitFor(() => expect(document.querySelector('[data-route="splash"]')).not.toBeNull());
-    expect(screen.queryByRole('navigation')).toBeNull();
-
-    await act(() => appRouter.go('/global/calculator'));
-    await waitFor(() =>
-      expect(document.querySelector('[data-page="glInstrumentCalculator"]')).not.toBeNull(),
-    );
-    expect(screen.queryByRole('navigation')).toBeNull();
-  });
-
-  it('goes to the tab tapped, also when it is the selected one', async () => {
-    const { at } = start({ initial: '/wallet/detail' });
-    fireEvent.click(await screen.findByRole('button', { name: 'Кошельки' }));
-    await waitFor(() => expect(at()).toBe('/wallet'));
-    fireEvent.click(screen.getByRole('button', { name: 'Карта' }));
-    await waitFor(() => expect(at()).toBe('/map'));
-  });
-});
-
-// A small table of pages with state of their own.
+// Small pages with state of their own, in a table shaped like the app's.
 let ticks = 0;
 
 function CounterPage() {
@@ -166,14 +49,47 @@ function TickingPage() {
   return <p>Тикает</p>;
 }
 
+const text = (value: string) => staticScreen(() => <p>{value}</p>);
+
 const readCount = (value: unknown) =>
   typeof value === 'object' && value !== null && typeof (value as { n?: unknown }).n === 'number'
     ? (value as { n: number })
     : undefined;
 
 const fixture = {
-  shell: [],
+  shell: [
+    route({
+      path: '/global',
+      screen: text('Главная страница'),
+      children: [
+        route({ path: 'notification', screen: text('Уведомления') }),
+        route({ path: 'calculator', navigator: 'root', screen: text('Калькулятор') }),
+      ],
+    }),
+    route({
+      path: '/map',
+      screen: text('Карта'),
+      children: [route({ path: 'detail', screen: text('АЗС') })],
+    }),
+    route({
+      path: '/wallet',
+      screen: text('Кошельки'),
+      children: [
+        route({
+          path: 'detail',
+          screen: text('Кошелёк'),
+          children: [route({ path: 'currency/list', screen: text('История') })],
+        }),
+      ],
+    }),
+    route({ path: '/setting', screen: text('Настройки') }),
+  ],
   root: [
+    route({ path: '/', screen: text('Заставка') }),
+    route({ path: '/onboard', screen: text('Знакомство') }),
+    route({ path: '/agreement', screen: text('Соглашение') }),
+    route({ path: '/pinCodeAuthorize', screen: text('PIN-код') }),
+    route({ path: '/login', screen: text('Вход') }),
     route({
       path: '/counter',
       screen: staticScreen(CounterPage),
@@ -181,14 +97,11 @@ const fixture = {
         route({
           path: 'child',
           screen: staticScreen(ClosingPage),
-          children: [route({ path: 'deeper', screen: staticScreen(() => <p>Глубже</p>) })],
+          children: [route({ path: 'deeper', screen: text('Глубже') })],
         }),
         route({
           path: 'extra',
-          extra: requiredExtra(
-            readCount,
-            staticScreen(() => <p>Нет числа</p>),
-          ),
+          extra: requiredExtra(readCount, text('Нет числа')),
           screen: staticScreen(({ extra }: RouteScreenProps<{ n: number }>) => (
             <p>Число {extra.n}</p>
           )),
@@ -200,21 +113,96 @@ const fixture = {
       screen: staticScreen(TickingPage),
       children: [route({ path: 'over', screen: staticScreen(ClosingPage) })],
     }),
-    route({ path: '/elsewhere', screen: staticScreen(() => <p>Другая</p>) }),
+    route({ path: '/elsewhere', screen: text('Другая') }),
   ],
 };
 
+function start(initial = '/') {
+  const auth = new Session();
+  const appRouter = new AppRouter(auth, new MemoryCache(), {
+    createRouter: (objects) => createMemoryRouter(objects, { initialEntries: [initial] }),
+    routes: fixture,
+  });
+  render(<RouterProvider router={appRouter.router} />);
+  const at = () => appRouter.router.state.location.pathname;
+  const back = () => act(() => appRouter.router.navigate(-1));
+  return { auth, appRouter, at, back };
+}
+
 const pageOf = (key: string) => document.querySelector<HTMLElement>(`[data-page="${key}"]`);
+
+describe('AppRouter and the session', () => {
+  it('goes to onboarding once when the session says so, and lets the user move on', async () => {
+    const { auth, appRouter, at } = start();
+    await screen.findByText('Заставка');
+
+    act(() => auth.set(S.onboard));
+    await screen.findByText('Знакомство');
+
+    await act(() => appRouter.go('/login'));
+    act(() => auth.set(S.onboard)); // onboard again: not a change
+    expect(at()).toBe('/login');
+
+    act(() => auth.set(S.agreement));
+    await screen.findByText('Соглашение');
+  });
+
+  it('asks for the PIN once per sign-in; the user then stays in the tabs until signed out', async () => {
+    const { auth, appRouter, at } = start();
+    act(() => auth.set(S.authenticated));
+    await screen.findByText('PIN-код');
+
+    await act(() => appRouter.go('/global'));
+    act(() => auth.set(S.authenticated));
+    expect(at()).toBe('/global');
+    await act(() => appRouter.go('/map'));
+    expect(at()).toBe('/map');
+
+    act(() => auth.set(S.logout));
+    await screen.findByText('Вход');
+  });
+});
+
+describe('the bottom bar', () => {
+  it.each([
+    ['/global/notification', 'Главная'],
+    ['/map/detail', 'Карта'],
+    ['/wallet/detail/currency/list', 'Кошельки'],
+    ['/setting', 'Настройки'],
+  ])('on %s selects %s', async (location, tab) => {
+    start(location);
+    const selected = await screen.findByRole('button', { current: 'page' });
+    expect(selected).toHaveAccessibleName(tab);
+  });
+
+  it('is not there outside the shell, and hides under a root page', async () => {
+    const { appRouter } = start('/login');
+    await screen.findByText('Вход');
+    expect(screen.queryByRole('navigation')).toBeNull();
+
+    await act(() => appRouter.go('/global/calculator'));
+    await screen.findByText('Калькулятор');
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+
+  it('goes to the tab tapped, also when it is the selected one', async () => {
+    const { at } = start('/wallet/detail');
+    fireEvent.click(await screen.findByRole('button', { name: 'Кошельки' }));
+    await waitFor(() => expect(at()).toBe('/wallet'));
+    fireEvent.click(screen.getByRole('button', { name: 'Карта' }));
+    await screen.findByText('Карта', { selector: 'p' });
+  });
+});
 
 describe('stacked pages', () => {
   it('keeps the covered page mounted and inert, and gives the pusher the popped result', async () => {
-    const { appRouter } = start({ initial: '/counter', routes: fixture });
+    const { appRouter } = start('/counter');
     const counter = await screen.findByRole('button', { name: 'Счёт 0' });
     fireEvent.click(counter);
     fireEvent.click(counter);
 
     let result: Promise<unknown> = Promise.resolve();
-    await act(async () => {
+    act(() => {
       result = appRouter.push('/counter/child');
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Закрыть' }));
@@ -230,14 +218,14 @@ describe('stacked pages', () => {
     ['the system back', (s: ReturnType<typeof start>) => s.back()],
     ['a go elsewhere', (s: ReturnType<typeof start>) => act(() => s.appRouter.go('/elsewhere'))],
     [
-      'a push replaced by go',
+      'a go that replaces it',
       (s: ReturnType<typeof start>) => act(() => s.appRouter.go('/counter/child/deeper')),
     ],
   ])('closes a pushed page with no result on %s', async (_, leave) => {
-    const session = start({ initial: '/counter', routes: fixture });
+    const session = start('/counter');
     await screen.findByRole('button', { name: 'Счёт 0' });
     let result: Promise<unknown> = Promise.resolve('not settled');
-    await act(async () => {
+    act(() => {
       result = session.appRouter.push('/counter/child');
     });
     await screen.findByRole('button', { name: 'Закрыть' });
@@ -246,7 +234,7 @@ describe('stacked pages', () => {
   });
 
   it('pops a page reached without a push to its parent location', async () => {
-    const { appRouter, at } = start({ initial: '/counter/child/deeper', routes: fixture });
+    const { appRouter, at } = start('/counter/child/deeper');
     await screen.findByText('Глубже');
     act(() => appRouter.pop());
     await waitFor(() => expect(at()).toBe('/counter/child'));
@@ -260,17 +248,18 @@ describe('stacked pages', () => {
     [{ n: 7 }, 'Число 7'],
     [{ n: '7' }, 'Нет числа'],
     [undefined, 'Нет числа'],
-  ])('shows the page for extra %j as "%s"', async (extra, text) => {
-    const { appRouter } = start({ initial: '/counter', routes: fixture });
+  ])('shows the page for extra %j as "%s"', async (extra, shown) => {
+    const { appRouter } = start('/counter');
     await screen.findByRole('button', { name: 'Счёт 0' });
     act(() => void appRouter.push('/counter/extra', { extra }));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
   it('keeps a covered page’s timer running, and stops it when the page is left', async () => {
-    const { appRouter } = start({ initial: '/ticking', routes: fixture });
+    const { appRouter } = start('/ticking');
     await screen.findByText('Тикает');
     act(() => void appRouter.push('/ticking/over'));
+    await screen.findByRole('button', { name: 'Закрыть' });
     const covered = ticks;
     await waitFor(() => expect(ticks).toBeGreaterThan(covered + 2));
 

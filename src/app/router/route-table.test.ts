@@ -2,7 +2,7 @@ import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { appRouteObjects, isPageHandle } from './app-route-objects';
 import { AppRouterPath, type AppRouteName } from './app-router-path';
-import { rootRoutes, shellRoutes } from './app-routes';
+import { emptyPage, errorPage, rootRoutes, shellRoutes } from './app-routes';
 import {
   allEntries,
   buildEntries,
@@ -58,6 +58,31 @@ describe('the route table', () => {
   ] as const)('%s is at %s on the %s navigator', (name: AppRouteName, template, navigator) => {
     expect(byName.get(name)).toMatchObject({ template, navigator });
   });
+
+  const sms = { phoneNumber: '+996555123456', deviceUuid: 'device-1', confirmSmsId: 'sms-1' };
+  const scan = { productId: 'p-1', walletId: 'w-1', pathQrCode: 'pump-7', price: 61.5 };
+  const check = { orderId: 'o-1', pathQrCode: 'pump-7', litres: 20 };
+
+  it.each([
+    ['sms', errorPage, sms],
+    ['forgotConfirm', errorPage, sms],
+    ['forgotPin', errorPage, sms],
+    ['recover', errorPage, { phoneNumber: '+996555123456', device: 'device-1' }],
+    ['walletScanDetail', emptyPage, scan],
+    ['walletScanTransaction', emptyPage, check],
+    ['walletCurrencyOrder', emptyPage, { id: 'order-1' }],
+  ] as const)(
+    '%s takes its record and shows its fallback for anything else',
+    (name, fallback, good) => {
+      const rule = byName.get(name)!.route.extra!;
+      expect(rule.fallback).toBe(fallback);
+      expect(rule.read(good)).toBeDefined();
+      const other = name === 'walletScanDetail' ? check : scan;
+      for (const foreign of [undefined, 'text', {}, other]) {
+        expect(rule.read(foreign), JSON.stringify(foreign)).toBeUndefined();
+      }
+    },
+  );
 
   it('shows "/" and "/splash" with the same screen', () => {
     expect(pageAt('/').entry?.route.screen).toBe(pageAt('/splash').entry?.route.screen);
