@@ -99,11 +99,13 @@ describe('AgreementView', () => {
     expect(
       screen.getByText('ПОЛИТИКА В ОТНОШЕНИИ ОБРАБОТКИ ПЕРСОНАЛЬНЫХ ДАННЫХ'),
     ).toBeInTheDocument();
-    const text = within(page).getByText(/^1\. Общие положения/).textContent!;
-    const sections = text.match(/^\d{1,2}\. \S/gm) ?? [];
-    expect(sections.map((s) => parseInt(s, 10))).toEqual([
+    const sections = within(page)
+      .getAllByRole('heading', { level: 2 })
+      .map((heading) => heading.textContent!);
+    expect(sections.map((title) => parseInt(title, 10))).toEqual([
       1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13,
     ]);
+    expect(sections[0]).toBe('1. Общие положения');
 
     await userEvent.click(button('Назад'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
