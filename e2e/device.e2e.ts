@@ -1,0 +1,243 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Page } from 'playwright-core';
+import { build, type Plugin, type Rolldown } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, useApp } from './support/app';
+
+const src = fileURLToPath(new URL('../src', import.meta.url));
+
+// A page with the app's permission manager, its dialogs and one button per device call; each
+// call's outcome is written into the <output>.
+const harness = `
+import { createElement as h, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@/app/theme/app-theme.css';
+import '@/app/app.css';
+import { LocalFileStore } from '@/core/platform/local-file-store';
+import { PermissionManager } from '@/core/platform/permission-manager';
+import { useScreenContext } from '@/core/platform/screen-context';
+import { OverlayHost } from '@/utils/dialogs/overlay-host';
+
+function Harness() {
+  const screen = useScreenContext();
+  const [permissions] = useState(() => new PermissionManager());
+  const [outcome, setOutcome] = useState('');
+  const show = (value) => setOutcome(JSON.stringify(value ?? null));
+  const picture = async (file) => {
+    if (!file) return show(null);
+    const bitmap = await createImageBitmap(LocalFileStore.read(file.path));
+    show({ name: file.name, type: file.type, width: bitmap.width, height: bitmap.height });
+  };
+  const run = (call) => () => void call().catch((error) => show({ error: String(error) }));
+  return h('main', null,
+    h('button', { onClick: run(async () => picture(await permissions.getCameraImage(screen, 1280))) }, 'Камера'),
+    h('button', { onClick: run(async () => picture(await permissions.getGalleryImage(screen))) }, 'Галерея'),
+    h('button', { onClick: run(async () => show(await permissions.getCurrentLocation(screen))) }, 'Где я'),
+    h('output', null, outcome),
+    h(OverlayHost));
+}
+createRoot(document.getElementById('root')).render(h(Harness));
+`;
+
+const virtualHarness: Plugin = {
+  name: 'device-harness',
+  enforce: 'pre',
+  resolveId: (id) => (id.endsWith('device-harness.js') ? '\0device-harness.js' : undefined),
+  load: (id) => (id === '\0device-harness.js' ? harness : undefined),
+};
+
+/** The harness as one script and one style sheet, built from the app's own sources. */
+async function bundleHarness(): Promise<{ script: string; style: string }> {
+  // the JSX of the app's sources compiles for production only when the process says so
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  const [output] = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    resolve: { alias: { '@': src } },
+    define: {
+      __APP_VERSION__: JSON.stringify('0.0.0-e2e'),
+      'process.env.NODE_ENV': '"production"',
+    },
+    plugins: [virtualHarness, react()],
+    build: {
+      write: false,
+      lib: { entry: 'device-harness.js', formats: ['es'], fileName: 'harness' },
+      rollupOptions: { output: { codeSplitting: false } },
+    },
+  }).finally(() => {
+    process.env.NODE_ENV = nodeEnv;
+  })) as Rolldown.RolldownOutput[];
+  const files = output!.output;
+  const script = files.find((f) => f.type === 'chunk')!.code;
+  const style = files
+    .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
+    .map((f) => String((f as Rolldown.OutputAsset).source))
+    .join('\n');
+  return { script, style };
+}
+
+const bishkek = { latitude: 42.8746, longitude: 74.5698 };
+
+describe('device services in the browser', () => {
+  const app = useApp();
+  let bundle: { script: string; style: string };
+  beforeAll(async () => {
+    bundle = await bundleHarness();
+  }, 120_000);
+
+  /** Serves the harness at the app's own origin, where its permissions apply. */
+  async function openHarness(page: Page = app.page) {
+    const url = new URL('/__device-harness', baseUrl()).href;
+    await page.route(url, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html lang="ru"><head><meta charset="utf-8"><style>${bundle.style}</style></head><body><div id="root"></div><script type="module">${bundle.script}</script></body></html>`,
+      }),
+    );
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Камера' }).waitFor();
+  }
+
+  const outcome = async () => {
+    const output = app.page.locator('output');
+    await expect.poll(() => output.textContent()).not.toBe('');
+    return JSON.parse((await output.textContent())!);
+  };
+
+  /** A photo of the given size, drawn by the browser itself. */
+  async function photo(width: number, height: number, type: 'image/jpeg' | 'image/png') {
+    const base64 = await app.page.evaluate(
+      async ({ width, height, type }) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#1a9b35';
+        context.fillRect(0, 0, width, height);
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type })).arrayBuffer());
+        let binary = '';
+        for (const byte of bytes) binary += String.fromCharCode(byte);
+        return btoa(binary);
+      },
+      { width, height, type },
+    );
+    return {
+      name: type === 'image/png' ? 'IMG_1.png' : 'IMG_1.jpg',
+      mimeType: type,
+      buffer: Buffer.from(base64, 'base64'),
+    };
+  }
+
+  async function choose(button: string, file: Awaited<ReturnType<typeof photo>>) {
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByRole('button', { name: button }).click();
+    const fileChooser = await chooser;
+    await fileChooser.setFiles(file);
+    return fileChooser;
+  }
+
+  it('takes a camera picture through the capture chooser and scales it to the maximum width', async () => {
+    await app.context.grantPermissions(['camera'], { origin: baseUrl() });
+    await openHarness();
+    const chooser = await choose('Камера', await photo(4000, 3000, 'image/png'));
+    expect(await chooser.element().getAttribute('capture')).toBe('environment');
+    expect(await chooser.element().getAttribute('accept')).toBe('image/*');
+    expect(await outcome()).toEqual({
+      name: 'IMG_1.jpg',
+      type: 'image/jpeg',
+      width: 1280,
+      height: 960,
+    });
+  });
+
+  it('keeps a camera picture that is narrower than the maximum width as it was', async () => {
+    await app.context.grantPermissions(['camera'], { origin: baseUrl() });
+    await openHarness();
+    await choose('Камера', await photo(800, 600, 'image/png'));
+    expect(await outcome()).toEqual({
+      name: 'IMG_1.png',
+      type: 'image/png',
+      width: 800,
+      height: 600,
+    });
+  });
+
+  it('takes a gallery picture through the file chooser without asking for a permission', async () => {
+    await openHarness();
+    const chooser = await choose('Галерея', await photo(2000, 1500, 'image/jpeg'));
+    expect(await chooser.element().getAttribute('capture')).toBeNull();
+    expect(await outcome()).toEqual({
+      name: 'IMG_1.jpg',
+      type: 'image/jpeg',
+      width: 2000,
+      height: 1500,
+    });
+  });
+
+  it('explains a refused camera and shows where to allow it', async () => {
+    // the refusal the user gave in the browser's own prompt earlier
+    const page = await app.context.newCDPSession(app.page);
+    const { targetInfo } = await page.send('Target.getTargetInfo');
+    const cdp = await app.browser.newBrowserCDPSession();
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'camera' },
+      setting: 'denied',
+      origin: new URL(baseUrl()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await openHarness();
+    let chooserOpened = false;
+    app.page.on('filechooser', () => (chooserOpened = true));
+    await app.page.getByRole('button', { name: 'Камера' }).click();
+    const dialog = app.page.getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('Разрешение на камеру нужно');
+    await dialog.getByRole('button', { name: 'Настройки' }).click();
+    await app.page.getByText('Как разрешить доступ').waitFor();
+    await app.page.getByText('разрешите доступ к камере', { exact: false }).waitFor();
+    expect(await outcome()).toBeNull();
+    expect(chooserOpened).toBe(false);
+  });
+
+  it('gives the position when the location is allowed', async () => {
+    await app.context.grantPermissions(['geolocation'], { origin: baseUrl() });
+    await app.context.setGeolocation(bishkek);
+    await openHarness();
+    await app.page.getByRole('button', { name: 'Где я' }).click();
+    expect(await outcome()).toEqual(bishkek);
+  });
+
+  it.each([
+    [
+      'refused',
+      undefined,
+      'Разрешение местоположения  необходимо для корректного создания навигационного маршрута до Автомобильной заправочной станции к которой двигается пользователь',
+      ['Закрыть', 'Настройки'],
+    ],
+    [
+      'undeterminable',
+      // the phone's location is off: the browser has no position to give
+      () => {
+        Object.defineProperty(navigator, 'geolocation', {
+          value: {
+            getCurrentPosition: (_: unknown, fail: (e: object) => void) =>
+              setTimeout(() => fail({ code: 2, message: 'Position unavailable' })),
+          },
+        });
+      },
+      'Невозможно определить местоположение \nПожалуйста, включите свое местоположение!',
+      ['Закрыть'],
+    ],
+  ])('explains a location that is %s', async (_, initScript, message, buttons) => {
+    if (initScript) await app.page.addInitScript(initScript);
+    await openHarness();
+    await app.page.getByRole('button', { name: 'Где я' }).click();
+    const dialog = app.page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByRole('heading').textContent()).toBe('Разрешение');
+    expect(await dialog.locator('p').textContent()).toBe(message);
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(buttons);
+    await dialog.getByRole('button', { name: 'Закрыть' }).click();
+    expect(await outcome()).toBeNull();
+  });
+});
