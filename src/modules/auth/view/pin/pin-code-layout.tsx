@@ -42,7 +42,7 @@ export function PinCodeLayout({
   const { text } = useCubitState(useCubit(InputKeyboardCubit));
   return (
     <div className={styles.page}>
-      <BaseViewAppBar hideBack={!showBack} onBack={onBack} />
+      {showBack ? <BaseViewAppBar onBack={onBack} /> : <div className={styles.topSpace} />}
       <main className={styles.body}>
         <PinCodeTitleWidget title={title} subtitle={subtitle} unlocked={unlocked} />
         <SecureInputWidget length={text.length} />
