@@ -1,0 +1,130 @@
+import { fileURLToPath } from 'node:url';
+import { build, type Rolldown } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useApp } from './support/app';
+
+const fixtureEntry = fileURLToPath(
+  new URL('../src/app/router/router-fixture-app.tsx', import.meta.url),
+);
+
+/** The router with a small page table of its own, bundled into one page for the browser. */
+async function bundleFixture(): Promise<string> {
+  const [output] = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    // the test runner's NODE_ENV would otherwise ask for React's development JSX
+    mode: 'production',
+    oxc: { jsx: { runtime: 'automatic', development: false } },
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      cssCodeSplit: false,
+      lib: { entry: fixtureEntry, formats: ['es'], fileName: 'fixture' },
+      rollupOptions: { output: { inlineDynamicImports: true } },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const chunks = output!.output;
+  const js = chunks.find((c) => c.type === 'chunk')!.code;
+  const css = chunks
+    .filter((c) => c.type === 'asset' && c.fileName.endsWith('.css'))
+    .map((c) => (c.type === 'asset' ? String(c.source) : ''))
+    .join('\n');
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><style>${css}</style></head>
+<body><div id="root"></div><script type="module">${js.replaceAll('</script', '<\\/script')}</script></body></html>`;
+}
+
+describe('the router in the app', () => {
+  const app = useApp();
+
+  it('shows the error page at /login/sms opened without its SMS parameters', async () => {
+    await app.open('/login/sms');
+    const page = app.page.locator('[data-page="sms"]');
+    await page.getByRole('heading', { name: 'An error occurred' }).waitFor();
+  });
+
+  it.each([
+    ['a foreign extra', { foreign: true }],
+    ['no extra', undefined],
+  ])('shows the empty page at /wallet/scan/detail with %s', async (_, extra) => {
+    await app.open('/wallet/scan/detail');
+    await app.page.locator('[data-page="walletScanDetail"]').waitFor();
+    // the extra as the history entry keeps it, then a reload reads it from there
+    await app.page.evaluate((value) => {
+      const entry = history.state as Record<string, unknown>;
+      const usr = { extras: { walletScanDetail: value }, depth: 0 };
+      history.replaceState({ ...entry, usr }, '', location.href);
+    }, extra);
+    await app.page.reload();
+    const page = app.page.locator('[data-page="walletScanDetail"]');
+    await page.getByRole('heading', { name: 'Пустая страница' }).waitFor();
+    await page.getByText('Нет ни одного параметра').waitFor();
+  });
+
+  it('selects the wallets tab on /wallet/detail/currency/list', async () => {
+    await app.open('/wallet/detail/currency/list');
+    const selected = app.page.getByRole('navigation').locator('[aria-current="page"]');
+    await selected.waitFor();
+    expect(await selected.count()).toBe(1);
+    expect(await selected.getAttribute('aria-label')).toBe('Кошельки');
+  });
+
+  it('shows no bar on /splash, and the bar in the tabs', async () => {
+    await app.open('/splash');
+    await app.page.locator('[data-route="splash"]').waitFor();
+    expect(await app.page.getByRole('navigation').count()).toBe(0);
+    await app.open('/map');
+    await app.page.getByRole('navigation').waitFor();
+  });
+});
+
+describe('stacked pages in the browser', () => {
+  const app = useApp();
+  let fixture = '';
+  beforeAll(async () => {
+    fixture = await bundleFixture();
+  });
+
+  async function openFixture(path: string) {
+    await app.page.route('**/fx/**', (route) =>
+      route.request().resourceType() === 'document'
+        ? route.fulfill({ contentType: 'text/html', body: fixture })
+        : route.continue(),
+    );
+    await app.open(path);
+  }
+
+  it('keeps the parent’s state while a child is pushed, and hands back its result', async () => {
+    await openFixture('/fx/counter');
+    const counter = app.page.getByRole('button', { name: /^Счёт/ });
+    for (let i = 0; i < 3; i++) await counter.click();
+    await app.page.getByRole('button', { name: 'Открыть' }).click();
+    await app.page.getByRole('button', { name: 'Готово' }).waitFor();
+    expect(await counter.isVisible()).toBe(false);
+
+    await app.page.getByRole('button', { name: 'Готово' }).click();
+    await app.page.getByText('Результат: да').waitFor();
+    expect(await counter.textContent()).toBe('Счёт 3');
+
+    // the system back closes the child with no result; the count is still there
+    await app.page.getByRole('button', { name: 'Открыть' }).click();
+    await app.page.getByRole('button', { name: 'Готово' }).waitFor();
+    await app.page.goBack();
+    await app.page.getByText('Результат: нет').waitFor();
+    expect(await counter.textContent()).toBe('Счёт 3');
+  });
+
+  it('stops a page’s timer when the page is left', async () => {
+    await openFixture('/fx/ticking');
+    await app.page.getByText('Тиков: 3').waitFor();
+    await app.page.getByRole('button', { name: 'Уйти' }).click();
+    await app.page.getByText('Другая страница').waitFor();
+    const left = await app.page.evaluate(
+      () => (window as unknown as { fixtureTicks: number }).fixtureTicks,
+    );
+    await app.page.waitForTimeout(300);
+    expect(
+      await app.page.evaluate(() => (window as unknown as { fixtureTicks: number }).fixtureTicks),
+    ).toBe(left);
+  });
+});
