@@ -41,6 +41,11 @@ export interface AppSession {
   open(path?: string): Promise<void>;
   /** A new context (a fresh browser profile), replacing the current one. */
   restart(options?: { keepStorage?: boolean }): Promise<void>;
+  /**
+   * The backend is expected to refuse calls to this path in this test: Chromium's console line
+   * for each refused answer is then not an error of the app.
+   */
+  expectRefusals(path: string): void;
 }
 
 /**
@@ -49,6 +54,10 @@ export interface AppSession {
  */
 export function useApp(contextOptions: Parameters<Browser['newContext']>[0] = {}): AppSession {
   const session = { errors: [] as string[] } as AppSession;
+  let refusedPaths: string[] = [];
+  const isExpectedRefusal = (text: string, url: string) =>
+    text.startsWith('Failed to load resource') &&
+    refusedPaths.some((path) => new URL(url, baseUrl()).pathname === path);
 
   async function newContext(storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
     session.context = await session.browser.newContext({
@@ -60,13 +69,18 @@ export function useApp(contextOptions: Parameters<Browser['newContext']>[0] = {}
     });
     session.page = await session.context.newPage();
     session.page.on('console', (message) => {
-      if (message.type() === 'error') session.errors.push(message.text());
+      if (message.type() !== 'error') return;
+      if (isExpectedRefusal(message.text(), message.location().url)) return;
+      session.errors.push(message.text());
     });
     session.page.on('pageerror', (error) => session.errors.push(String(error)));
   }
 
   session.open = async (path = '/') => {
     await session.page.goto(path);
+  };
+  session.expectRefusals = (path) => {
+    refusedPaths.push(path);
   };
   session.restart = async ({ keepStorage = false } = {}) => {
     const state = keepStorage ? await session.context.storageState({ indexedDB: true }) : undefined;
@@ -80,6 +94,7 @@ export function useApp(contextOptions: Parameters<Browser['newContext']>[0] = {}
   });
   afterEach(async () => {
     const errors = session.errors.splice(0);
+    refusedPaths = [];
     await session.restart();
     expect(errors, 'console errors').toEqual([]);
   });

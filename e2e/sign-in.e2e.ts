@@ -1,0 +1,290 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/app';
+import { dumpStorage } from './support/at-rest';
+import {
+  callsTo,
+  deleteAccount,
+  enterPhone,
+  enterPin,
+  enterSmsCode,
+  keysOf,
+  newPhone,
+  passFirstStart,
+  recordCalls,
+  registerAccount,
+  waitForHome,
+  type WireCall,
+} from './support/sign-in-kit';
+
+type Page = ReturnType<typeof useApp>['page'];
+
+const answerOf = <T>(call: WireCall | undefined) => (call?.answer as { data: T } | undefined)?.data;
+
+/** A fresh browser: first start, the phone on the registration screen, PIN sign-in, home. */
+async function signIn(page: Page, phone: string, pin: string): Promise<void> {
+  await passFirstStart(page);
+  await enterPhone(page, phone);
+  await page.getByText('Введите PIN-код').waitFor();
+  await enterPin(page, pin);
+  await waitForHome(page);
+}
+
+/** Closing and opening the app again, in the same browser profile. */
+async function restart(app: ReturnType<typeof useApp>): Promise<void> {
+  await app.open('/');
+  await app.page.locator('[data-route="splash"]').waitFor();
+}
+
+const unlockScreen = (page: Page) => page.getByRole('heading', { name: 'Введите PIN-код' });
+
+describe('sign-in journeys', () => {
+  const app = useApp();
+
+  it('first start: onboarding, agreement, registration with SMS and PIN, name, promo code, welcome, home', async () => {
+    const { page } = app;
+    const calls = recordCalls(page);
+    const phone = newPhone();
+    app.expectRefusals('/bilings/promo/');
+    await app.open('/');
+
+    for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Далее' }).click();
+
+    await page.getByRole('heading', { name: 'Соглашение о конфиденциальности' }).waitFor();
+    // drawn disabled, yet it takes the tap: and does nothing with it
+    await page.getByRole('button', { name: 'Продолжить' }).click({ force: true });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/agreement');
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+
+    await page.getByText('Пройдите регистрацию').waitFor();
+    // nothing was asked of the backend before the phone was given
+    expect(calls).toEqual([]);
+    await enterPhone(page, phone);
+
+    await page.getByText('Введите код').waitFor();
+    await enterSmsCode(page, phone);
+
+    await page.getByText('Придумайте PIN-код').waitFor();
+    await enterPin(page, '4821');
+    const repeat = page.getByRole('dialog', { name: 'Повторите PIN-код' });
+    await repeat.waitFor();
+    await enterPin(page, '4822');
+    await repeat.getByText('PIN коды не совпадают').waitFor();
+    for (let i = 0; i < 4; i += 1) await repeat.getByRole('button', { name: 'DEL' }).click();
+    await enterPin(page, '4821');
+
+    await page.getByText('Личные данные').waitFor();
+    await page.getByRole('button', { name: 'Готово' }).click();
+    await page.getByText('Поле не может быть пустым').waitFor();
+    expect(callsTo(calls, 'POST', '/auths/MobileUser/SignUp/')).toEqual([]);
+    await page.getByRole('textbox', { name: 'Введите Ваше имя' }).fill('Айбек');
+    await page.getByRole('button', { name: 'Готово' }).click();
+
+    await page.getByText('Есть промокод?').waitFor();
+    await page.getByRole('textbox', { name: 'Введите промокод' }).fill('NOPE123');
+    await page.getByRole('button', { name: 'Готово' }).click();
+    await page.getByText('Промокод не найден.').waitFor();
+    await page.getByRole('button', { name: 'У меня нет промокода' }).click();
+
+    await page.getByText('Добро пожаловать!').waitFor();
+    await page.getByRole('button', { name: 'Позже' }).click();
+    await waitForHome(page);
+
+    // on the wire: the bodies in their key orders, the headers of the signed-in call
+    const [check] = callsTo(calls, 'POST', '/auths/confirmPhone/');
+    expect(JSON.parse(check!.body!)).toEqual({ phoneNumber: phone, device: expect.any(String) });
+    expect(keysOf(check)).toEqual(['phoneNumber', 'device']);
+    const device = (JSON.parse(check!.body!) as { device: string }).device;
+    expect(check!.headers.marketplace).toBe('ZR');
+    expect(keysOf(callsTo(calls, 'PUT', '/auths/confirmPhone/')[0])).toEqual([
+      'phoneNumber',
+      'device',
+      'confirmCode',
+    ]);
+    const [signUp] = callsTo(calls, 'POST', '/auths/MobileUser/SignUp/');
+    expect(keysOf(signUp)).toEqual([
+      'confirmedPhoneGuid',
+      'name',
+      'phoneNumber',
+      'deviceUniqueNumber',
+      'pinCode',
+    ]);
+    expect(JSON.parse(signUp!.body!)).toMatchObject({
+      name: 'Айбек',
+      phoneNumber: phone,
+      deviceUniqueNumber: device,
+      pinCode: '4821',
+    });
+    const [login] = callsTo(calls, 'POST', '/auths/MobileUser/login/');
+    expect(keysOf(login)).toEqual(['terminalId', 'phoneNumber', 'deviceUniqueNumber', 'pinCode']);
+    expect(JSON.parse(login!.body!)).toEqual({
+      terminalId: (signUp!.answer as { data: { id: string } }).data.id,
+      phoneNumber: phone,
+      deviceUniqueNumber: device,
+      pinCode: '4821',
+    });
+    const { accessToken, refreshToken } = (
+      login!.answer as { data: { accessToken: string; refreshToken: string } }
+    ).data;
+    const [promo] = callsTo(calls, 'POST', '/bilings/promo/');
+    expect(promo!.body).toBe('{"promoCode":"NOPE123"}');
+    expect(promo!.headers).toMatchObject({
+      marketplace: 'ZR',
+      authorization: `Bearer ${accessToken}`,
+    });
+
+    // the session is kept only as ciphertext
+    const atRest = await dumpStorage(page);
+    expect(atRest).toContain('zr-token');
+    for (const secret of [accessToken, refreshToken, '4821']) expect(atRest).not.toContain(secret);
+  });
+
+  it('a known account on a fresh browser: phone, PIN sign-in, home; the session kept encrypted', async () => {
+    const { page } = app;
+    const phone = newPhone();
+    const { terminalId } = await registerAccount(phone, '5931');
+    const calls = recordCalls(page);
+    await app.open('/');
+    await signIn(page, phone, '5931');
+
+    expect(callsTo(calls, 'PUT', '/auths/confirmPhone/')).toEqual([]);
+    const [login] = callsTo(calls, 'POST', '/auths/MobileUser/login/');
+    expect(JSON.parse(login!.body!)).toEqual({
+      terminalId,
+      phoneNumber: phone,
+      deviceUniqueNumber: expect.any(String),
+      pinCode: '5931',
+    });
+    const token = answerOf<{ accessToken: string; refreshToken: string }>(login)!;
+    const atRest = await dumpStorage(page);
+    for (const secret of [token.accessToken, token.refreshToken, '5931'])
+      expect(atRest).not.toContain(secret);
+  });
+
+  it("restart: splash, then the PIN unlock; a wrong PIN shows the backend's message", async () => {
+    const { page } = app;
+    const phone = newPhone();
+    await registerAccount(phone, '2468');
+    await app.open('/');
+    await signIn(page, phone, '2468');
+    const calls = recordCalls(page);
+    app.expectRefusals('/auths/MobileUser/login/');
+
+    await restart(app);
+    await unlockScreen(page).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/pinCodeAuthorize');
+    await enterPin(page, '1111');
+    await page.getByText('Неверный PIN-код. Осталось попыток: 4.').waitFor();
+    for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'DEL' }).click();
+    await enterPin(page, '2468');
+    await waitForHome(page);
+
+    // the start asked the backend about the stored token, with the stored headers
+    const [me] = callsTo(calls, 'POST', '/reporting/graphql/');
+    expect(me!.headers).toMatchObject({
+      marketplace: 'ZR',
+      authorization: expect.stringMatching(/^Bearer \S+$/),
+    });
+    const logins = callsTo(calls, 'POST', '/auths/MobileUser/login/');
+    expect(logins.map((c) => (JSON.parse(c.body!) as { pinCode: string }).pinCode)).toEqual([
+      '1111',
+      '2468',
+    ]);
+    expect(JSON.parse(logins[0]!.body!)).toMatchObject({ phoneNumber: phone });
+  });
+
+  it('forgot PIN on the unlock screen: phone, SMS, a new PIN, sign-in with it', async () => {
+    const { page } = app;
+    const phone = newPhone();
+    await registerAccount(phone, '1357');
+    await app.open('/');
+    await signIn(page, phone, '1357');
+    await restart(app);
+    await unlockScreen(page).waitFor();
+    const calls = recordCalls(page);
+
+    await page.getByRole('button', { name: 'Забыли PIN-код?' }).click();
+    // the sign-in phone screen stays mounted under it
+    await page
+      .getByText('Укажите ваш номер для входа в аккаунт')
+      .filter({ visible: true })
+      .waitFor();
+    await enterPhone(page, phone);
+    await page.getByText('Введите код').waitFor();
+    await enterSmsCode(page, phone);
+    await page.getByText('Придумайте новый PIN-код').waitFor();
+    await enterPin(page, '9753');
+    await page.getByRole('dialog', { name: 'Повторите новый PIN-код' }).waitFor();
+    await enterPin(page, '9753');
+    await unlockScreen(page).waitFor();
+    await enterPin(page, '9753');
+    await waitForHome(page);
+
+    expect(keysOf(callsTo(calls, 'POST', '/auths/ForgetPinCode/')[0])).toEqual([
+      'phoneNumber',
+      'device',
+    ]);
+    expect(keysOf(callsTo(calls, 'PUT', '/auths/ForgetPinCode/')[0])).toEqual([
+      'phoneNumber',
+      'device',
+      'confirmCode',
+    ]);
+    const [reset] = callsTo(calls, 'POST', '/auths/ForgetPinCode/SetPincode/');
+    expect(keysOf(reset)).toEqual(['id', 'phoneNumber', 'device', 'pincode']);
+    expect(JSON.parse(reset!.body!)).toMatchObject({ phoneNumber: phone, pincode: '9753' });
+  });
+
+  it('a deleted account within 30 days: recovery, SMS code, then the PIN sign-in', async () => {
+    const { page } = app;
+    const phone = newPhone();
+    const { accessToken } = await registerAccount(phone, '8642');
+    await deleteAccount(accessToken);
+    const calls = recordCalls(page);
+    await app.open('/');
+    await passFirstStart(page);
+    await enterPhone(page, phone);
+
+    await page.getByRole('heading', { name: 'Восстановите свой аккаунт' }).waitFor();
+    await page.getByRole('button', { name: 'Восстановить аккаунт' }).click();
+    await page.getByText('Введите код').waitFor();
+    await enterSmsCode(page, phone);
+    await unlockScreen(page).waitFor();
+    await enterPin(page, '8642');
+    await waitForHome(page);
+
+    const [, recovery] = callsTo(calls, 'POST', '/auths/confirmPhone/');
+    expect(recovery!.body).toBe(
+      JSON.stringify({
+        phoneNumber: phone,
+        device: JSON.parse(recovery!.body!).device,
+        force: true,
+      }),
+    );
+  });
+
+  it('PIN change from its address: a wrong current PIN is refused, the right one leads on', async () => {
+    const { page } = app;
+    const phone = newPhone();
+    await registerAccount(phone, '3141');
+    await app.open('/');
+    await signIn(page, phone, '3141');
+
+    await app.open('/setting/lock/old/pinCode');
+    await page.getByText('Введите нынешний PIN-код').waitFor();
+    await enterPin(page, '3140');
+    await page.getByText('Неверный PIN-код').waitFor();
+    for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'DEL' }).click();
+    await enterPin(page, '3141');
+    await page.getByText('Придумайте новый PIN-код').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/setting/lock/old/pinCode/new/pinCode');
+    await enterPin(page, '2718');
+    const repeat = page.getByRole('dialog', { name: 'Повторите новый PIN-код' });
+    await repeat.waitFor();
+    await enterPin(page, '2719');
+    await repeat.getByText('PIN коды не совпадают').waitFor();
+  });
+
+  // The change command needs the signed-in user, which the home screen loads.
+  it.todo('PIN change: the confirmed new PIN is sent and replaces the stored one');
+});

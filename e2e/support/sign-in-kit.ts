@@ -1,0 +1,174 @@
+import type { Page, Request } from 'playwright-core';
+import { expect } from 'vitest';
+import { baseUrl } from './app';
+
+/** The seeded customer with wallets, and a deleted one still within its 30 days. */
+export const demo = { phone: '+996700123456', pin: '1234', deletedPhone: '+996700000002' };
+
+/** A number no seeded account uses: +996 99 and seven random digits. */
+export function newPhone(): string {
+  return `+99699${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+}
+
+/** The nine digits typed after the fixed +996. */
+export const localDigits = (phone: string): string => phone.slice(4);
+
+/** The last SMS code the backend sent to the phone (its test-only outbox). */
+export async function smsCode(phone: string): Promise<string> {
+  const response = await fetch(new URL(`/__dev/sms?phone=${encodeURIComponent(phone)}`, baseUrl()));
+  expect(response.status, `an SMS to ${phone}`).toBe(200);
+  const { code } = (await response.json()) as { code: string };
+  return code;
+}
+
+/** Presses the digits on the screen's keypad, one key after another. */
+export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  const keypad = page.getByRole('group', { name: /^Клавиатура/ }).last();
+  for (const digit of digits)
+    await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Types the PIN and presses "Готово" on the top PIN screen or layer. */
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  await typeOnKeypad(page, pin);
+  await page.getByRole('button', { name: 'Готово' }).last().click();
+}
+
+/** The phone screen: nine digits on the keypad, then "Готово". */
+export async function enterPhone(page: Page, phone: string): Promise<void> {
+  await typeOnKeypad(page, localDigits(phone));
+  await page.getByRole('button', { name: 'Готово' }).click();
+}
+
+/** The SMS code screen: the code the backend sent, typed into the cells. */
+export async function enterSmsCode(page: Page, phone: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Код из SMS' });
+  await field.waitFor();
+  await field.pressSequentially(await smsCode(phone));
+}
+
+/** One call to the backend as it left the page, and what came back. */
+export interface WireCall {
+  method: string;
+  /** Path and query. */
+  path: string;
+  /** Every header sent, names in lower case (filled in as the request goes out). */
+  headers: Record<string, string>;
+  body: string | null;
+  status?: number;
+  /** The answer's JSON, once it arrived. */
+  answer?: unknown;
+}
+
+/** Records every call the page makes to the backend's API (not the app's files). */
+export function recordCalls(page: Page): WireCall[] {
+  const calls: WireCall[] = [];
+  const api = (request: Request) => ['fetch', 'xhr'].includes(request.resourceType());
+  const byRequest = new Map<Request, WireCall>();
+  page.on('request', (request) => {
+    if (!api(request)) return;
+    const url = new URL(request.url());
+    const call: WireCall = {
+      method: request.method(),
+      path: url.pathname + url.search,
+      headers: request.headers(),
+      body: request.postData(),
+    };
+    byRequest.set(request, call);
+    calls.push(call);
+    // headers() leaves out some; allHeaders() has what went on the wire
+    void request.allHeaders().then(
+      (headers) => (call.headers = headers),
+      () => {},
+    );
+  });
+  page.on('response', (response) => {
+    const call = byRequest.get(response.request());
+    if (!call) return;
+    call.status = response.status();
+    response.json().then(
+      (json: unknown) => (call.answer = json),
+      () => {},
+    );
+  });
+  return calls;
+}
+
+/** The calls to one path (and method), in order. */
+export const callsTo = (calls: readonly WireCall[], method: string, path: string) =>
+  calls.filter((c) => c.method === method && c.path === path);
+
+/** The keys of a JSON body, in the order they were sent. */
+export const keysOf = (call: WireCall | undefined): string[] =>
+  Object.keys(JSON.parse(call?.body ?? 'null') as object);
+
+/** The GraphQL calls whose query asks for `field`. */
+export const graphQlCalls = (calls: readonly WireCall[], field: string) =>
+  callsTo(calls, 'POST', '/reporting/graphql/').filter((c) =>
+    ((JSON.parse(c.body ?? '{}') as { query?: string }).query ?? '').includes(field),
+  );
+
+const deviceOfTests = 'e2e-device';
+
+async function rest(method: string, path: string, body?: unknown, token?: string) {
+  const response = await fetch(new URL(path, baseUrl()), {
+    method,
+    headers: {
+      ...(body !== undefined && { 'content-type': 'application/json; charset=utf-8' }),
+      marketplace: 'ZR',
+      ...(token && { authorization: `Bearer ${token}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as { data?: Record<string, string> };
+  expect(response.status, `${method} ${path}: ${JSON.stringify(json)}`).toBe(200);
+  return json.data!;
+}
+
+/** An account made straight at the backend, as if on another phone; signed in there. */
+export async function registerAccount(phone: string, pin: string, name = 'Тестовый клиент') {
+  await rest('POST', 'auths/confirmPhone/', { phoneNumber: phone, device: deviceOfTests });
+  const confirmed = await rest('PUT', 'auths/confirmPhone/', {
+    phoneNumber: phone,
+    device: deviceOfTests,
+    confirmCode: await smsCode(phone),
+  });
+  const user = await rest('POST', 'auths/MobileUser/SignUp/', {
+    confirmedPhoneGuid: confirmed.id,
+    name,
+    phoneNumber: phone,
+    deviceUniqueNumber: deviceOfTests,
+    pinCode: pin,
+  });
+  const token = await rest('POST', 'auths/MobileUser/login/', {
+    terminalId: user.id,
+    phoneNumber: phone,
+    deviceUniqueNumber: deviceOfTests,
+    pinCode: pin,
+  });
+  return { terminalId: user.id!, accessToken: token.accessToken! };
+}
+
+/** Deletes the account; it can be restored for 30 days. */
+export async function deleteAccount(accessToken: string): Promise<void> {
+  await rest('DELETE', 'settings/UserManagement/DeleteUser/', undefined, accessToken);
+}
+
+/** Makes every token issued so far to this phone's account invalid. */
+export async function expireTokens(phone: string): Promise<void> {
+  await rest('POST', `__dev/expire-token?phone=${encodeURIComponent(phone)}`);
+}
+
+/** Onboarding skipped and the agreement accepted: the registration phone screen is next. */
+export async function passFirstStart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Пропустить' }).click();
+  await page.getByText('Я согласен на обработку моих персональных данных').click();
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByText('Пройдите регистрацию').waitFor();
+}
+
+/** The signed-in area: the home tab with the bottom bar. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/global');
+}
