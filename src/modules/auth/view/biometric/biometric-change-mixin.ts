@@ -10,17 +10,25 @@ import { CacheStatus } from '@/zr_api/zr_cache/cache-enum';
 import type { BiometricAuthRepo } from '../../data/repo/biometric-auth-repo';
 import type { CacheController } from '../../utils/cache-controller';
 import { AuthCubit } from '../../view_model/auth-cubit';
+import { useAuthViewServices } from '../auth-view-services';
 
-/** What the biometric screens take from the registry; one seam, so tests can hand in fakes. */
+/** The biometric repository from the registry; a seam, so tests can hand in a fake. */
 export interface BiometricServices {
   readonly biometricAuthRepo: () => BiometricAuthRepo;
-  readonly cacheController: () => CacheController;
 }
 
 export const BiometricServicesContext = createContext<BiometricServices>({
   biometricAuthRepo: () => AppServiceLocator.biometricAuthRepo,
-  cacheController: () => AppServiceLocator.cacheController,
 });
+
+function useBiometricServices(): BiometricServices & { cacheController: () => CacheController } {
+  const { biometricAuthRepo } = useContext(BiometricServicesContext);
+  const { cacheController } = useAuthViewServices();
+  return useMemo(
+    () => ({ biometricAuthRepo, cacheController }),
+    [biometricAuthRepo, cacheController],
+  );
+}
 
 export interface BiometricChange {
   readonly screen: ScreenContext;
@@ -37,7 +45,7 @@ export interface BiometricChange {
 
 /** The biometric choice and unlock of the PIN and lock-settings screens. */
 export function useBiometricChange(): BiometricChange {
-  const services = useContext(BiometricServicesContext);
+  const services = useBiometricServices();
   const authCubit = useCubit(AuthCubit);
   const navigation = useAppNavigation();
   const screen = useScreenContext();
@@ -80,7 +88,7 @@ export const offerDelay = 250;
  * to unlock with them. An offer dismissed without an answer comes again on the next PIN screen.
  */
 export function useBiometricOffer(change: BiometricChange): void {
-  const services = useContext(BiometricServicesContext);
+  const services = useBiometricServices();
   const [opened] = useState(() => change);
   useEffect(() => {
     const { screen } = opened;

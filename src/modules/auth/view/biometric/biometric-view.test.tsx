@@ -1,95 +1,54 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigationContext, type AppNavigation } from '@/app/router/use-app-navigation';
 import type { BiometricType } from '@/core/platform/biometric-service';
-import { CubitProvider } from '@/core/state/cubit-react';
-import { MemoryCache } from '@/test/memory-cache';
-import { OverlayHost } from '@/utils/dialogs/overlay-host';
+import { renderAuthScreen } from '@/test/auth-view-test-kit';
 import { closeAllOverlays } from '@/utils/dialogs/overlay-stack';
 import { GraphQlErrorModel } from '@/zr_api/utils/error-models';
 import { Failure, Success } from '@/zr_api/utils/result';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import { User } from '../../data/model/user';
-import { fakeAuthRepo } from '../../data/repo/fake-auth-repo';
-import { CacheController } from '../../utils/cache-controller';
-import { AuthCubit } from '../../view_model/auth-cubit';
-import {
-  BiometricServicesContext,
-  useBiometricChange,
-  useBiometricOffer,
-} from './biometric-change-mixin';
+import { PinCodeCreateView, type PinCodeCreateMode } from '../pin/pin-code-create-view';
+import { PinCodeEnum } from '../pin/pin-code-enum';
+import { BiometricServicesContext } from './biometric-change-mixin';
 import { BiometricView } from './biometric-view';
-import { PinCodeInheritedWidget } from './pin-code-inherited-widget';
-import { RequestFingerPrintWidget } from './request-finger-print-widget';
 
 interface Setup {
   kinds?: BiometricType[];
   stored?: string;
   /** The device's answer to the prompt. */
-  passes?: boolean;
+  passes?: boolean | Promise<boolean>;
   online?: boolean;
 }
 
-/** The biometric screens with a device, a store, a session and a router in memory. */
-function biometricWorld({
-  kinds = ['fingerprint'],
-  stored,
-  passes = true,
-  online = true,
-}: Setup = {}) {
-  const store = new MemoryCache(stored ? { [CacheEnum.biometric]: stored } : {});
+/** A biometric screen with a device, a store, a session and a router in memory. */
+function renderBiometric(
+  view: ReactNode,
+  { kinds = ['fingerprint'], stored, passes = true, online = true }: Setup = {},
+) {
   const tokenIsValid = vi.fn(async () =>
     online
       ? new Success(new User({ id: 'u-1' }))
       : new Failure(new GraphQlErrorModel(504, 'Нет подключения к Интернету')),
   );
-  const authCubit = new AuthCubit(fakeAuthRepo({ tokenIsValid }), store);
-  vi.spyOn(authCubit, 'login');
   const repo = {
     getAvailableBiometrics: vi.fn(async () => kinds),
     authenticate: vi.fn(async () => passes),
   };
-  const navigation: AppNavigation = { go: vi.fn(async () => {}), push: vi.fn(), pop: vi.fn() };
-  const services = {
-    biometricAuthRepo: () => repo,
-    cacheController: () => new CacheController(store),
-  };
-
-  function Wrapper({ children }: { children?: ReactNode }) {
-    return (
-      <BiometricServicesContext value={services}>
-        <CubitProvider type={AuthCubit} create={() => authCubit}>
-          <AppNavigationContext value={navigation}>{children}</AppNavigationContext>
-        </CubitProvider>
-        <OverlayHost />
-      </BiometricServicesContext>
-    );
-  }
-  const stored_ = () => store.values.get(CacheEnum.biometric);
-  return { Wrapper, repo, authCubit, navigation, tokenIsValid, stored: stored_ };
-}
-
-/** What a PIN screen does with the mixin: the offer on opening, the fingerprint key in the keypad. */
-function PinScreen() {
-  const biometric = useBiometricChange();
-  useBiometricOffer(biometric);
-  return (
-    <PinCodeInheritedWidget
-      isAuthenticateWithBiometric={biometric.isAuthenticateWithBiometric}
-      authenticate={biometric.authenticate}
-    >
-      <RequestFingerPrintWidget />
-    </PinCodeInheritedWidget>
+  const rendered = renderAuthScreen(
+    <BiometricServicesContext value={{ biometricAuthRepo: () => repo }}>
+      {view}
+    </BiometricServicesContext>,
+    { repo: { tokenIsValid }, stored: stored ? { [CacheEnum.biometric]: stored } : {} },
   );
+  vi.spyOn(rendered.authCubit, 'login');
+  const storedChoice = () => rendered.store.values.get(CacheEnum.biometric);
+  return { ...rendered, repo, tokenIsValid, stored: storedChoice };
 }
 
-function openPinScreen(setup: Setup = {}) {
-  const world = biometricWorld(setup);
-  const view = render(<PinScreen />, { wrapper: world.Wrapper });
-  return { ...world, view };
-}
+const openPinScreen = (setup: Setup = {}, mode: PinCodeCreateMode = PinCodeEnum.authorize) =>
+  renderBiometric(<PinCodeCreateView mode={mode} />, setup);
 
 beforeEach(() => window.history.replaceState({ key: 'pin' }, ''));
 afterEach(async () => {
@@ -97,7 +56,7 @@ afterEach(async () => {
   await act(() => closeAllOverlays());
 });
 
-describe('the biometric offer on the PIN screens', () => {
+describe('the biometric offer on the PIN screen', () => {
   it('asks 250 ms after opening, with "Да, хочу" first', async () => {
     vi.useFakeTimers();
     openPinScreen();
@@ -126,11 +85,11 @@ describe('the biometric offer on the PIN screens', () => {
   });
 
   it('stores nothing when dismissed, so the next PIN screen asks again', async () => {
-    const { stored, view } = openPinScreen();
+    const { stored, unmount } = openPinScreen();
     fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(stored()).toBeUndefined();
-    view.unmount();
+    unmount();
     openPinScreen();
     expect(await screen.findByRole('dialog')).toHaveTextContent('Face ID или палец');
   });
@@ -147,8 +106,8 @@ describe('the biometric offer on the PIN screens', () => {
   });
 
   it('does not ask once the screen has gone', async () => {
-    const { view } = openPinScreen();
-    view.unmount();
+    const { unmount } = openPinScreen();
+    unmount();
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -156,6 +115,17 @@ describe('the biometric offer on the PIN screens', () => {
 
 describe('the fingerprint key', () => {
   const key = () => screen.getByRole('button', { name: 'Вход по отпечатку' });
+
+  it.each([
+    ['authorize', PinCodeEnum.authorize, true],
+    ['login', PinCodeEnum.login, false],
+    ['create', PinCodeEnum.create, false],
+  ] as const)('is on the PIN screen in mode %s: %s', (_, mode, shown) => {
+    openPinScreen({ stored: 'done' }, mode);
+    expect(screen.queryAllByRole('button', { name: 'Вход по отпечатку' })).toHaveLength(
+      shown ? 1 : 0,
+    );
+  });
 
   it.each<[string, Setup]>([
     ['after "Да, хочу"', { stored: 'done' }],
@@ -189,11 +159,7 @@ describe('the fingerprint key', () => {
   });
 });
 
-function openBiometricView(setup: Setup = {}) {
-  const world = biometricWorld(setup);
-  const view = render(<BiometricView />, { wrapper: world.Wrapper });
-  return { ...world, view };
-}
+const openBiometricView = (setup: Setup = {}) => renderBiometric(<BiometricView />, setup);
 
 describe('BiometricView', () => {
   it('prompts at once and, on success, signs in and goes home', async () => {
@@ -223,20 +189,19 @@ describe('BiometricView', () => {
     [['face', 'strong'], 'auth_face.svg'],
     [['fingerprint'], 'auth_fingerprint.svg'],
   ])('with %j shows %s', async (kinds, icon) => {
-    const { view } = openBiometricView({ kinds, passes: false });
-    await waitFor(() => expect(view.container.querySelector(`img[src$="${icon}"]`)).not.toBeNull());
+    const { container } = openBiometricView({ kinds, passes: false });
+    await waitFor(() => expect(container.querySelector(`img[src$="${icon}"]`)).not.toBeNull());
   });
 
   it('does not sign in when the prompt answers after the screen has gone', async () => {
-    const world = biometricWorld();
     let answer!: (passed: boolean) => void;
-    world.repo.authenticate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const view = render(<BiometricView />, { wrapper: world.Wrapper });
-    await waitFor(() => expect(world.repo.authenticate).toHaveBeenCalled());
-    view.unmount();
+    const passes = new Promise<boolean>((resolve) => (answer = resolve));
+    const { repo, authCubit, navigation, unmount } = openBiometricView({ passes });
+    await waitFor(() => expect(repo.authenticate).toHaveBeenCalled());
+    unmount();
     answer(true);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(world.authCubit.login).not.toHaveBeenCalled();
-    expect(world.navigation.go).not.toHaveBeenCalled();
+    expect(authCubit.login).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
   });
 });

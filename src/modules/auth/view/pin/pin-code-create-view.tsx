@@ -12,10 +12,12 @@ import {
   type AuthOperationState,
 } from '../../view_model/auth-operation-state';
 import { useAuthViewServices } from '../auth-view-services';
+import { useBiometricChange, useBiometricOffer } from '../biometric/biometric-change-mixin';
+import { PinCodeInheritedWidget } from '../biometric/pin-code-inherited-widget';
+import { RequestFingerPrintWidget } from '../biometric/request-finger-print-widget';
 import { ForgotPinCodeTitle } from '../forgot/forgot-pin-code-title';
 import { useShowInputError } from '../show-input-error';
 import { openConfirmPinCodeNew } from './confirm-pin-code-new';
-import { FingerprintSlot } from './fingerprint-slot';
 import { PinCodeEnum } from './pin-code-enum';
 import { PinCodeLayout } from './pin-code-layout';
 
@@ -47,6 +49,8 @@ function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
   const { go, push, pop } = useAppNavigation();
   const screen = useScreenContext();
   const [errorText, checkError] = useShowInputError();
+  const biometric = useBiometricChange();
+  useBiometricOffer(biometric);
 
   useCubitListener(authOperationCubit, (state: AuthOperationState) => {
     if (signOutStatuses.includes(state.error?.status)) return authCubit.logout();
@@ -103,14 +107,19 @@ function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
   }
 
   return (
-    <PinCodeLayout
-      title={mode.title}
-      subtitle="PIN-код защищает ваши личные данные, а также используется при входе в приложение"
-      errorText={errorText}
-      link={link}
-      onSubmit={onSubmit}
-      fingerprint={mode === PinCodeEnum.authorize ? <FingerprintSlot /> : undefined}
-      showBack={mode !== PinCodeEnum.authorize}
-    />
+    <PinCodeInheritedWidget
+      isAuthenticateWithBiometric={biometric.isAuthenticateWithBiometric}
+      authenticate={biometric.authenticate}
+    >
+      <PinCodeLayout
+        title={mode.title}
+        subtitle="PIN-код защищает ваши личные данные, а также используется при входе в приложение"
+        errorText={errorText}
+        link={link}
+        onSubmit={onSubmit}
+        fingerprint={mode === PinCodeEnum.authorize ? <RequestFingerPrintWidget /> : undefined}
+        showBack={mode !== PinCodeEnum.authorize}
+      />
+    </PinCodeInheritedWidget>
   );
 }
