@@ -73,10 +73,9 @@ export const AppServiceLocator = {
     registry.registerLazySingleton(IBiometricServiceKey, () => new WebAuthnBiometricService());
     registry.registerLazySingleton(
       BiometricAuthRepoKey,
-      // the account service's error log is the REST client's
       () =>
         new BiometricAuthRepoImpl(get(IBiometricServiceKey), (text) =>
-          get(IZRHttpKey).errorLogger(text),
+          get(AuthRepoKey).addLogger(text),
         ),
     );
   },
