@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '@/core/state/cubit';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { AuthState, AuthStatusType as S } from '@/modules/auth/view_model/auth-state';
 import { MemoryCache } from '@/test/memory-cache';
-import { requiredExtra, route, type RouteScreenProps } from './app-route';
+import { provideHolder, requiredExtra, route, type RouteScreenProps } from './app-route';
 import { AppRouter } from './app-router';
 import { staticScreen } from './lazy-screen';
+import { RouteHolder } from './route-holders';
 import { useAppNavigation } from './use-app-navigation';
 
 /** The session's states, moved by the test as the sign-in screens would. */
@@ -47,6 +49,25 @@ function TickingPage() {
     return () => clearInterval(timer);
   }, []);
   return <p>Тикает</p>;
+}
+
+/** Stands for a holder two pages share, as the map's stations. */
+class SharedCount extends Cubit<number> {
+  add() {
+    this.emit(this.state + 1);
+  }
+}
+let madeShared = 0;
+const shared = new RouteHolder(() => (madeShared++, new SharedCount(0)));
+
+function SharedPage({ label }: { label: string }) {
+  const holder = useCubit(SharedCount);
+  const count = useCubitState(holder);
+  return (
+    <button type="button" onClick={() => holder.add()}>
+      {label} {count}
+    </button>
+  );
 }
 
 const text = (value: string) => staticScreen(() => <p>{value}</p>);
@@ -114,6 +135,12 @@ const fixture = {
       children: [route({ path: 'over', screen: staticScreen(ClosingPage) })],
     }),
     route({ path: '/elsewhere', screen: text('Другая') }),
+    route({
+      path: '/stations',
+      provide: [provideHolder(SharedCount, shared)],
+      screen: staticScreen(() => <SharedPage label="Карта" />),
+      children: [route({ path: 'detail', screen: staticScreen(() => <SharedPage label="АЗС" />) })],
+    }),
   ],
 };
 
@@ -268,5 +295,18 @@ describe('stacked pages', () => {
     const left = ticks;
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(ticks).toBe(left);
+  });
+
+  it('gives a route and its child one shared holder, kept when the pages are left', async () => {
+    const { appRouter } = start('/stations');
+    fireEvent.click(await screen.findByRole('button', { name: 'Карта 0' }));
+    act(() => void appRouter.push('/stations/detail'));
+    fireEvent.click(await screen.findByRole('button', { name: 'АЗС 1' }));
+
+    await act(() => appRouter.go('/elsewhere'));
+    await screen.findByText('Другая');
+    await act(() => appRouter.go('/stations'));
+    expect(await screen.findByRole('button', { name: 'Карта 2' })).toBeInTheDocument();
+    expect(madeShared).toBe(1);
   });
 });
