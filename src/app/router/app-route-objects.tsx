@@ -27,6 +27,8 @@ function pageObject(entry: RouteEntry): RouteObject {
       return {};
     },
     element: <StackPage entry={entry} />,
+    // a page that fails shows the error page in its place; the pages below stay
+    errorElement: <RouteErrorPage />,
     children: entry.children.map(pageObject),
   };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { AuthState, AuthStatusType as S } from '@/modules/auth/view_model/auth-state';
@@ -11,6 +11,8 @@ import { AppRouter } from './app-router';
 import { staticScreen } from './lazy-screen';
 import { RouteHolder } from './route-holders';
 import { useAppNavigation } from './use-app-navigation';
+
+afterEach(() => vi.restoreAllMocks());
 
 /** The session's states, moved by the test as the sign-in screens would. */
 class Session extends Cubit<AuthState> {
@@ -119,6 +121,12 @@ const fixture = {
           path: 'child',
           screen: staticScreen(ClosingPage),
           children: [route({ path: 'deeper', screen: text('Глубже') })],
+        }),
+        route({
+          path: 'broken',
+          screen: staticScreen(() => {
+            throw new Error('a screen fault');
+          }),
         }),
         route({
           path: 'extra',
@@ -308,5 +316,14 @@ describe('stacked pages', () => {
     await act(() => appRouter.go('/stations'));
     expect(await screen.findByRole('button', { name: 'Карта 2' })).toBeInTheDocument();
     expect(madeShared).toBe(1);
+  });
+
+  it('shows the error page in place of a page that fails, over the page below it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { appRouter } = start('/counter');
+    await screen.findByRole('button', { name: 'Счёт 0' });
+    act(() => void appRouter.push('/counter/broken'));
+    expect(await screen.findByRole('heading', { name: 'An error occurred' })).toBeInTheDocument();
+    expect(pageOf('/counter')).toBeInTheDocument();
   });
 });
