@@ -22,6 +22,7 @@ export interface AuthAlertDialogProps {
 export function AuthAlertDialog({ controls, message, store }: AuthAlertDialogProps) {
   const [showingQr, setShowingQr] = useState(false);
   const showQr = async () => {
+    // a second tap before the sheet is up opens no second sheet
     if (showingQr) return;
     setShowingQr(true);
     try {
@@ -35,8 +36,7 @@ export function AuthAlertDialog({ controls, message, store }: AuthAlertDialogPro
     <Dialog.Root
       open={controls.open}
       onOpenChange={(next) => {
-        // taps and keys meant for the QR sheet above must not close the dialog under it
-        if (!next && !showingQr) controls.close();
+        if (!next) controls.close();
       }}
       onOpenChangeComplete={(next) => {
         if (!next) controls.onClosed();

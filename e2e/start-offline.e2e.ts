@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { qrCodePath } from '../src/modules/wallet/view/qr/custom-qr-code-view';
+import { useApp } from './support/app';
+import {
+  callsTo,
+  enterPhone,
+  enterPin,
+  expireTokens,
+  newPhone,
+  passFirstStart,
+  recordCalls,
+  registerAccount,
+  waitForHome,
+} from './support/sign-in-kit';
+
+const noConnection = 'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
+
+describe('the start-up check', () => {
+  const app = useApp();
+
+  /** A signed-in browser that has started once more with the connection: a code is stored. */
+  async function signedInAndStartedOnce() {
+    const { page } = app;
+    const phone = newPhone();
+    await registerAccount(phone, '4821');
+    const calls = recordCalls(page);
+    await app.open('/');
+    await passFirstStart(page);
+    await enterPhone(page, phone);
+    await enterPin(page, '4821');
+    await waitForHome(page);
+    await app.open('/');
+    await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+    const [offlineSale] = callsTo(calls, 'POST', '/bilings/OfflineSale/');
+    await expect.poll(() => offlineSale?.answer).toBeDefined();
+    const code = (offlineSale!.answer as { data: { path: string } }).data.path;
+    return { phone, code, calls };
+  }
+
+  it('without a connection: the dialog, the stored QR over it, retry, and on once back online', async () => {
+    const { page, context } = app;
+    const { code } = await signedInAndStartedOnce();
+
+    // the dialog's code arrives while the logo runs; then the connection goes
+    const dialogCode = page.waitForResponse((r) => r.url().includes('auth-alert-dialog'));
+    await app.open('/');
+    await dialogCode;
+    await context.setOffline(true);
+
+    const dialog = page.getByRole('dialog', { name: 'Ошибка' });
+    await dialog.getByText(noConnection).waitFor();
+    await dialog.getByRole('button', { name: 'Показать QR' }).click();
+    const sheet = page.getByRole('region', { name: 'QR-Код' });
+    await sheet.waitFor();
+    expect(await sheet.locator('path').getAttribute('d')).toBe(qrCodePath(code)!.path);
+    expect(await sheet.getByText(/сек/).count()).toBe(0);
+    // a tap on the dimmed dialog behind closes the sheet, not the dialog
+    await page.mouse.click(200, 120);
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+
+    await dialog.getByRole('button', { name: 'Показать QR' }).click();
+    await sheet.getByRole('button', { name: 'Закрыть' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await dialog.getByText(noConnection).waitFor();
+
+    // still offline: the whole check runs again and asks again, in a dialog of its own
+    const first = await dialog.getAttribute('id');
+    await dialog.getByRole('button', { name: 'Попробуйте ещё раз' }).click();
+    const again = page.locator(`[data-dialog="auth-alert"]:not([id="${first}"])`);
+    await again.getByText(noConnection).waitFor();
+    await expect.poll(() => dialog.count()).toBe(1);
+
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: 'Попробуйте ещё раз' }).click();
+    await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+
+  it('a token the backend refuses while a phone is stored: the PIN screen, no dialog', async () => {
+    const { page } = app;
+    const { phone, calls } = await signedInAndStartedOnce();
+    await expireTokens(phone);
+    app.expectRefusals('/Auths/MobileUser/RefreshToken');
+    app.expectRefusals('/reporting/graphql/');
+    const before = calls.length;
+
+    await app.open('/');
+    await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+    // the refusal came back from the backend, it was not a lost connection
+    await expect
+      .poll(() => calls.slice(before).some((c) => c.path === '/Auths/MobileUser/RefreshToken'))
+      .toBe(true);
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog', { name: 'Ошибка' }).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/pinCodeAuthorize');
+  });
+});
