@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { qrCodePath } from '../src/modules/wallet/view/qr/custom-qr-code-view';
+import QRCode from 'qrcode';
 import { useApp } from './support/app';
 import {
   callsTo,
@@ -12,6 +12,20 @@ import {
   registerAccount,
   waitForHome,
 } from './support/sign-in-kit';
+
+/** The dark modules of the text's QR code, as "column row". */
+function darkModules(text: string): string[] {
+  const { modules } = QRCode.create(text);
+  const cells: string[] = [];
+  for (let row = 0; row < modules.size; row += 1)
+    for (let column = 0; column < modules.size; column += 1)
+      if (modules.get(row, column)) cells.push(`${column} ${row}`);
+  return cells;
+}
+
+/** The squares an SVG path of the QR picture draws, less the four-module quiet zone. */
+const drawnModules = (path: string): string[] =>
+  [...path.matchAll(/M(\d+) (\d+)/g)].map(([, x, y]) => `${Number(x) - 4} ${Number(y) - 4}`);
 
 const noConnection = 'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
 
@@ -52,7 +66,9 @@ describe('the start-up check', () => {
     await dialog.getByRole('button', { name: 'Показать QR' }).click();
     const sheet = page.getByRole('region', { name: 'QR-Код' });
     await sheet.waitFor();
-    expect(await sheet.locator('path').getAttribute('d')).toBe(qrCodePath(code)!.path);
+    expect(drawnModules((await sheet.locator('path').getAttribute('d'))!)).toEqual(
+      darkModules(code),
+    );
     expect(await sheet.getByText(/сек/).count()).toBe(0);
     // a tap on the dimmed dialog behind closes the sheet, not the dialog
     await page.mouse.click(200, 120);

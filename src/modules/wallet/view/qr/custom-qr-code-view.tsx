@@ -1,29 +1,6 @@
-import QRCode from 'qrcode';
 import { useMemo } from 'react';
 import styles from './custom-qr-code-view.module.css';
-
-// The renderer's default quiet zone, in modules.
-const quietZone = 4;
-
-/** One SVG path of the dark modules, or nothing when the text cannot be encoded. */
-export function qrCodePath(text: string): { path: string; extent: number } | undefined {
-  let modules: QRCode.BitMatrix;
-  try {
-    ({ modules } = QRCode.create(text));
-  } catch {
-    // empty or too long for any QR version
-    return undefined;
-  }
-  const parts: string[] = [];
-  for (let row = 0; row < modules.size; row += 1) {
-    for (let column = 0; column < modules.size; column += 1) {
-      if (modules.get(row, column)) {
-        parts.push(`M${column + quietZone} ${row + quietZone}h1v1h-1z`);
-      }
-    }
-  }
-  return { path: parts.join(''), extent: modules.size + 2 * quietZone };
-}
+import { qrModulesPath } from './qr-modules-path';
 
 interface CustomQrCodeViewProps {
   text: string;
@@ -35,7 +12,7 @@ interface CustomQrCodeViewProps {
 
 /** A text drawn as a QR code with square modules, on a transparent ground. */
 export function CustomQrCodeView({ text, size, color }: CustomQrCodeViewProps) {
-  const code = useMemo(() => qrCodePath(text), [text]);
+  const code = useMemo(() => qrModulesPath(text), [text]);
   if (!code) {
     return (
       <p className={styles.missing} style={{ width: size, height: size }}>

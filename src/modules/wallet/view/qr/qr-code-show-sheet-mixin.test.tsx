@@ -5,7 +5,7 @@ import { MemoryCache } from '@/test/memory-cache';
 import { OverlayHost } from '@/utils/dialogs/overlay-host';
 import { closeAllOverlays } from '@/utils/dialogs/overlay-stack';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
-import { qrCodePath } from './custom-qr-code-view';
+import { qrModulesPath } from './qr-modules-path';
 import { offlineQrCode } from './qr-code-show-sheet-mixin';
 
 afterEach(() => act(() => closeAllOverlays()));
@@ -21,7 +21,7 @@ describe('the offline QR sheet', () => {
 
     expect(await screen.findByText('QR-Код')).toBeInTheDocument();
     expect(screen.getByText('Покажите QR-код сотруднику заправки')).toBeInTheDocument();
-    expect(drawnPath()).toHaveAttribute('d', qrCodePath('KLV-OFFLINE-7731')!.path);
+    expect(drawnPath()).toHaveAttribute('d', qrModulesPath('KLV-OFFLINE-7731')!.path);
     expect(screen.queryByText(/сек/)).toBeNull();
 
     const sheet = within(screen.getByRole('region', { name: 'QR-Код' }));
@@ -43,9 +43,9 @@ describe('the offline QR sheet', () => {
   });
 });
 
-describe('qrCodePath', () => {
+describe('qrModulesPath', () => {
   it('draws the modules inside the quiet zone, the finder patterns in the corners', () => {
-    const code = qrCodePath('KLV')!;
+    const code = qrModulesPath('KLV')!;
     // version 1: 21 modules and four blank ones on each side
     expect(code.extent).toBe(29);
     for (const [x, y] of [
@@ -62,6 +62,6 @@ describe('qrCodePath', () => {
     ['empty', ''],
     ['too long for any version', 'x'.repeat(3000)],
   ])('gives nothing for a text that cannot be encoded (%s)', (_, text) => {
-    expect(qrCodePath(text)).toBeUndefined();
+    expect(qrModulesPath(text)).toBeUndefined();
   });
 });
