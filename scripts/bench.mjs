@@ -44,23 +44,32 @@ try {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  const loaded = new Set();
+  const loaded = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (path.startsWith('/assets/') && path.endsWith('.js')) loaded.add(path.slice(8));
+    if (path.startsWith('/assets/') && path.endsWith('.js')) loaded.push(path.slice(8));
   });
-  await page.goto(url, { waitUntil: 'networkidle' });
+  // what the first route needs: everything loaded by the time it is shown and the page has loaded
+  await page.goto(url, { waitUntil: 'load' });
+  await page.locator('[data-route="splash"]').waitFor();
+  const shown = [...new Set(loaded)];
   const firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   );
-  const first = sum([...loaded]);
+  // then what it fetches ahead while the logo runs, before the session check moves on
+  await page.waitForLoadState('networkidle');
+  const ahead = [...new Set(loaded)].filter((f) => !shown.includes(f));
+  const first = sum(shown);
+  const prefetched = sum(ahead);
   const all = sum(allJs);
-  console.log(
-    `first route JS: ${loaded.size} files, ${kb(first.raw)} KB raw, ${kb(first.gzip)} KB gzip (budget ${budgetKb} KB gzip)`,
-  );
-  console.log(
-    `all JS:         ${allJs.length} files, ${kb(all.raw)} KB raw, ${kb(all.gzip)} KB gzip`,
-  );
+  const line = (label, files, size) =>
+    console.log(
+      `${label.padEnd(34)} ${String(files).padStart(2)} files, ${kb(size.raw).padStart(6)} KB raw, ${kb(size.gzip).padStart(6)} KB gzip`,
+    );
+  line('first route JS (until shown)', shown.length, first);
+  line('fetched ahead while idle', ahead.length, prefetched);
+  line('all JS of the build', allJs.length, all);
+  console.log(`budget for the first route: ${budgetKb} KB gzip`);
   console.log(`first contentful paint (local, no throttling): ${firstPaint.toFixed(0)} ms`);
   if (first.gzip / 1024 > budgetKb) {
     console.log('over budget');

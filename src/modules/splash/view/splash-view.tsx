@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppServiceLocator } from '@/app/app-service-locator';
 import { appVersion } from '@/core/config/build-settings';
+import { whenIdle } from '@/core/platform/when-idle';
 import { useCubit } from '@/core/state/cubit-react';
 import { AuthAlert } from '@/modules/auth/view/auth-alert';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
@@ -15,10 +16,12 @@ export function SplashView() {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    // the check's error dialog is most needed offline: fetch it while the logo runs
-    AuthAlert.preload();
+    // the check's error dialog is most needed offline: fetch it while the logo runs, once the
+    // page itself is up
+    const cancelPreload = whenIdle(() => AuthAlert.preload());
     return () => {
       mounted.current = false;
+      cancelPreload();
     };
   }, []);
 
