@@ -1,11 +1,7 @@
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
-import { build, type Plugin, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, useApp } from './support/app';
-
-const src = fileURLToPath(new URL('../src', import.meta.url));
+import { bundleSources, harnessHtml, serveHarness } from './support/harness-page';
 
 // A page with the app's permission manager, its dialogs and one button per device call; each
 // call's outcome is written into the <output>.
@@ -40,64 +36,18 @@ function Harness() {
 createRoot(document.getElementById('root')).render(h(Harness));
 `;
 
-const virtualHarness: Plugin = {
-  name: 'device-harness',
-  enforce: 'pre',
-  resolveId: (id) => (id.endsWith('device-harness.js') ? '\0device-harness.js' : undefined),
-  load: (id) => (id === '\0device-harness.js' ? harness : undefined),
-};
-
-/** The harness as one script and one style sheet, built from the app's own sources. */
-async function bundleHarness(): Promise<{ script: string; style: string }> {
-  // the JSX of the app's sources compiles for production only when the process says so
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  const [output] = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    resolve: { alias: { '@': src } },
-    define: {
-      __APP_VERSION__: JSON.stringify('0.0.0-e2e'),
-      'process.env.NODE_ENV': '"production"',
-    },
-    plugins: [virtualHarness, react()],
-    build: {
-      write: false,
-      lib: { entry: 'device-harness.js', formats: ['es'], fileName: 'harness' },
-      rollupOptions: { output: { codeSplitting: false } },
-    },
-  }).finally(() => {
-    process.env.NODE_ENV = nodeEnv;
-  })) as Rolldown.RolldownOutput[];
-  const files = output!.output;
-  const script = files.find((f) => f.type === 'chunk')!.code;
-  const style = files
-    .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
-    .map((f) => String((f as Rolldown.OutputAsset).source))
-    .join('\n');
-  return { script, style };
-}
-
 const bishkek = { latitude: 42.8746, longitude: 74.5698 };
 
 describe('device services in the browser', () => {
   const app = useApp();
-  let bundle: { script: string; style: string };
+  let html = '';
   beforeAll(async () => {
-    bundle = await bundleHarness();
+    html = harnessHtml(await bundleSources({ name: 'device-harness.js', source: harness }));
   }, 120_000);
 
   /** Serves the harness at the app's own origin, where its permissions apply. */
   async function openHarness(page: Page = app.page) {
-    const url = new URL('/__device-harness', baseUrl()).href;
-    await page.route(url, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html lang="ru"><head><meta charset="utf-8"><style>${bundle.style}</style></head><body><div id="root"></div><script type="module">${bundle.script}</script></body></html>`,
-      }),
-    );
-    await page.goto(url);
+    await serveHarness(page, '/__device-harness', html);
     await page.getByRole('button', { name: 'Камера' }).waitFor();
   }
 

@@ -1,38 +1,11 @@
 import { fileURLToPath } from 'node:url';
-import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
+import { bundleSources, harnessHtml } from './support/harness-page';
 
 const fixtureEntry = fileURLToPath(
   new URL('../src/app/router/router-fixture-app.tsx', import.meta.url),
 );
-
-/** The router with a small page table of its own, bundled into one page for the browser. */
-async function bundleFixture(): Promise<string> {
-  const [output] = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    // the test runner's NODE_ENV would otherwise ask for React's development JSX
-    mode: 'production',
-    oxc: { jsx: { runtime: 'automatic', development: false } },
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      cssCodeSplit: false,
-      lib: { entry: fixtureEntry, formats: ['es'], fileName: 'fixture' },
-      rollupOptions: { output: { inlineDynamicImports: true } },
-    },
-  })) as Rolldown.RolldownOutput[];
-  const chunks = output!.output;
-  const js = chunks.find((c) => c.type === 'chunk')!.code;
-  const css = chunks
-    .filter((c) => c.type === 'asset' && c.fileName.endsWith('.css'))
-    .map((c) => (c.type === 'asset' ? String(c.source) : ''))
-    .join('\n');
-  return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><style>${css}</style></head>
-<body><div id="root"></div><script type="module">${js.replaceAll('</script', '<\\/script')}</script></body></html>`;
-}
 
 describe('the router in the app', () => {
   const app = useApp();
@@ -82,7 +55,7 @@ describe('stacked pages in the browser', () => {
   const app = useApp();
   let fixture = '';
   beforeAll(async () => {
-    fixture = await bundleFixture();
+    fixture = harnessHtml(await bundleSources(fixtureEntry));
   });
 
   async function openFixture(path: string) {

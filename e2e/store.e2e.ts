@@ -1,32 +1,19 @@
 import { fileURLToPath } from 'node:url';
-import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
 import { dumpStorage } from './support/at-rest';
+import { bundleSources } from './support/harness-page';
 
 const storeEntry = fileURLToPath(
   new URL('../src/zr_api/zr_cache/app-cache-repo.ts', import.meta.url),
 );
 
-/** The store module bundled for the page, so it runs on the browser's own IndexedDB and crypto. */
-async function bundleStore(): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      lib: { entry: storeEntry, formats: ['es'], fileName: 'store' },
-      rollupOptions: { output: { inlineDynamicImports: true } },
-    },
-  })) as Rolldown.RolldownOutput[];
-  return output[0]!.output[0].code;
-}
-
 describe('the local store in the browser', () => {
   const app = useApp();
   let storeCode = '';
   beforeAll(async () => {
-    storeCode = await bundleStore();
+    // the store module on the browser's own IndexedDB and crypto
+    storeCode = (await bundleSources(storeEntry)).script;
   });
 
   it('keeps a saved token and PIN only as ciphertext, and reads them back', async () => {

@@ -1,10 +1,6 @@
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build, type Plugin, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, useApp } from './support/app';
-
-const src = fileURLToPath(new URL('../src', import.meta.url));
+import { useApp } from './support/app';
+import { bundleSources, harnessHtml, serveHarness } from './support/harness-page';
 
 // The app's own sheet and dialog, opened from two buttons; each answer is written into the
 // <output> ("none" when closed without one).
@@ -30,60 +26,15 @@ function Harness() {
 createRoot(document.getElementById('root')).render(h(Harness));
 `;
 
-const virtualHarness: Plugin = {
-  name: 'ui-kit-harness',
-  enforce: 'pre',
-  resolveId: (id) => (id.endsWith('ui-kit-harness.js') ? '\0ui-kit-harness.js' : undefined),
-  load: (id) => (id === '\0ui-kit-harness.js' ? harness : undefined),
-};
-
-async function bundleHarness(): Promise<{ script: string; style: string }> {
-  // a production build compiles JSX for React's production runtime (vitest runs as "test")
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  const [output] = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode: 'production',
-    resolve: { alias: { '@': src } },
-    define: {
-      __APP_VERSION__: JSON.stringify('0.0.0-e2e'),
-      'process.env.NODE_ENV': '"production"',
-    },
-    plugins: [virtualHarness, react()],
-    build: {
-      write: false,
-      lib: { entry: 'ui-kit-harness.js', formats: ['es'], fileName: 'harness' },
-      rollupOptions: { output: { codeSplitting: false } },
-    },
-  }).finally(() => {
-    process.env.NODE_ENV = nodeEnv;
-  })) as Rolldown.RolldownOutput[];
-  const files = output!.output;
-  const script = files.find((f) => f.type === 'chunk')!.code;
-  const style = files
-    .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
-    .map((f) => String((f as Rolldown.OutputAsset).source))
-    .join('\n');
-  return { script, style };
-}
-
 describe('sheets and dialogs in the browser', () => {
   const app = useApp();
-  let bundle: { script: string; style: string };
+  let html = '';
   beforeAll(async () => {
-    bundle = await bundleHarness();
+    html = harnessHtml(await bundleSources({ name: 'ui-kit-harness.js', source: harness }));
   }, 120_000);
 
   async function openHarness() {
-    const url = new URL('/__ui-kit-harness', baseUrl()).href;
-    await app.page.route(url, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${bundle.style}</style></head><body><div id="root"></div><script type="module">${bundle.script}</script></body></html>`,
-      }),
-    );
-    await app.page.goto(url);
+    await serveHarness(app.page, '/__ui-kit-harness', html);
     await app.page.getByRole('button', { name: 'Лист' }).waitFor();
   }
 
