@@ -1,4 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
+import { OverlayDialogRoot } from './overlay-dialog-root';
 import { ButtonPrimary, ButtonSecondary } from '../buttons/button-primary';
 import { cx, textStyle } from '../theme/named-styles';
 import type { OverlayControls } from './overlay-stack';
@@ -15,15 +16,7 @@ interface AlertProps {
 /** A modal dialog with up to two answers; outside taps and Escape close it without one. */
 function AlertDialogView({ controls, title, message, firstLabel, secondLabel }: AlertProps) {
   return (
-    <Dialog.Root
-      open={controls.open}
-      onOpenChange={(open) => {
-        if (!open) controls.close();
-      }}
-      onOpenChangeComplete={(open) => {
-        if (!open) controls.onClosed();
-      }}
-    >
+    <OverlayDialogRoot controls={controls}>
       <Dialog.Portal>
         <Dialog.Backdrop className={styles.backdrop} />
         <Dialog.Popup className={styles.dialog}>
@@ -41,7 +34,7 @@ function AlertDialogView({ controls, title, message, firstLabel, secondLabel }: 
           </div>
         </Dialog.Popup>
       </Dialog.Portal>
-    </Dialog.Root>
+    </OverlayDialogRoot>
   );
 }
 

@@ -1,4 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
+import { OverlayDialogRoot } from '../dialogs/overlay-dialog-root';
 import {
   useLayoutEffect,
   useRef,
@@ -126,15 +127,7 @@ export function CustomSheet<T>({
   } as CSSProperties;
 
   return (
-    <Dialog.Root
-      open={controls.open}
-      onOpenChange={(open) => {
-        if (!open) controls.close();
-      }}
-      onOpenChangeComplete={(open) => {
-        if (!open) controls.onClosed();
-      }}
-    >
+    <OverlayDialogRoot controls={controls}>
       <Dialog.Portal>
         <Dialog.Backdrop className={styles.backdrop} style={style} />
         <Dialog.Popup
@@ -163,7 +156,7 @@ export function CustomSheet<T>({
           </div>
         </Dialog.Popup>
       </Dialog.Portal>
-    </Dialog.Root>
+    </OverlayDialogRoot>
   );
 }
 

@@ -1,4 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
+import { OverlayDialogRoot } from '@/utils/dialogs/overlay-dialog-root';
 import { useState } from 'react';
 import { offlineQrCode } from '@/modules/wallet/view/qr/qr-code-show-sheet-mixin';
 import { ButtonPrimary, ButtonSecondary } from '@/utils/buttons/button-primary';
@@ -33,15 +34,7 @@ export function AuthAlertDialog({ controls, message, store }: AuthAlertDialogPro
   };
 
   return (
-    <Dialog.Root
-      open={controls.open}
-      onOpenChange={(next) => {
-        if (!next) controls.close();
-      }}
-      onOpenChangeComplete={(next) => {
-        if (!next) controls.onClosed();
-      }}
-    >
+    <OverlayDialogRoot controls={controls}>
       <Dialog.Portal>
         <Dialog.Backdrop className={dialogStyles.backdrop} />
         <Dialog.Popup className={dialogStyles.dialog} data-dialog="auth-alert">
@@ -57,7 +50,7 @@ export function AuthAlertDialog({ controls, message, store }: AuthAlertDialogPro
           </div>
         </Dialog.Popup>
       </Dialog.Portal>
-    </Dialog.Root>
+    </OverlayDialogRoot>
   );
 }
 

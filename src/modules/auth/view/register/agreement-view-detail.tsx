@@ -1,4 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
+import { OverlayDialogRoot } from '@/utils/dialogs/overlay-dialog-root';
 import { openOverlay, type OverlayControls } from '@/utils/dialogs/overlay-stack';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import { BaseView } from '@/utils/views/base-view';
@@ -12,15 +13,7 @@ const policyParagraphs = privacyPolicyText.split(/\n{2,}/);
 /** The policy text over the agreement screen; "Назад" and the back gesture close it. */
 export function AgreementViewDetail({ controls }: { controls: OverlayControls<void> }) {
   return (
-    <Dialog.Root
-      open={controls.open}
-      onOpenChange={(open) => {
-        if (!open) controls.close();
-      }}
-      onOpenChangeComplete={(open) => {
-        if (!open) controls.onClosed();
-      }}
-    >
+    <OverlayDialogRoot controls={controls}>
       <Dialog.Portal>
         <Dialog.Popup className={styles.layer} aria-label="Политика конфиденциальности">
           <BaseView onBack={() => controls.close()}>
@@ -48,7 +41,7 @@ export function AgreementViewDetail({ controls }: { controls: OverlayControls<vo
           </BaseView>
         </Dialog.Popup>
       </Dialog.Portal>
-    </Dialog.Root>
+    </OverlayDialogRoot>
   );
 }
 
