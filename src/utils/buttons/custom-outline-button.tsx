@@ -10,34 +10,15 @@ interface OutlineProps extends NativeButton {
   buttonStyle?: ButtonStyleName;
 }
 
-/** An outlined full-width button. */
+/** An outlined full-width button, with an icon before its label when given one. */
 export function CustomOutlineButton({
-  label,
-  buttonStyle: name,
-  className,
-  type = 'button',
-  ...rest
-}: OutlineProps) {
-  return (
-    <button
-      type={type}
-      className={cx(name ? buttonStyle(name) : cx(styles.reset, styles.outline), className)}
-      {...rest}
-    >
-      <span className={styles.label}>{label}</span>
-    </button>
-  );
-}
-
-/** An outlined button with an icon before its label. */
-export function CustomOutLineIconButton({
   label,
   icon,
   buttonStyle: name,
   className,
   type = 'button',
   ...rest
-}: OutlineProps & { icon: ReactNode }) {
+}: OutlineProps & { icon?: ReactNode }) {
   return (
     <button
       type={type}
@@ -49,6 +30,11 @@ export function CustomOutLineIconButton({
     </button>
   );
 }
+
+/** An outlined button with an icon before its label. */
+export const CustomOutLineIconButton = (props: OutlineProps & { icon: ReactNode }) => (
+  <CustomOutlineButton {...props} />
+);
 
 /** An outlined chip of one line, for rows of filters. */
 export function CustomOutLineTabButton({
