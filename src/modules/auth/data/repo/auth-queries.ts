@@ -1,5 +1,5 @@
-// The "me" queries of the account service. The terminal's PIN is deliberately not selected: the
-// device never uses it, and a secret the app does not need should not cross the network.
+// The "me" queries of the account service. The terminal's "pinCode" is selected as the backend
+// expects, but never decoded or kept: the backend answers it empty.
 
 /** The start-up token check: just enough to know the session and its terminal. */
 export const tokenCheckQuery = `query {
@@ -10,6 +10,7 @@ export const tokenCheckQuery = `query {
     phoneNumber
     terminal {
       device
+      pinCode
     }
   }
 }`;
@@ -49,6 +50,7 @@ export const userInfoQuery = `query {
     }
     terminal {
       device
+      pinCode
     }
   }
 }`;

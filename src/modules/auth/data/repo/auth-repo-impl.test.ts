@@ -290,10 +290,10 @@ describe('AuthRepoImpl "me" queries', () => {
   };
 
   it.each([
-    [tokenCheckQuery, 'me{__typename id terminalId phoneNumber terminal{device}}'],
+    [tokenCheckQuery, 'me{__typename id terminalId phoneNumber terminal{device pinCode}}'],
     [
       userInfoQuery,
-      'me{id userName terminalId phoneNumberConfirmed loginTypeUser isDeleted isActived email phoneNumber mailConfirmed name picture counterparty{id status number wallets{id number walletType summary{netTotal} walletUsingType currency{id name}}} terminal{device}}',
+      'me{id userName terminalId phoneNumberConfirmed loginTypeUser isDeleted isActived email phoneNumber mailConfirmed name picture counterparty{id status number wallets{id number walletType summary{netTotal} walletUsingType currency{id name}}} terminal{device pinCode}}',
     ],
   ])('query %# selects exactly its fields', (query, fields) => {
     expect(shape(query)).toBe(fields);
