@@ -12,7 +12,7 @@ import { AuthOperationCubit } from '@/modules/auth/view_model/auth-operation-cub
 import { ForgotPinCodeCubit } from '@/modules/auth/view_model/forgot-pin-code-cubit';
 import { PhoneCubit } from '@/modules/auth/view_model/phone-cubit';
 import { PromoCodeCubit } from '@/modules/auth/view_model/promo-code-cubit';
-import { WebAuthnBiometricService } from '@/core/platform/biometric-service';
+import { LazyBiometricService } from '@/core/platform/biometric-service';
 import type { BiometricAuthRepo } from '@/modules/auth/data/repo/biometric-auth-repo';
 import { BiometricAuthRepoImpl } from '@/modules/auth/data/repo/biometric-auth-repo-impl';
 import {
@@ -70,7 +70,7 @@ export const AppServiceLocator = {
     registry.registerFactory(PromoCodeCubit, () => new PromoCodeCubit(get(AuthRepoKey)));
     registry.registerFactory(PhoneCubit, () => new PhoneCubit(get(AuthRepoKey)));
     registry.registerFactory(ForgotPinCodeCubit, () => new ForgotPinCodeCubit(get(AuthRepoKey)));
-    registry.registerLazySingleton(IBiometricServiceKey, () => new WebAuthnBiometricService());
+    registry.registerLazySingleton(IBiometricServiceKey, () => new LazyBiometricService());
     registry.registerLazySingleton(
       BiometricAuthRepoKey,
       () =>

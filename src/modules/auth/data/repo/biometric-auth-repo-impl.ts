@@ -1,4 +1,3 @@
-import { openAppSettings } from '@/core/platform/app-settings-sheet';
 import {
   BiometricErrorCode,
   BiometricException,
@@ -55,7 +54,12 @@ export class BiometricAuthRepoImpl implements BiometricAuthRepo {
         firstLabel: 'Закрыть',
         secondLabel: 'Настройки',
       });
-      if (settings === true) void openAppSettings('biometric');
+      if (settings === true) {
+        // the help sheet is rarely opened: its code stays out of the first screen
+        void import('@/core/platform/app-settings-sheet').then((m) =>
+          m.openAppSettings('biometric'),
+        );
+      }
       return false;
     }
   }

@@ -1,7 +1,8 @@
 import { createStore, entries } from 'idb-keyval';
 import { describe, expect, it, vi } from 'vitest';
 import { SecureStorage } from '@/zr_api/zr_cache/secure-storage';
-import { BiometricException, WebAuthnBiometricService } from './biometric-service';
+import { BiometricException } from './biometric-service';
+import { WebAuthnBiometricService } from './webauthn-biometric-service';
 import { derToRawSignature, toBase64Url } from './webauthn-assertion';
 
 const site = { origin: 'https://app.kelvora.kg', rpId: 'app.kelvora.kg' };
