@@ -1,5 +1,6 @@
 import { createBrowserRouter, matchRoutes, replace, type RouteObject } from 'react-router';
 import { Cubit } from '@/core/state/cubit';
+import { discardAllOverlays } from '@/utils/dialogs/overlay-stack';
 import { AuthState, AuthStatusType } from '@/modules/auth/view_model/auth-state';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { ScaffoldBottomNavWidget } from '../bottom-bar/scaffold-bottom-nav-widget';
@@ -65,7 +66,10 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       shellLayout: <ScaffoldBottomNavWidget />,
       loader: ({ request }) => {
         const target = this.redirect(new URL(request.url).pathname);
-        return target ? replace(target) : null;
+        if (!target) return null;
+        // nothing open over the page the session leaves may stay over the next one
+        discardAllOverlays();
+        return replace(target);
       },
       navigation: this,
     });

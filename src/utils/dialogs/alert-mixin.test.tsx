@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCustomSheet } from '../sheets/show-sheet-mixin';
 import { infoAlert, showAlert } from './alert-mixin';
-import { closeAllOverlays } from './overlay-stack';
+import { closeAllOverlays, discardAllOverlays } from './overlay-stack';
 import { OverlayHost } from './overlay-host';
 
 const popstate = vi.fn();
@@ -93,5 +93,22 @@ describe('the back gesture', () => {
     // the page's own entry is current again, so the next back leaves the page as it should
     expect(window.history.state).toEqual({ key: 'page-1', idx: 0 });
     expect(popstate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a navigation that replaces the page', () => {
+  it('discards every overlay at once, answering nothing and leaving history to the navigation', async () => {
+    const sheet = showCustomSheet(<p>Список станций</p>);
+    await screen.findByText('Список станций');
+    const alert = infoAlert({ title: 'Над листом', message: 'm', firstLabel: 'Ок' });
+    await screen.findByText('Над листом');
+    const back = vi.spyOn(window.history, 'back');
+
+    act(() => discardAllOverlays());
+    await expect(alert).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Список станций')).toBeNull());
+    expect(back).not.toHaveBeenCalled();
+    back.mockRestore();
   });
 });

@@ -176,6 +176,14 @@ export async function closeAllOverlays(): Promise<void> {
   for (const entry of [...entries].reverse()) await closeEntry(entry, undefined);
 }
 
+/**
+ * Closes every overlay at once without stepping back in history: a navigation is about to replace
+ * the page, and the overlay's history entry with it (a redirect of the session, for example).
+ */
+export function discardAllOverlays(): void {
+  for (const entry of [...entries].reverse()) finish(entry, undefined);
+}
+
 export const overlayStack = {
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
