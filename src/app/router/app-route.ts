@@ -58,7 +58,8 @@ interface RouteSpec<E> extends Omit<AppRoute, 'screen' | 'extra'> {
 }
 
 /** One entry of the route table; the screen's extra type is checked against the rule's. */
-export const route = <E = undefined>(spec: RouteSpec<E>): AppRoute => spec as unknown as AppRoute;
+export const route = <E = undefined>(definition: RouteSpec<E>): AppRoute =>
+  definition as unknown as AppRoute;
 
 /** The screen cannot be built without the extra: `fallback` stands in for it. */
 export const requiredExtra = <T>(

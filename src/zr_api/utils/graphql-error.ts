@@ -1,6 +1,6 @@
 import { jsonObject, optional, z } from './json-schema';
 
-/** One GraphQL error, as the GraphQL specification defines it. */
+/** One GraphQL error, in the form every GraphQL server answers. */
 export interface GraphQlError {
   message: string;
   locations?: readonly { line: number; column: number }[];
