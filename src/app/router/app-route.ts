@@ -52,13 +52,13 @@ export interface AppRoute {
   readonly children?: readonly AppRoute[];
 }
 
-interface RouteSpec<E> extends Omit<AppRoute, 'screen' | 'extra'> {
+interface RouteDefinition<E> extends Omit<AppRoute, 'screen' | 'extra'> {
   readonly screen: Screen<E>;
   readonly extra?: ExtraRule<E>;
 }
 
 /** One entry of the route table; the screen's extra type is checked against the rule's. */
-export const route = <E = undefined>(definition: RouteSpec<E>): AppRoute =>
+export const route = <E = undefined>(definition: RouteDefinition<E>): AppRoute =>
   definition as unknown as AppRoute;
 
 /** The screen cannot be built without the extra: `fallback` stands in for it. */
