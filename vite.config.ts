@@ -7,7 +7,7 @@ import pkg from './package.json' with { type: 'json' };
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  server: { host: '127.0.0.1', port: 5173, proxy: undefined },
+  server: { host: '127.0.0.1', port: 5173 },
   build: { target: 'es2022', sourcemap: false },
   plugins: [
     react(),
