@@ -17,6 +17,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // room for the waits of Testing Library on a busy machine
+          testTimeout: 15_000,
         },
       },
       {

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// a first lazy import is transformed on demand, which a busy machine may take a while over
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => cleanup());
