@@ -11,9 +11,4 @@ export const FileTypeEnum = {
 export type FileTypeEnum = (typeof FileTypeEnum)[keyof typeof FileTypeEnum];
 
 /** Only the four backend texts decode. */
-export const fileTypeSchema = z.enum([
-  FileTypeEnum.frontId,
-  FileTypeEnum.backId,
-  FileTypeEnum.selfieId,
-  FileTypeEnum.other,
-]);
+export const fileTypeSchema = z.enum(FileTypeEnum);

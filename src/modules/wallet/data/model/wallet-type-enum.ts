@@ -9,4 +9,4 @@ export const WalletTypeEnum = {
 export type WalletTypeEnum = (typeof WalletTypeEnum)[keyof typeof WalletTypeEnum];
 
 /** A text outside the members fails the whole answer. */
-export const walletTypeSchema = z.enum([WalletTypeEnum.external, WalletTypeEnum.internal]);
+export const walletTypeSchema = z.enum(WalletTypeEnum);

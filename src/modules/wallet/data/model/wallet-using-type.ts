@@ -10,8 +10,4 @@ export const WalletUsingType = {
 export type WalletUsingType = (typeof WalletUsingType)[keyof typeof WalletUsingType];
 
 /** A text outside the members fails the whole answer. */
-export const walletUsingTypeSchema = z.enum([
-  WalletUsingType.currency,
-  WalletUsingType.bonus,
-  WalletUsingType.product,
-]);
+export const walletUsingTypeSchema = z.enum(WalletUsingType);
