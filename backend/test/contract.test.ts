@@ -1,10 +1,10 @@
 import { buildSchema, parse, validate } from 'graphql';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_WALLET } from '../src/db/seed';
 import { seedId } from '../src/db/ids';
 import { typeDefs } from '../src/graphql/schema';
 import * as queries from './fixtures/queries';
-import { startServer, type TestServer } from './helpers';
+import { withDemoSession } from './helpers';
 
 const schema = buildSchema(typeDefs);
 
@@ -37,16 +37,10 @@ describe('the app query texts', () => {
   });
 
   describe('run as the demo customer', () => {
-    let server: TestServer;
-    let token: string;
-    beforeAll(async () => {
-      server = await startServer();
-      token = (await server.login()).accessToken;
-    });
-    afterAll(() => server.close());
+    const session = withDemoSession();
 
     it.each(all)('%s answers data without errors', async (name, text) => {
-      const res = await server.gql(text, variables[name] ?? {}, token);
+      const res = await session.server.gql(text, variables[name] ?? {}, session.token);
       expect(res.status).toBe(200);
       expect(res.body.errors).toBeUndefined();
       const roots = Object.values(res.body.data as Record<string, unknown>);

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedId } from '../src/db/ids';
 import { DEMO_WALLET } from '../src/db/seed';
 import * as q from './fixtures/queries';
-import { startServer, type TestServer } from './helpers';
+import { withDemoSession } from './helpers';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = (await server.login()).accessToken;
-});
-afterAll(() => server.close());
+const session = withDemoSession();
 
 type Item = Record<string, unknown>;
 const items = async (query: string, variables: Item, root: string): Promise<Item[]> => {
-  const res = await server.gql(query, variables, token);
+  const res = await session.server.gql(query, variables, session.token);
   expect(res.body.errors).toBeUndefined();
   const data = res.body.data[root];
   return Array.isArray(data) ? data : data.items;
@@ -89,8 +83,16 @@ describe('filters, sorting and paging', () => {
   });
 
   it('pages with skip and take and tells whether more follow', async () => {
-    const first = await server.gql(q.GET_NOTIFICATION, { page: 0, count: 10 }, token);
-    const second = await server.gql(q.GET_NOTIFICATION, { page: 10, count: 10 }, token);
+    const first = await session.server.gql(
+      q.GET_NOTIFICATION,
+      { page: 0, count: 10 },
+      session.token,
+    );
+    const second = await session.server.gql(
+      q.GET_NOTIFICATION,
+      { page: 10, count: 10 },
+      session.token,
+    );
     expect(first.body.data.notifications.pageInfo.hasNextPage).toBe(true);
     expect(second.body.data.notifications.pageInfo.hasNextPage).toBe(false);
     expect(first.body.data.notifications.items).toHaveLength(10);

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -106,3 +107,17 @@ export const isProblem = (body: unknown, status: number) =>
   typeof (body as { type?: unknown }).type === 'string' &&
   typeof (body as { title?: unknown }).title === 'string' &&
   typeof (body as { detail?: unknown }).detail === 'string';
+
+/**
+ * A server for the test file, with the demo customer signed in: `session.server` and
+ * `session.token` are set before the first test runs.
+ */
+export function withDemoSession(overrides: Partial<ServerOptions> = {}) {
+  const session = {} as { server: TestServer; token: string };
+  beforeAll(async () => {
+    session.server = await startServer(overrides);
+    session.token = (await session.server.login()).accessToken;
+  });
+  afterAll(() => session.server.close());
+  return session;
+}

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isProblem, startServer, type TestServer } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { isProblem, withDemoSession } from './helpers';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer();
-  token = (await server.login()).accessToken;
-});
-afterAll(() => server.close());
+const session = withDemoSession();
 
 async function raw(method: string, path: string, body: string, auth = true) {
-  const res = await fetch(server.base + path, {
+  const res = await fetch(session.server.base + path, {
     method,
     headers: {
       'content-type': 'application/json; charset=utf-8',
-      ...(auth ? { authorization: `Bearer ${token}` } : {}),
+      ...(auth ? { authorization: `Bearer ${session.token}` } : {}),
     },
     body,
   });
@@ -92,7 +86,7 @@ describe('malformed commands', () => {
       (await raw('POST', '/loggers/api/Log/AddError', JSON.stringify({ description: long }), false))
         .status,
     ).toBe(200);
-    const { entries } = (await (await fetch(`${server.base}/__dev/errors`)).json()) as {
+    const { entries } = (await (await fetch(`${session.server.base}/__dev/errors`)).json()) as {
       entries: { description: string }[];
     };
     expect(entries.at(-1)?.description).toBe(long.slice(0, 2000));

@@ -1,29 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_WALLET, PUMP } from '../src/db/seed';
 import { seedId } from '../src/db/ids';
 import { GET_WALLET_DETAIL, ORDERS_RANGE } from './fixtures/queries';
-import { isProblem, startServer, type TestServer } from './helpers';
+import { isProblem, withDemoSession } from './helpers';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startServer({ pourMs: 40 });
-  token = (await server.login()).accessToken;
-});
-afterAll(() => server.close());
+const session = withDemoSession({ pourMs: 40 });
 
 const balance = async (walletId: string) =>
-  (await server.gql(GET_WALLET_DETAIL, { walletId }, token)).body.data.wallets.items[0].summary
-    .netTotal as number;
+  (await session.server.gql(GET_WALLET_DETAIL, { walletId }, session.token)).body.data.wallets
+    .items[0].summary.netTotal as number;
 
-const scan = (path: string) => server.rest('POST', '/bilings/CostumSale/', { path }, token);
+const scan = (path: string) =>
+  session.server.rest('POST', '/bilings/CostumSale/', { path }, session.token);
 
 const buy = (pathQrCode: string, netTotal: number, bonusSpend = 0, walletId = DEMO_WALLET.money) =>
-  server.rest(
+  session.server.rest(
     'PUT',
     '/bilings/CostumSale/',
     { pathQrCode, productId: seedId('product:ai95'), walletId, netTotal, bonusSpend },
-    token,
+    session.token,
   );
 
 describe('pump purchase', () => {
@@ -40,21 +35,21 @@ describe('pump purchase', () => {
       costumSaleType: 'Waiting',
     });
 
-    const check = await server.rest(
+    const check = await session.server.rest(
       'POST',
       '/bilings/CostumSale/check',
       { orderId: sent.body.data.orderId, pathQrCode: PUMP.ok },
-      token,
+      session.token,
     );
     expect(check.body.data).toMatchObject({ error: 0, amount: 10, orderStatus: 'Success' });
     expect(await balance(DEMO_WALLET.money)).toBeCloseTo(money - 585, 2);
     // 100 bonuses spent, 1 % of the 585 paid credited back
     expect(await balance(DEMO_WALLET.bonus)).toBeCloseTo(bonus - 100 + 5.85, 2);
 
-    const orders = await server.gql(
+    const orders = await session.server.gql(
       ORDERS_RANGE,
       { page: 0, count: 6, walletId: DEMO_WALLET.money },
-      token,
+      session.token,
     );
     expect(orders.body.data.orders.items[0]).toMatchObject({
       id: sent.body.data.orderId,
@@ -67,7 +62,7 @@ describe('pump purchase', () => {
 
   it('reports a pump failure with a non-zero error and refunds what was not poured', async () => {
     const money = await balance(DEMO_WALLET.money);
-    const sent = await server.rest(
+    const sent = await session.server.rest(
       'PUT',
       '/bilings/CostumSale/',
       {
@@ -77,13 +72,13 @@ describe('pump purchase', () => {
         netTotal: 629,
         bonusSpend: 0,
       },
-      token,
+      session.token,
     );
-    const check = await server.rest(
+    const check = await session.server.rest(
       'POST',
       '/bilings/CostumSale/check',
       { orderId: sent.body.data.orderId, pathQrCode: PUMP.fails },
-      token,
+      session.token,
     );
     expect(check.body.data.error).not.toBe(0);
     expect(check.body.data.amount).toBe(4);
@@ -124,8 +119,8 @@ describe('pump purchase', () => {
 
   it('does not show an order to another customer', async () => {
     const sent = await buy(PUMP.ok, 68.5);
-    const other = await server.login('+996555000111', '1234');
-    const check = await server.rest(
+    const other = await session.server.login('+996555000111', '1234');
+    const check = await session.server.rest(
       'POST',
       '/bilings/CostumSale/check',
       { orderId: sent.body.data.orderId, pathQrCode: PUMP.ok },
