@@ -20,6 +20,16 @@ const upperLayers = {
   ],
 };
 
+const shell = {
+  patterns: [
+    {
+      group: ['@/app/*', '**/app/**'],
+      message:
+        'Features sit below the shell: navigation and the registry are in core/navigation and core/di.',
+    },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', '.data', 'backend/dist', 'public'] },
   js.configs.recommended,
@@ -40,6 +50,10 @@ export default tseslint.config(
   {
     files: ['src/zr_api/**', 'src/core/**', 'src/utils/**'],
     rules: { 'no-restricted-imports': ['error', upperLayers] },
+  },
+  {
+    files: ['src/modules/**'],
+    rules: { 'no-restricted-imports': ['error', shell] },
   },
   {
     files: ['**/*.{js,mjs}'],

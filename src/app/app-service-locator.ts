@@ -1,10 +1,16 @@
-import { ServiceRegistry, type ServiceKey } from '@/core/di/service-registry';
-import { AppCacheRepoImpl, type IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
+import { appRegistry as registry, inject as get } from '@/core/di/app-registry';
+import {
+  AppCacheRepoImpl,
+  IAppCacheRepoKey,
+  type IAppCacheRepo,
+} from '@/zr_api/zr_cache/app-cache-repo';
 import { apiBaseUrl, graphQlUrl } from '@/core/config/build-settings';
 import { CheckNetwork } from '@/zr_api/utils/check-network';
 import { IGraphQlImpl } from '@/zr_api/zr_graphql/i-graph-ql-impl';
+import { IGraphQlKey } from '@/zr_api/zr_graphql/i-graph-ql';
 import { IZrHttpImpl } from '@/zr_api/zr_http/i-zr-http-impl';
-import type { AuthRepo } from '@/modules/auth/data/repo/auth-repo';
+import { IZRHttpKey } from '@/zr_api/zr_http/i-zr-http';
+import { AuthRepoKey, type AuthRepo } from '@/modules/auth/data/repo/auth-repo';
 import { AuthRepoImpl } from '@/modules/auth/data/repo/auth-repo-impl';
 import { CacheController } from '@/modules/auth/utils/cache-controller';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
@@ -12,25 +18,17 @@ import { AuthOperationCubit } from '@/modules/auth/view_model/auth-operation-cub
 import { ForgotPinCodeCubit } from '@/modules/auth/view_model/forgot-pin-code-cubit';
 import { PhoneCubit } from '@/modules/auth/view_model/phone-cubit';
 import { PromoCodeCubit } from '@/modules/auth/view_model/promo-code-cubit';
-import { LazyBiometricService } from '@/core/platform/biometric-service';
-import type { BiometricAuthRepo } from '@/modules/auth/data/repo/biometric-auth-repo';
-import { BiometricAuthRepoImpl } from '@/modules/auth/data/repo/biometric-auth-repo-impl';
+import { IBiometricServiceKey, LazyBiometricService } from '@/core/platform/biometric-service';
 import {
-  AuthRepoKey,
   BiometricAuthRepoKey,
-  IAppCacheRepoKey,
-  IBiometricServiceKey,
-  IGraphQlKey,
-  IZRHttpKey,
-} from './service-keys';
+  type BiometricAuthRepo,
+} from '@/modules/auth/data/repo/biometric-auth-repo';
+import { BiometricAuthRepoImpl } from '@/modules/auth/data/repo/biometric-auth-repo-impl';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
 import { StateChangeCubit } from './state-change-cubit';
 
-const registry = new ServiceRegistry();
 let isSetUp = false;
-
-const get = <T>(key: ServiceKey<T>): T => registry.get(key);
 
 /** Every repository, client and state holder of the app, registered under its interface. */
 export const AppServiceLocator = {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppNavigationContext, type AppNavigation } from '@/app/router/use-app-navigation';
+import { AppNavigationContext, type AppNavigation } from '@/core/navigation/use-app-navigation';
 import { CubitProvider } from '@/core/state/cubit-react';
 import { MemoryCache } from './memory-cache';
 import { OverlayHost } from '@/utils/dialogs/overlay-host';

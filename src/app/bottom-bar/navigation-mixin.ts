@@ -1,5 +1,5 @@
 import { useLocation } from 'react-router';
-import { useAppNavigation } from '../router/use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { NavigationModel } from './navigation-model';
 
 const tab = (asset: string, path: string, name: string) =>

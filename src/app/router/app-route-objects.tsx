@@ -3,7 +3,7 @@ import { Outlet, type LoaderFunction, type RouteObject } from 'react-router';
 import { ErrorView } from '@/utils/views/error-view';
 import { BackActionContext } from '@/utils/views/back-action';
 import type { RouteEntry } from './route-locations';
-import { AppNavigationContext, type AppNavigation } from './use-app-navigation';
+import { AppNavigationContext, type AppNavigation } from '@/core/navigation/use-app-navigation';
 import { StackPage } from './stack-page';
 import stackStyles from './stack-page.module.css';
 

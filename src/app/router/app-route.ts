@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StateHolder } from '@/core/state/cubit';
-import type { AppRouteName } from './app-router-path';
+import type { AppRouteName } from '@/core/navigation/app-router-path';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import type { RouteHolder } from './route-holders';
 
-export type RouteParams = Readonly<Record<string, string>>;
-
-/** What a routed screen is given: its checked extra and its own path parameters. */
-export interface RouteScreenProps<E = undefined> {
-  readonly extra: E;
-  readonly params: RouteParams;
-}
+export type { RouteParams, RouteScreenProps } from '@/core/navigation/route-screen-props';
 
 /** A function component, so a screen that takes any extra stands where one is expected. */
 export type ScreenComponent<E> = (props: RouteScreenProps<E>) => ReactNode;

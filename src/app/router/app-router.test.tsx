@@ -10,7 +10,7 @@ import { provideHolder, requiredExtra, route, type RouteScreenProps } from './ap
 import { AppRouter } from './app-router';
 import { staticScreen } from './lazy-screen';
 import { RouteHolder } from './route-holders';
-import { useAppNavigation } from './use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -7,13 +7,17 @@ import { ScaffoldBottomNavWidget } from '../bottom-bar/scaffold-bottom-nav-widge
 import type { AppRoute, RouteParams, RoutePage } from './app-route';
 import { appRouteObjects, isPageHandle } from './app-route-objects';
 import { AppRedirect } from './app-redirect';
-import type { AppRouteName } from './app-router-path';
+import type { AppRouteName } from '@/core/navigation/app-router-path';
 import { rootRoutes, shellRoutes } from './app-routes';
 import { readEntryState, toPlainExtra, type EntryState } from './entry-state';
 import { GoRouterRefreshStream, type StateStream } from './go-router-refresh-stream';
 import { PageResults } from './page-results';
 import { markPageTransition } from './page-transition';
-import type { AppNavigation, NavigateOptions, RouteTarget } from './use-app-navigation';
+import type {
+  AppNavigation,
+  NavigateOptions,
+  RouteTarget,
+} from '@/core/navigation/use-app-navigation';
 import { buildEntries, entriesByName, fillTemplate, type RouteEntry } from './route-locations';
 import './page-transitions.css';
 

@@ -3,7 +3,7 @@ import { PhoneConfirm } from '@/modules/auth/data/model/phone-confirm';
 import { SmsParams } from '@/modules/auth/data/model/sms-params';
 import { ErrorView } from '@/utils/views/error-view';
 import { optionalExtra, requiredExtra, route, type AppRoute } from './app-route';
-import { AppRouterPath as P } from './app-router-path';
+import { AppRouterPath as P } from '@/core/navigation/app-router-path';
 import { lazyScreen, staticScreen } from './lazy-screen';
 import {
   readActionInfo,

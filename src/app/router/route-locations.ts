@@ -1,5 +1,5 @@
 import type { AppRoute, RouteNavigator, RouteParams } from './app-route';
-import type { AppRouteName } from './app-router-path';
+import type { AppRouteName } from '@/core/navigation/app-router-path';
 
 /** A parameter that fills the end of a segment, as ":orderId" in "success:orderId". */
 export interface SegmentParam {

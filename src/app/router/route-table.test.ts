@@ -1,7 +1,7 @@
 import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { appRouteObjects, isPageHandle } from './app-route-objects';
-import { AppRouterPath, type AppRouteName } from './app-router-path';
+import { AppRouterPath, type AppRouteName } from '@/core/navigation/app-router-path';
 import { emptyPage, errorPage, rootRoutes, shellRoutes } from './app-routes';
 import {
   allEntries,
@@ -11,7 +11,7 @@ import {
   ownParams,
   parseDeclaredPath,
 } from './route-locations';
-import type { AppNavigation } from './use-app-navigation';
+import type { AppNavigation } from '@/core/navigation/use-app-navigation';
 
 const entries = buildEntries(shellRoutes, rootRoutes);
 const all = [...allEntries([...entries.shell, ...entries.root])];

@@ -7,7 +7,7 @@ import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { route } from './app-route';
 import { AppRouter } from './app-router';
 import { staticScreen } from './lazy-screen';
-import { useAppNavigation } from './use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 
 // A page table for the browser tests of the stack, loaded only by them: the app never imports it.
 

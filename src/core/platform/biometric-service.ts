@@ -1,3 +1,4 @@
+import { ServiceToken } from '../di/service-registry';
 /** The kinds of biometrics a device may offer. */
 export const BiometricType = {
   face: 'face',
@@ -71,3 +72,6 @@ export class LazyBiometricService implements IBiometricService {
     return (await this.#load()).authenticate(localizedReason, options);
   }
 }
+
+/** The registry's key for IBiometricService, which as an interface has no runtime value. */
+export const IBiometricServiceKey = new ServiceToken<IBiometricService>('IBiometricService');

@@ -1,5 +1,5 @@
 import { infoAlert } from '@/utils/dialogs/alert-mixin';
-import { openAppSettings, type SettingsTopic } from './app-settings-sheet';
+import { openAppSettings, type SettingsTopic } from '@/utils/sheets/app-settings-sheet';
 import type { LocalFile } from './local-file-store';
 import {
   LocationError,

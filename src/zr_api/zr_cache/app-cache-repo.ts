@@ -1,3 +1,4 @@
+import { ServiceToken } from '@/core/di/service-registry';
 import type { CacheEnum, CacheValues } from './cache-enum';
 import { SecureStorage } from './secure-storage';
 
@@ -55,3 +56,6 @@ export class AppCacheRepoImpl implements IAppCacheRepo {
     for (const key of keys) ordinary.removeItem(key);
   }
 }
+
+/** The registry's key for IAppCacheRepo, which as an interface has no runtime value. */
+export const IAppCacheRepoKey = new ServiceToken<IAppCacheRepo>('IAppCacheRepo');

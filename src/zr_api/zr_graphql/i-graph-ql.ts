@@ -1,3 +1,4 @@
+import { ServiceToken } from '@/core/di/service-registry';
 import type { Decoder, ErrorDecoder } from '../utils/decoder';
 import type { GraphQlErrorModel } from '../utils/error-models';
 import type { Result } from '../utils/result';
@@ -56,3 +57,6 @@ export interface IGraphQl {
     query: string,
   ): GraphQlResult<T>;
 }
+
+/** The registry's key for IGraphQl, which as an interface has no runtime value. */
+export const IGraphQlKey = new ServiceToken<IGraphQl>('IGraphQl');

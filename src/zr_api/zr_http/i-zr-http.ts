@@ -1,3 +1,4 @@
+import { ServiceToken } from '@/core/di/service-registry';
 import type { QueryParameters } from '../utils/api-address';
 import type { ErrorModel, SimpleResult } from '../utils/error-models';
 import type { Decoder, ErrorDecoder } from '../utils/decoder';
@@ -46,3 +47,6 @@ export interface IZRHttp {
   /** Posts a text to the error log (resolves once sent; never rejects). */
   errorLogger(text: string): Promise<void>;
 }
+
+/** The registry's key for IZRHttp, which as an interface has no runtime value. */
+export const IZRHttpKey = new ServiceToken<IZRHttp>('IZRHttp');

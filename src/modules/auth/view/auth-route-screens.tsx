@@ -1,4 +1,4 @@
-import type { RouteScreenProps } from '@/app/router/app-route';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import type { LoginUser } from '../data/model/login-user';
 import type { SmsParams } from '../data/model/sms-params';
 import { ForgoPhoneNumberView } from './forgot/forgo-phone-number-view';

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
-import { AppServiceLocator } from '@/app/app-service-locator';
+import { inject } from '@/core/di/app-registry';
 import { deviceId } from '@/core/platform/device-id';
-import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
-import type { AuthRepo } from '../data/repo/auth-repo';
-import type { CacheController } from '../utils/cache-controller';
-import type { ForgotPinCodeCubit } from '../view_model/forgot-pin-code-cubit';
-import type { PhoneCubit } from '../view_model/phone-cubit';
+import { IAppCacheRepoKey, type IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
+import { AuthRepoKey, type AuthRepo } from '../data/repo/auth-repo';
+import { CacheController } from '../utils/cache-controller';
+import { ForgotPinCodeCubit } from '../view_model/forgot-pin-code-cubit';
+import { PhoneCubit } from '../view_model/phone-cubit';
 
 /**
  * What the sign-in screens take from the registry, besides the app-wide holders provided at the
@@ -23,12 +23,12 @@ export interface AuthViewServices {
 }
 
 const fromRegistry: AuthViewServices = {
-  authRepo: () => AppServiceLocator.authRepo,
-  cacheController: () => AppServiceLocator.cacheController,
-  store: () => AppServiceLocator.appCache,
+  authRepo: () => inject(AuthRepoKey),
+  cacheController: () => inject(CacheController),
+  store: () => inject(IAppCacheRepoKey),
   deviceId,
-  phoneCubit: () => AppServiceLocator.phoneCubit,
-  forgotPinCodeCubit: () => AppServiceLocator.forgotPinCodeCubit,
+  phoneCubit: () => inject(PhoneCubit),
+  forgotPinCodeCubit: () => inject(ForgotPinCodeCubit),
 };
 
 export const AuthViewServicesContext = createContext<AuthViewServices>(fromRegistry);

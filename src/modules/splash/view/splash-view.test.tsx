@@ -7,13 +7,7 @@ import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import { SplashView } from './splash-view';
 
 const { store } = vi.hoisted(() => ({ store: { current: undefined as MemoryCache | undefined } }));
-vi.mock('@/app/app-service-locator', () => ({
-  AppServiceLocator: {
-    get appCache() {
-      return store.current;
-    },
-  },
-}));
+vi.mock('@/core/di/app-registry', () => ({ inject: () => store.current }));
 
 interface Played {
   keyframes: Keyframe[];

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppServiceLocator } from '@/app/app-service-locator';
+import { inject } from '@/core/di/app-registry';
 import { appVersion } from '@/core/config/build-settings';
 import { whenIdle } from '@/core/platform/when-idle';
 import { useCubit } from '@/core/state/cubit-react';
 import { AuthAlert } from '@/modules/auth/view/auth-alert';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
+import { IAppCacheRepoKey } from '@/zr_api/zr_cache/app-cache-repo';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import { AnimatedLogoWidget } from './animated-logo-widget';
 import { useDoubleTap } from './use-double-tap';
@@ -28,9 +29,9 @@ export function SplashView() {
   const check = useCallback(async () => {
     await authCubit.checkAuthStatus({
       isMounted: () => mounted.current,
-      showAlert: (message) => AuthAlert.infoAlert(message, AppServiceLocator.appCache),
+      showAlert: (message) => AuthAlert.infoAlert(message, inject(IAppCacheRepoKey)),
     });
-    await AppServiceLocator.appCache.save(CacheEnum.versionCode, appVersion);
+    await inject(IAppCacheRepoKey).save(CacheEnum.versionCode, appVersion);
   }, [authCubit]);
   const onPointerUp = useDoubleTap(() => void check());
 

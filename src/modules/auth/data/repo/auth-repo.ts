@@ -1,3 +1,4 @@
+import { ServiceToken } from '@/core/di/service-registry';
 import type { QrCodePath } from '@/modules/wallet/data/model/qr-code-path';
 import type {
   ErrorModel,
@@ -46,3 +47,6 @@ export interface AuthRepo {
   deleteAccount(): Command<SuccessResponse>;
   addLogger(text: string): Promise<void>;
 }
+
+/** The registry's key for AuthRepo, which as an interface has no runtime value. */
+export const AuthRepoKey = new ServiceToken<AuthRepo>('AuthRepo');

@@ -56,7 +56,7 @@ export class BiometricAuthRepoImpl implements BiometricAuthRepo {
       });
       if (settings === true) {
         // the help sheet is rarely opened: its code stays out of the first screen
-        void import('@/core/platform/app-settings-sheet').then((m) =>
+        void import('@/utils/sheets/app-settings-sheet').then((m) =>
           m.openAppSettings('biometric'),
         );
       }

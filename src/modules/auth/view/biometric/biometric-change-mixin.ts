@@ -1,13 +1,13 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { AppServiceLocator } from '@/app/app-service-locator';
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import { inject } from '@/core/di/app-registry';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import type { BiometricType } from '@/core/platform/biometric-service';
 import { useScreenContext, type ScreenContext } from '@/core/platform/screen-context';
 import { useCubit } from '@/core/state/cubit-react';
 import { infoAlert } from '@/utils/dialogs/alert-mixin';
 import { isSuccess } from '@/zr_api/utils/result';
 import { CacheStatus } from '@/zr_api/zr_cache/cache-enum';
-import type { BiometricAuthRepo } from '../../data/repo/biometric-auth-repo';
+import { BiometricAuthRepoKey, type BiometricAuthRepo } from '../../data/repo/biometric-auth-repo';
 import type { CacheController } from '../../utils/cache-controller';
 import { AuthCubit } from '../../view_model/auth-cubit';
 import { useAuthViewServices } from '../auth-view-services';
@@ -18,7 +18,7 @@ export interface BiometricServices {
 }
 
 export const BiometricServicesContext = createContext<BiometricServices>({
-  biometricAuthRepo: () => AppServiceLocator.biometricAuthRepo,
+  biometricAuthRepo: () => inject(BiometricAuthRepoKey),
 });
 
 function useBiometricServices(): BiometricServices & { cacheController: () => CacheController } {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { BiometricType } from '@/core/platform/biometric-service';
 import { ButtonPrimary, ButtonSecondary } from '@/utils/buttons/button-primary';
 import { cx, textStyle } from '@/utils/theme/named-styles';

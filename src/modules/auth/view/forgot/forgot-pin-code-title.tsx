@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { useBusyAction } from '@/utils/buttons/button-primary-async';
 import { CustomTextButton } from '@/utils/buttons/custom-icon-button';

@@ -1,5 +1,5 @@
-import type { RouteScreenProps } from '@/app/router/app-route';
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { useScreenContext } from '@/core/platform/screen-context';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { RouteScreenProps } from '@/app/router/app-route';
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { isSuccess } from '@/zr_api/utils/result';
 import { PhoneConfirm } from '../../data/model/phone-confirm';
 import { SmsParams } from '../../data/model/sms-params';

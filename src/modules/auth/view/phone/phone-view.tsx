@@ -1,6 +1,6 @@
 import { useScreenContext } from '@/core/platform/screen-context';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';
 import { LoginUser } from '../../data/model/login-user';
 import { PhoneConfirm } from '../../data/model/phone-confirm';

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { useScreenContext } from '@/core/platform/screen-context';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { useFormValidation } from '@/utils/mixins/form-validation-mixin';
 import { AuthCubit } from '../../view_model/auth-cubit';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
 import { useFormValidation } from '@/utils/mixins/form-validation-mixin';

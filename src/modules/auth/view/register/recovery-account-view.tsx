@@ -1,5 +1,5 @@
-import { useAppNavigation } from '@/app/router/use-app-navigation';
-import type { RouteScreenProps } from '@/app/router/app-route';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { ButtonPrimaryAsync } from '@/utils/buttons/button-primary-async';
 import { cx, textStyle } from '@/utils/theme/named-styles';

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/router/use-app-navigation';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { ButtonPrimary } from '@/utils/buttons/button-primary';
 import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
 import { cx, textStyle } from '@/utils/theme/named-styles';

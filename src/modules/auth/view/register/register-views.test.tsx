@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigationContext, type AppNavigation } from '@/app/router/use-app-navigation';
+import { AppNavigationContext, type AppNavigation } from '@/core/navigation/use-app-navigation';
 import { CubitProvider } from '@/core/state/cubit-react';
 import { MemoryCache } from '@/test/memory-cache';
 import { OverlayHost } from '@/utils/dialogs/overlay-host';

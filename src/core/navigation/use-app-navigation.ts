@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteParams } from './app-route';
+import type { RouteParams } from './route-screen-props';
 import type { AppRouteName } from './app-router-path';
 
 /** A route by its name, or a full location. */

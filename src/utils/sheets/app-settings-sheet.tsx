@@ -1,5 +1,5 @@
 import { ButtonPrimary } from '@/utils/buttons/button-primary';
-import { showCustomSheet } from '@/utils/sheets/show-sheet-mixin';
+import { showCustomSheet } from './show-sheet-mixin';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import styles from './app-settings-sheet.module.css';
 
