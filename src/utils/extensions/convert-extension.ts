@@ -15,4 +15,40 @@ export const firstChars = (text: string, n: number): string =>
 /** The last 9 characters of a text of 10 or more, else the text. */
 export const lastChars = (text: string): string => (text.length >= 10 ? text.slice(-9) : text);
 
-export const ConvertExtension = { clearPhone, hidePhone, padLeftTwo, firstChars, lastChars };
+/** The phone keypad's mask: nine digits in three groups. */
+export const phoneMask = 'XXX-XXX-XXX';
+
+export const phoneDigitCount = phoneMask.replaceAll('-', '').length;
+
+/** The digits of a phone text, without its dashes. */
+export const phoneDigits = (text: string): string => text.replace(/\D/g, '');
+
+/**
+ * Lays the digits on the phone mask as far as they go. A group just filled gets its dash at
+ * once, so the next digit lands after it: "555" -> "555-", "5551" -> "555-1". Digits past the
+ * ninth are dropped.
+ */
+export const formatPhone = (digits: string): string => {
+  const queue = [...phoneDigits(digits)];
+  let text = '';
+  for (const slot of phoneMask) {
+    if (slot !== 'X') text += slot;
+    else if (queue.length === 0) break;
+    else text += queue.shift();
+  }
+  return text;
+};
+
+/** Only a text that fills the whole mask is a number that can be sent. */
+export const isCompletePhone = (text: string): boolean =>
+  text.length === phoneMask.length && formatPhone(text) === text;
+
+export const ConvertExtension = {
+  clearPhone,
+  hidePhone,
+  padLeftTwo,
+  firstChars,
+  lastChars,
+  formatPhone,
+  isCompletePhone,
+};

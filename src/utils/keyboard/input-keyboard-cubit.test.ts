@@ -1,4 +1,6 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
+import { isCompletePhone, phoneDigits } from '@/utils/extensions/convert-extension';
 import { InputKeyboardCubit } from './input-keyboard-cubit';
 import {
   calculatorButtons,
@@ -22,6 +24,10 @@ const run = (steps: Step[], start = '') => {
 const typed = (operation: 'addCharacter' | 'addPinCode' | 'addInputNumber', keys: string) =>
   [...keys].map((k) => [operation, k] as Step);
 
+/** Phone keys, "D" standing for the delete key. */
+const phoneKeys = (keys: string) =>
+  [...keys].map((k): Step => (k === 'D' ? ['removePinCode'] : ['addCharacter', k]));
+
 describe('InputKeyboardCubit', () => {
   it.each<[string, Step[], string, string?]>([
     ['phone: three digits add a dash', typed('addCharacter', '555'), '555-'],
@@ -32,6 +38,14 @@ describe('InputKeyboardCubit', () => {
       [...typed('addCharacter', '555'), ['removePinCode']],
       '555',
     ],
+    ['phone: deletes, then typing on', phoneKeys('555DD1234567'), '551-234-567'],
+    ['phone: a digit after a deleted dash gets the dash back', phoneKeys('555D1'), '555-1'],
+    [
+      'phone: deleting a dash never makes room for a tenth digit',
+      phoneKeys('555D1234567'),
+      '555-123-456',
+    ],
+    ['phone: the second dash comes back as well', phoneKeys('555123D4'), '555-123-4'],
     ['PIN: a fifth digit is refused', typed('addPinCode', '12345'), '1234'],
     [
       'PIN: delete on two digits leaves the first',
@@ -62,6 +76,38 @@ describe('InputKeyboardCubit', () => {
     cubit.addPinCode('9');
     cubit.addPinCode('9');
     expect(seen).toEqual(['123', '1239']);
+  });
+});
+
+describe('phone keypad, any keys', () => {
+  // deletes often enough that the runs delete dashes and then fill the number up
+  const key = fc.oneof(
+    { arbitrary: fc.constantFrom(...'0123456789'), weight: 3 },
+    fc.constant('D'),
+  );
+  const keys = fc.array(key, { maxLength: 30 }).map((k) => k.join(''));
+  const digits = fc.stringMatching(/^\d{1,12}$/);
+  const fresh = (digitsKept: string) => run(phoneKeys(digitsKept));
+
+  test.prop([keys, digits])(
+    'typing on after any keys shows what typing the kept digits fresh shows',
+    (before, after) => {
+      const kept = phoneDigits(run(phoneKeys(before)));
+      expect(run(phoneKeys(before + after))).toBe(fresh(kept + after));
+    },
+  );
+
+  test.prop([keys])('the text is the kept digits on the mask, less a deleted dash', (pressed) => {
+    const text = run(phoneKeys(pressed));
+    const laidOut = fresh(phoneDigits(text));
+    expect(text === laidOut || `${text}-` === laidOut).toBe(true);
+    if (text !== laidOut) expect(pressed.endsWith('D')).toBe(true);
+  });
+
+  test.prop([keys])('eleven characters are only ever the full number', (pressed) => {
+    const text = run(phoneKeys(pressed));
+    expect(isCompletePhone(text)).toBe(text.length === 11);
+    expect(run(phoneKeys(`${pressed}999999999999`))).toMatch(/^\d{3}-\d{3}-\d{3}$/);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
 import { Equatable } from '@/core/state/equatable';
+import { formatPhone, phoneDigitCount, phoneDigits } from '@/utils/extensions/convert-extension';
 
 /** The characters typed on a keypad so far. */
 export class InputKeyboardState extends Equatable {
@@ -20,13 +21,14 @@ export class InputKeyboardCubit extends Cubit<InputKeyboardState> {
     super(new InputKeyboardState(text));
   }
 
-  /** Phone: up to 11 characters, a dash after the third and the sixth digit (555-123-456). */
+  /**
+   * Phone: nine digits at most, a dash after the third and the sixth (555-123-456). The text is
+   * laid out anew from its digits, so a digit typed after deleting a dash still gets one.
+   */
   addCharacter(character: string): void {
-    const { text } = this.state;
-    if (text.length >= 11) return;
-    let next = text + character;
-    if (next.length === 3 || next.length === 7) next += '-';
-    this.#set(next);
+    const digits = phoneDigits(this.state.text);
+    if (digits.length >= phoneDigitCount) return;
+    this.#set(formatPhone(digits + character));
   }
 
   /** PIN: four digits at most. */

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { CountryCode } from '@/core/country-code';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { ButtonPrimaryAsync } from '@/utils/buttons/button-primary-async';
-import { clearPhone } from '@/utils/extensions/convert-extension';
+import { clearPhone, isCompletePhone } from '@/utils/extensions/convert-extension';
 import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import { BaseViewAppBar } from '@/utils/views/base-view-app-bar';
@@ -10,9 +10,6 @@ import { CustomLocalSvg } from '@/utils/views/custom-local-svg';
 import { CustomPhoneNumberInput } from './custom-phone-number-input';
 import { PhoneNumberKeyboardButtonList } from './phone-number-keyboard-button-list';
 import styles from './base-phone-view.module.css';
-
-/** Three groups of three digits joined by "-". */
-export const completePhoneLength = 11;
 
 const titles = {
   register: {
@@ -43,7 +40,7 @@ export function BasePhoneView({ onSubmit, errorArea, isRegister, showBack }: Bas
   const keyboard = useCubit(InputKeyboardCubit);
   const { text } = useCubitState(keyboard);
   const country = CountryCode.kg;
-  const complete = text.length === completePhoneLength;
+  const complete = isCompletePhone(text);
   const { title, subtitle } = isRegister ? titles.register : titles.login;
 
   useEffect(() => {
@@ -52,7 +49,8 @@ export function BasePhoneView({ onSubmit, errorArea, isRegister, showBack }: Bas
   }, []);
 
   const submit = async () => {
-    if (keyboard.state.text.length !== completePhoneLength) return;
+    // read at the tap, not at the last render: only a full number is ever sent
+    if (!isCompletePhone(keyboard.state.text)) return;
     await onSubmit(clearPhone(keyboard.state.text, country.prefix));
   };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorModel } from '@/zr_api/utils/error-models';
 import { Failure, Success, type Result } from '@/zr_api/utils/result';
@@ -8,11 +8,16 @@ import { PhoneConfirm } from '../../data/model/phone-confirm';
 import { PhoneConfirmResponse } from '../../data/model/phone-confirm-response';
 import { SmsParams } from '../../data/model/sms-params';
 import { renderAuthScreen, testDevice } from '@/test/auth-view-test-kit';
+import { CubitProvider } from '@/core/state/cubit-react';
+import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';
+import { BasePhoneView } from './base-phone-view';
 import { PhoneView } from './phone-view';
 
 const phone = '+996555123456';
-const typed = (digits: string) => {
-  for (const d of digits) fireEvent.click(screen.getByRole('button', { name: d }));
+/** Keypad keys, "D" standing for the delete key. */
+const typed = (keys: string) => {
+  for (const k of keys)
+    fireEvent.click(screen.getByRole('button', { name: k === 'D' ? 'DEL' : k }));
 };
 const done = () => screen.getByRole('button', { name: 'Готово' });
 const offline = new ErrorModel(undefined, 'Нет подключения к Интернету', undefined, 504);
@@ -46,6 +51,23 @@ describe('PhoneView', () => {
     typed('6');
     await act(async () => fireEvent.click(done()));
     expect(checkUserTerminal).toHaveBeenCalledExactlyOnceWith(new PhoneConfirm(phone, testDevice));
+  });
+
+  it.each([
+    { keys: '555DD1234567', shown: '551-234-567', sent: '+996551234567' },
+    { keys: '555D1234567', shown: '555-123-456', sent: '+996555123456' },
+    { keys: '555123D4567', shown: '555-123-456', sent: '+996555123456' },
+    { keys: '555D12345', shown: '555-123-45', sent: undefined },
+    { keys: '555123456D', shown: '555-123-45', sent: undefined },
+  ])('after $keys shows $shown and sends $sent', async ({ keys, shown, sent }) => {
+    const { checkUserTerminal } = open([new Success(new PhoneConfirmResponse('sms-1'))]);
+    typed(keys);
+    expect(screen.getByRole('status', { name: 'Номер телефона' }).textContent).toBe(shown);
+    expect(done().hasAttribute('disabled')).toBe(sent === undefined);
+    await act(async () => fireEvent.click(done()));
+    expect(checkUserTerminal.mock.calls).toEqual(
+      sent ? [[new PhoneConfirm(sent, testDevice)]] : [],
+    );
   });
 
   it.each([
@@ -110,6 +132,23 @@ describe('PhoneView', () => {
       expect(screen.getByRole('heading')).toHaveTextContent(
         c.isRegister ? 'Пройдите регистрацию' : 'Мы рады вас снова видеть!',
       );
+    },
+  );
+});
+
+describe('BasePhoneView', () => {
+  it.each(['5551234-567', '555-123-45-', '555-12a-456'])(
+    'never sends the eleven characters %s: they are not a full number',
+    async (text) => {
+      const onSubmit = vi.fn();
+      render(
+        <CubitProvider type={InputKeyboardCubit} create={() => new InputKeyboardCubit(text)}>
+          <BasePhoneView onSubmit={onSubmit} errorArea={null} isRegister={false} />
+        </CubitProvider>,
+      );
+      expect(done()).toBeDisabled();
+      await act(async () => fireEvent.click(done()));
+      expect(onSubmit).not.toHaveBeenCalled();
     },
   );
 });
