@@ -1,3 +1,4 @@
+import { accountScope } from '@/core/session/account-scope';
 import { CubitProvider } from '@/core/state/cubit-react';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { AuthOperationCubit } from '@/modules/auth/view_model/auth-operation-cubit';
@@ -23,6 +24,7 @@ export function AppInitializeProviders({ localization }: { localization: Localiz
           <CubitProvider
             type={AuthOperationCubit}
             create={() => AppServiceLocator.authOperationCubit}
+            renewOn={accountScope.onForget}
           >
             <AppViewView localization={localization} />
           </CubitProvider>

@@ -49,6 +49,7 @@ export function renderAuthScreen(screen: ReactNode, { repo = {}, stored = {} }: 
       async () => undefined,
     ),
     pop: vi.fn<AppNavigation['pop']>(),
+    enterApp: vi.fn<AppNavigation['enterApp']>(async () => {}),
   };
   const view = render(
     <AuthViewServicesContext value={services}>

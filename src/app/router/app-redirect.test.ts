@@ -40,6 +40,21 @@ describe('AppRedirect', () => {
     ]);
   });
 
+  it('holds every address but the splash on the splash while the session is checked', () => {
+    const redirect = new AppRedirect();
+    const steps: [string, string | null][] = [
+      ['/wallet', '/'],
+      ['/', null],
+      ['/login/sms', '/'],
+      ['/splash', null],
+      ['/setting', '/'],
+    ];
+    for (const [at, target] of steps) {
+      expect(redirect.evaluate(state(S.loading), at) ?? null).toBe(target);
+    }
+    expect(redirect.evaluate(state(S.authenticated), '/')).toBe('/pinCodeAuthorize');
+  });
+
   it('does not redirect to where the user already is', () => {
     expect(new AppRedirect().evaluate(state(S.register), '/register')).toBeUndefined();
   });

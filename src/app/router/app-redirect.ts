@@ -1,8 +1,11 @@
 import { AuthStatusType, type AuthState } from '@/modules/auth/view_model/auth-state';
 
-/** Where each session state sends the user; loading leaves them where they are. */
+/** The splash, where every start waits for the session check. */
+export const splashLocations: ReadonlySet<string> = new Set(['/', '/splash']);
+
+/** Where each session state sends the user; loading holds them on the splash. */
 export const redirectTargets: Readonly<Record<AuthStatusType, string | undefined>> = {
-  [AuthStatusType.loading]: undefined,
+  [AuthStatusType.loading]: '/',
   [AuthStatusType.onboard]: '/onboard',
   [AuthStatusType.agreement]: '/agreement',
   [AuthStatusType.authenticated]: '/pinCodeAuthorize',
@@ -35,7 +38,10 @@ export class AppRedirect {
 
   /** The location to send the user to from `pathname`, or nothing. */
   evaluate(current: AuthState, pathname: string): string | undefined {
-    if (this.#last?.equals(current)) return this.#stay();
+    // until the check has decided, no page but the splash is shown, whatever the address
+    const checking = current.status === AuthStatusType.loading;
+    if (checking && splashLocations.has(pathname)) return this.#stay();
+    if (!checking && this.#last?.equals(current)) return this.#stay();
     this.#last = current;
     const target = redirectTargets[current.status];
     if (!target || target === pathname) return this.#stay();

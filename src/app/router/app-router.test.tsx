@@ -103,6 +103,13 @@ const fixture = {
           screen: text('Кошелёк'),
           children: [route({ path: 'currency/list', screen: text('История') })],
         }),
+        route({
+          path: 'scan',
+          extra: requiredExtra(readCount, text('Нет колонки')),
+          screen: staticScreen(({ extra }: RouteScreenProps<{ n: number }>) => (
+            <p>Колонка {extra.n}</p>
+          )),
+        }),
       ],
     }),
     route({ path: '/setting', screen: text('Настройки') }),
@@ -112,6 +119,7 @@ const fixture = {
     route({ path: '/onboard', screen: text('Знакомство') }),
     route({ path: '/agreement', screen: text('Соглашение') }),
     route({ path: '/pinCodeAuthorize', screen: text('PIN-код') }),
+    route({ path: '/biometric', screen: text('Биометрия') }),
     route({ path: '/login', screen: text('Вход') }),
     route({
       path: '/counter',
@@ -152,10 +160,11 @@ const fixture = {
   ],
 };
 
-function start(initial = '/') {
+/** The app opened at `opened`, still checking the session. */
+function open(opened = '/') {
   const auth = new Session();
   const appRouter = new AppRouter(auth, new MemoryCache(), {
-    createRouter: (objects) => createMemoryRouter(objects, { initialEntries: [initial] }),
+    createRouter: (objects) => createMemoryRouter(objects, { initialEntries: [opened] }),
     routes: fixture,
   });
   render(<RouterProvider router={appRouter.router} />);
@@ -164,11 +173,20 @@ function start(initial = '/') {
   return { auth, appRouter, at, back };
 }
 
+/** Started, unlocked, then gone to `location`. */
+async function start(location: string) {
+  const session = open();
+  act(() => session.auth.set(S.authenticated));
+  await screen.findByText('PIN-код');
+  await act(() => session.appRouter.go(location as `/${string}`));
+  return session;
+}
+
 const pageOf = (key: string) => document.querySelector<HTMLElement>(`[data-page="${key}"]`);
 
 describe('AppRouter and the session', () => {
   it('goes to onboarding once when the session says so, and lets the user move on', async () => {
-    const { auth, appRouter, at } = start();
+    const { auth, appRouter, at } = open();
     await screen.findByText('Заставка');
 
     act(() => auth.set(S.onboard));
@@ -183,7 +201,7 @@ describe('AppRouter and the session', () => {
   });
 
   it('asks for the PIN once per sign-in; the user then stays in the tabs until signed out', async () => {
-    const { auth, appRouter, at } = start();
+    const { auth, appRouter, at } = open();
     act(() => auth.set(S.authenticated));
     await screen.findByText('PIN-код');
 
@@ -198,6 +216,62 @@ describe('AppRouter and the session', () => {
   });
 });
 
+describe('opening the app at an address', () => {
+  it.each([
+    ['/wallet/detail', '/wallet/detail'],
+    ['/global/notification?from=sms', '/global/notification'],
+    ['/wallet/scan', '/global'], // needs an extra it cannot have
+    ['/login', '/global'], // not a signed-in page
+    ['/counter', '/global'],
+  ])('at %s shows the splash first, and lands on %s after the unlock', async (opened, landed) => {
+    const { auth, appRouter, at } = open(opened);
+    await screen.findByText('Заставка');
+    expect(at()).toBe('/');
+
+    act(() => auth.set(S.authenticated));
+    await screen.findByText('PIN-код');
+    await act(() => appRouter.enterApp());
+    await waitFor(() => expect(at()).toBe(landed));
+    if (opened.includes('?')) expect(appRouter.router.state.location.search).toBe('?from=sms');
+  });
+
+  it('uses the address once: the next unlock lands on home', async () => {
+    const { auth, appRouter, at } = open('/map/detail');
+    act(() => auth.set(S.authenticated));
+    await act(() => appRouter.enterApp());
+    await waitFor(() => expect(at()).toBe('/map/detail'));
+    act(() => auth.set(S.logout));
+    await screen.findByText('Вход');
+    act(() => auth.set(S.authenticated));
+    await act(() => appRouter.enterApp());
+    await waitFor(() => expect(at()).toBe('/global'));
+  });
+
+  it('never shows a page while the session is checked, even one asked for later', async () => {
+    const { appRouter, at } = open('/');
+    await screen.findByText('Заставка');
+    await act(() => appRouter.go('/setting'));
+    expect(at()).toBe('/');
+    expect(screen.queryByText('Настройки', { selector: 'p' })).toBeNull();
+  });
+
+  it('lands where the unlock goes: the redirect of its new state acts first', async () => {
+    const { auth, appRouter, at } = open('/');
+    act(() => auth.set(S.biometric));
+    await waitFor(() => expect(at()).toBe('/biometric'));
+    // as the biometric unlock does: the session moves on, then the app is entered
+    await act(async () => {
+      auth.set(S.authenticated);
+      await appRouter.enterApp();
+    });
+    await screen.findByText('Главная страница');
+    expect(at()).toBe('/global');
+    // the same state again changes nothing
+    act(() => auth.set(S.authenticated));
+    expect(at()).toBe('/global');
+  });
+});
+
 describe('the bottom bar', () => {
   it.each([
     ['/global/notification', 'Главная'],
@@ -205,13 +279,13 @@ describe('the bottom bar', () => {
     ['/wallet/detail/currency/list', 'Кошельки'],
     ['/setting', 'Настройки'],
   ])('on %s selects %s', async (location, tab) => {
-    start(location);
+    await start(location);
     const selected = await screen.findByRole('button', { current: 'page' });
     expect(selected).toHaveAccessibleName(tab);
   });
 
   it('is not there outside the shell, and hides under a root page', async () => {
-    const { appRouter } = start('/login');
+    const { appRouter } = await start('/login');
     await screen.findByText('Вход');
     expect(screen.queryByRole('navigation')).toBeNull();
 
@@ -221,7 +295,7 @@ describe('the bottom bar', () => {
   });
 
   it('goes to the tab tapped, also when it is the selected one', async () => {
-    const { at } = start('/wallet/detail');
+    const { at } = await start('/wallet/detail');
     fireEvent.click(await screen.findByRole('button', { name: 'Кошельки' }));
     await waitFor(() => expect(at()).toBe('/wallet'));
     fireEvent.click(screen.getByRole('button', { name: 'Карта' }));
@@ -231,7 +305,7 @@ describe('the bottom bar', () => {
 
 describe('stacked pages', () => {
   it('keeps the covered page mounted and inert, and gives the pusher the popped result', async () => {
-    const { appRouter } = start('/counter');
+    const { appRouter } = await start('/counter');
     const counter = await screen.findByRole('button', { name: 'Счёт 0' });
     fireEvent.click(counter);
     fireEvent.click(counter);
@@ -250,14 +324,17 @@ describe('stacked pages', () => {
   });
 
   it.each([
-    ['the system back', (s: ReturnType<typeof start>) => s.back()],
-    ['a go elsewhere', (s: ReturnType<typeof start>) => act(() => s.appRouter.go('/elsewhere'))],
+    ['the system back', (s: Awaited<ReturnType<typeof start>>) => s.back()],
+    [
+      'a go elsewhere',
+      (s: Awaited<ReturnType<typeof start>>) => act(() => s.appRouter.go('/elsewhere')),
+    ],
     [
       'a go that replaces it',
-      (s: ReturnType<typeof start>) => act(() => s.appRouter.go('/counter/child/deeper')),
+      (s: Awaited<ReturnType<typeof start>>) => act(() => s.appRouter.go('/counter/child/deeper')),
     ],
   ])('closes a pushed page with no result on %s', async (_, leave) => {
-    const session = start('/counter');
+    const session = await start('/counter');
     await screen.findByRole('button', { name: 'Счёт 0' });
     let result: Promise<unknown> = Promise.resolve('not settled');
     act(() => {
@@ -269,7 +346,7 @@ describe('stacked pages', () => {
   });
 
   it('pops a page reached without a push to its parent location', async () => {
-    const { appRouter, at } = start('/counter/child/deeper');
+    const { appRouter, at } = await start('/counter/child/deeper');
     await screen.findByText('Глубже');
     act(() => appRouter.pop());
     await waitFor(() => expect(at()).toBe('/counter/child'));
@@ -284,14 +361,14 @@ describe('stacked pages', () => {
     [{ n: '7' }, 'Нет числа'],
     [undefined, 'Нет числа'],
   ])('shows the page for extra %j as "%s"', async (extra, shown) => {
-    const { appRouter } = start('/counter');
+    const { appRouter } = await start('/counter');
     await screen.findByRole('button', { name: 'Счёт 0' });
     act(() => void appRouter.push('/counter/extra', { extra }));
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
   it('keeps a covered page’s timer running, and stops it when the page is left', async () => {
-    const { appRouter } = start('/ticking');
+    const { appRouter } = await start('/ticking');
     await screen.findByText('Тикает');
     act(() => void appRouter.push('/ticking/over'));
     await screen.findByRole('button', { name: 'Закрыть' });
@@ -306,7 +383,7 @@ describe('stacked pages', () => {
   });
 
   it('gives a route and its child one shared holder, kept when the pages are left', async () => {
-    const { appRouter } = start('/stations');
+    const { appRouter } = await start('/stations');
     fireEvent.click(await screen.findByRole('button', { name: 'Карта 0' }));
     act(() => void appRouter.push('/stations/detail'));
     fireEvent.click(await screen.findByRole('button', { name: 'АЗС 1' }));
@@ -320,7 +397,7 @@ describe('stacked pages', () => {
 
   it('shows the error page in place of a page that fails, over the page below it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { appRouter } = start('/counter');
+    const { appRouter } = await start('/counter');
     await screen.findByRole('button', { name: 'Счёт 0' });
     act(() => void appRouter.push('/counter/broken'));
     expect(await screen.findByRole('heading', { name: 'An error occurred' })).toBeInTheDocument();

@@ -6,7 +6,7 @@ import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { ScaffoldBottomNavWidget } from '../bottom-bar/scaffold-bottom-nav-widget';
 import type { AppRoute, RouteParams, RoutePage } from './app-route';
 import { appRouteObjects, isPageHandle } from './app-route-objects';
-import { AppRedirect } from './app-redirect';
+import { AppRedirect, splashLocations } from './app-redirect';
 import type { AppRouteName } from '@/core/navigation/app-router-path';
 import { rootRoutes, shellRoutes } from './app-routes';
 import { readEntryState, toPlainExtra, type EntryState } from './entry-state';
@@ -50,6 +50,8 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   readonly #routes: RouteObject[];
   #router: DataRouter | undefined;
   #refresh: GoRouterRefreshStream | undefined;
+  /** The address the app was opened at, kept while the start-up check runs. */
+  #requested: string | undefined;
 
   constructor(
     authCubit: SessionStates,
@@ -69,7 +71,13 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       root: this.#entries.root,
       shellLayout: <ScaffoldBottomNavWidget />,
       loader: ({ request }) => {
-        const target = this.redirect(new URL(request.url).pathname);
+        const { pathname, search } = new URL(request.url);
+        if (
+          this.#authCubit.state.status === AuthStatusType.loading &&
+          !splashLocations.has(pathname)
+        )
+          this.#requested ??= pathname + search;
+        const target = this.redirect(pathname);
         if (!target) return null;
         // nothing open over the page the session leaves may stay over the next one
         discardAllOverlays();
@@ -149,6 +157,18 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     );
   };
 
+  /**
+   * After an unlock: the address the app was opened at when it is a signed-in page that needs no
+   * extra, else home. The address is used once.
+   */
+  enterApp = (): Promise<void> => {
+    const requested = this.#requested;
+    this.#requested = undefined;
+    const page = requested ? this.#pageAt(requested) : undefined;
+    const fits = page?.signedIn && !page.route.extra?.fallback;
+    return this.go(fits ? (requested as RouteTarget) : '/global');
+  };
+
   override close(): void {
     this.#refresh?.dispose();
     super.close();
@@ -195,7 +215,14 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       });
     }
     this.#refresh = new GoRouterRefreshStream(this.#authCubit);
-    this.#refresh.addListener(() => void router.revalidate());
+    // The redirect acts on a new state at once, so a go() right after it (an unlock, then home)
+    // is the later navigation and wins, whatever the router does in between.
+    this.#refresh.addListener(() => {
+      const target = this.redirect(router.state.location.pathname);
+      if (!target) return;
+      discardAllOverlays();
+      void router.navigate(target, { replace: true });
+    });
     return router;
   }
 }

@@ -16,6 +16,8 @@ export interface RouteEntry {
   /** The full location with its parameters, as "/transaction/success:orderId". */
   readonly template: string;
   readonly navigator: RouteNavigator;
+  /** In one of the tab trees: a page of a signed-in user. */
+  readonly signedIn: boolean;
   /** The parameters this route's own path declares. */
   readonly params: readonly SegmentParam[];
   /** The path as the router library matches it: each parameter is a whole segment. */
@@ -51,6 +53,7 @@ function entryOf(route: AppRoute, parent: string, inShell: boolean): RouteEntry 
     key: route.name ?? template,
     template,
     navigator: inShell && route.navigator !== 'root' ? 'shell' : 'root',
+    signedIn: inShell,
     params,
     matchPath,
     children: (route.children ?? []).map((child) => entryOf(child, template, inShell)),

@@ -20,6 +20,11 @@ export interface AppNavigation {
   push<R = unknown>(target: RouteTarget, options?: NavigateOptions): Promise<R | undefined>;
   /** Closes the top page with `result`; with nothing pushed, goes to the parent location. */
   pop(result?: unknown): void;
+  /**
+   * After an unlock: the page the app was opened at when it is a signed-in one needing no extra,
+   * else home.
+   */
+  enterApp(): Promise<void>;
 }
 
 export const AppNavigationContext = createContext<AppNavigation | null>(null);

@@ -26,6 +26,11 @@ interface CubitProviderProps<C extends StateHolder> {
   create: () => C;
   /** Close the holder with the provider (for holders that the subtree owns). */
   closeOnUnmount?: boolean;
+  /**
+   * Subscribes to the moments the holder must be replaced (its data gone): it is closed, and the
+   * views below get a new one when they next ask.
+   */
+  renewOn?: (renew: () => void) => () => void;
   children?: ReactNode;
 }
 
@@ -34,15 +39,26 @@ export function CubitProvider<C extends StateHolder>({
   type,
   create,
   closeOnUnmount = false,
+  renewOn,
   children,
 }: CubitProviderProps<C>) {
   const parent = useContext(ProvidedCubitContext);
   const [slot] = useState(() => ({ instance: undefined as C | undefined, create }));
-  const [provided] = useState<ProvidedCubit>(() => ({
+  const [provided, setProvided] = useState<ProvidedCubit>(() => ({
     type,
     get: () => (slot.instance ??= slot.create()),
     parent,
   }));
+  useEffect(
+    () =>
+      renewOn?.(() => {
+        slot.instance?.close();
+        slot.instance = undefined;
+        // a new context value, so every view below asks again
+        setProvided((current) => ({ ...current }));
+      }),
+    [renewOn, slot],
+  );
   useEffect(
     () => () => {
       if (closeOnUnmount) slot.instance?.close();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountScope } from '@/core/session/account-scope';
 import { QrCodePath } from '@/modules/wallet/data/model/qr-code-path';
 import { ErrorModel, GraphQlErrorModel, SuccessResponse } from '@/zr_api/utils/error-models';
 import { Failure, Success } from '@/zr_api/utils/result';
@@ -118,6 +119,46 @@ describe('checkAuthStatus with all flags set', () => {
     expect(await store.read(CacheEnum.terminalId)).toBe('t-old');
   });
 
+  it('leaves the splash without waiting for the offline code, which is kept when it comes', async () => {
+    let answer: (code: Success<QrCodePath>) => void = () => {};
+    const { cubit, states } = holder({
+      ...answers(new Success(user)),
+      addOfflineQrCode: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await cubit.checkAuthStatus(splash().context);
+    expect(states).toEqual([S.authenticated]);
+    answer(new Success(new QrCodePath('offline-late')));
+    await vi.waitFor(async () =>
+      expect(await store.read(CacheEnum.offlineQrCode)).toBe('offline-late'),
+    );
+  });
+
+  it('does not keep an offline code that arrives after the user signed out', async () => {
+    let answer: (code: Success<QrCodePath>) => void = () => {};
+    const { cubit } = holder({
+      ...answers(new Success(user)),
+      addOfflineQrCode: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await cubit.checkAuthStatus(splash().context);
+    cubit.logout();
+    answer(new Success(new QrCodePath('offline-late')));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await store.read(CacheEnum.offlineQrCode)).toBe('');
+  });
+
+  it('runs one check at a time: a second call joins the one that is out', async () => {
+    const repo = answers(failure(504), new Success(user));
+    const { cubit, states } = holder(repo);
+    const { context, shown } = splash([false]);
+    await Promise.all([cubit.checkAuthStatus(context), cubit.checkAuthStatus(context)]);
+    expect(shown).toEqual([noConnectionAlertText]);
+    expect(repo.tokenIsValid).toHaveBeenCalledTimes(2); // the first and the user's retry
+    expect(states).toEqual([S.authenticated]);
+
+    await cubit.checkAuthStatus(context); // once it is over, a new one may run
+    expect(repo.tokenIsValid).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps the earlier offline code when the backend gives none', async () => {
     await store.save(CacheEnum.offlineQrCode, 'offline-0');
     const { cubit, states } = holder({
@@ -197,13 +238,14 @@ describe('checkAuthStatus with all flags set', () => {
 
 describe('ending the session', () => {
   const kept: CacheValues = {
+    ...flags,
     [CacheEnum.pinCode]: '1234',
     [CacheEnum.biometric]: 'done',
-    [CacheEnum.offlineQrCode]: 'offline-0',
   };
-  const session: CacheValues = {
+  const account: CacheValues = {
     [CacheEnum.token]: 'a',
     [CacheEnum.refresh]: 'r',
+    [CacheEnum.offlineQrCode]: 'offline-0',
     ...knownPhone,
   };
   const read = async (values: CacheValues) =>
@@ -216,32 +258,41 @@ describe('ending the session', () => {
     Object.fromEntries(Object.keys(values).map((k) => [k, '']));
 
   beforeEach(async () => {
-    await store.saveAll({ ...flags, ...kept, ...session });
+    await store.saveAll({ ...kept, ...account });
   });
 
   it.each([
     ['signing out', (c: AuthCubit) => c.logout()],
     ['a deleted account', (c: AuthCubit) => c.deleteAccount()],
-  ])('%s forgets the session keys only, and the next refused start signs in', async (_, end) => {
-    const { cubit, states } = holder({
-      deleteAccount: async () => new Success(new SuccessResponse()),
-      ...answers(failure(401)),
-    });
-    await end(cubit);
-    expect(states).toEqual([S.logout]);
-    await vi.waitFor(async () => expect(await read(session)).toEqual(emptied(session)));
-    expect(await read(kept)).toEqual(kept);
+  ])(
+    '%s forgets the account, keeps the device, and the next refused start signs in',
+    async (_, end) => {
+      const { cubit, states } = holder({
+        deleteAccount: async () => new Success(new SuccessResponse()),
+        ...answers(new Success(user), failure(401)),
+      });
+      await cubit.checkAuthStatus(splash().context);
+      const forgotten = vi.fn();
+      const stop = accountScope.onForget(forgotten);
+      await end(cubit);
+      stop();
+      expect(states).toEqual([S.biometric, S.logout]);
+      expect(cubit.user).toBeUndefined();
+      expect(forgotten).toHaveBeenCalledOnce();
+      await vi.waitFor(async () => expect(await read(account)).toEqual(emptied(account)));
+      expect(await read(kept)).toEqual(kept);
 
-    const next = holder(answers(failure(401)));
-    await next.cubit.checkAuthStatus(splash().context);
-    expect(next.states).toEqual([S.unauthenticated]);
-  });
+      const next = holder(answers(failure(401)));
+      await next.cubit.checkAuthStatus(splash().context);
+      expect(next.states).toEqual([S.unauthenticated]);
+    },
+  );
 
   it('keeps the session when the deletion is refused, and hands the refusal back', async () => {
     const refused = new ErrorModel(undefined, undefined, 'Ошибка', 500);
     const { cubit, states } = holder({ deleteAccount: async () => new Failure(refused) });
     expect(await cubit.deleteAccount()).toEqual(new Failure(refused));
     expect(states).toEqual([]);
-    expect(await read(session)).toEqual(session);
+    expect(await read(account)).toEqual(account);
   });
 });

@@ -1,3 +1,4 @@
+import { accountScope } from '@/core/session/account-scope';
 import { Cubit } from '@/core/state/cubit';
 import type { ErrorModel, SuccessResponse } from '@/zr_api/utils/error-models';
 import { isSuccess, type Result } from '@/zr_api/utils/result';
@@ -24,11 +25,13 @@ export const noConnectionAlertText =
   'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
 export const serviceUnavailableAlertText = 'Услуга временно недоступна';
 
-const sessionKeys = [
+/** What goes with the account at sign-out; the device's own flags and choices stay. */
+const accountKeys = [
   CacheEnum.token,
   CacheEnum.refresh,
   CacheEnum.phoneNumber,
   CacheEnum.terminalId,
+  CacheEnum.offlineQrCode,
 ] as const;
 
 const ignore = () => {};
@@ -39,6 +42,7 @@ type CheckOutcome = 'done' | 'retry';
 export class AuthCubit extends Cubit<AuthState> {
   /** The user of the last successful token check. */
   user: User | undefined;
+  #checking: Promise<void> | undefined;
 
   constructor(
     readonly repository: AuthRepo,
@@ -49,9 +53,15 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * The start-up check: the first-start flags in order, then the stored token with the backend.
-   * A failure the user is asked about is checked again for as long as the user retries.
+   * A failure the user is asked about is checked again for as long as the user retries. A call
+   * while a check is out joins it: one check, one dialog, one set of requests.
    */
-  async checkAuthStatus(context: AuthCheckContext): Promise<void> {
+  checkAuthStatus(context: AuthCheckContext): Promise<void> {
+    this.#checking ??= this.#check(context).finally(() => (this.#checking = undefined));
+    return this.#checking;
+  }
+
+  async #check(context: AuthCheckContext): Promise<void> {
     while ((await this.#checkOnce(context)) === 'retry') {
       // the user asked to try again
     }
@@ -94,17 +104,24 @@ export class AuthCubit extends Cubit<AuthState> {
 
   async #keepSession(user: User): Promise<void> {
     this.user = user;
-    // Without an answer the code stored earlier stays usable offline.
-    const offline = await this.repository.addOfflineQrCode();
-    if (isSuccess(offline) && offline.value.path !== undefined) {
-      this.store.save(CacheEnum.offlineQrCode, offline.value.path).catch(ignore);
-    }
+    // In the background: the user is not held on the splash for it.
+    void this.#refreshOfflineCode();
     // A record without its terminal must not overwrite the account this device knows.
     if (user.phoneNumber && user.terminalId) {
       await this.store.saveAll({
         [CacheEnum.phoneNumber]: user.phoneNumber,
         [CacheEnum.terminalId]: user.terminalId,
       });
+    }
+  }
+
+  /** Without an answer the code stored earlier stays usable offline. */
+  async #refreshOfflineCode(): Promise<void> {
+    const offline = await this.repository.addOfflineQrCode();
+    // a sign-out meanwhile: the code belongs to the account that left
+    if (this.state.status === AuthStatusType.logout) return;
+    if (isSuccess(offline) && offline.value.path !== undefined) {
+      await this.store.save(CacheEnum.offlineQrCode, offline.value.path).catch(ignore);
     }
   }
 
@@ -142,9 +159,11 @@ export class AuthCubit extends Cubit<AuthState> {
     return this.repository.tokenIsValid();
   }
 
-  // Not awaited: the screens move on while the keys go.
+  // The keys go in the background (the screens move on); the holders forget at once.
   #forgetSession(): void {
-    this.store.deleteAll(sessionKeys).catch(ignore);
+    this.store.deleteAll(accountKeys).catch(ignore);
+    this.user = undefined;
+    accountScope.forget();
   }
 
   #done(status: AuthStatusType): CheckOutcome {

@@ -74,7 +74,7 @@ export function useBiometricChange(): BiometricChange {
         const passed = await services.biometricAuthRepo().authenticate(screen);
         if (!passed || !screen.isMounted()) return;
         authCubit.login();
-        await navigation.go('global');
+        await navigation.enterApp();
       },
     }),
     [services, authCubit, navigation, screen, biometrics],

@@ -133,7 +133,7 @@ describe('the fingerprint key', () => {
   ])('unlocks and goes home %s', async (_, setup) => {
     const { repo, authCubit, navigation } = openPinScreen(setup);
     await userEvent.click(key());
-    await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('global'));
+    await waitFor(() => expect(navigation.enterApp).toHaveBeenCalled());
     expect(repo.authenticate).toHaveBeenCalledTimes(1);
     expect(authCubit.login).toHaveBeenCalledTimes(1);
   });
@@ -148,6 +148,7 @@ describe('the fingerprint key', () => {
     expect(tokenIsValid).toHaveBeenCalledTimes(checked ? 1 : 0);
     expect(repo.authenticate).not.toHaveBeenCalled();
     expect(navigation.go).not.toHaveBeenCalled();
+    expect(navigation.enterApp).not.toHaveBeenCalled();
   });
 
   it('stays on the PIN screen when the prompt is cancelled', async () => {
@@ -156,6 +157,7 @@ describe('the fingerprint key', () => {
     await waitFor(() => expect(repo.authenticate).toHaveBeenCalled());
     expect(authCubit.login).not.toHaveBeenCalled();
     expect(navigation.go).not.toHaveBeenCalled();
+    expect(navigation.enterApp).not.toHaveBeenCalled();
   });
 });
 
@@ -164,7 +166,7 @@ const openBiometricView = (setup: Setup = {}) => renderBiometric(<BiometricView 
 describe('BiometricView', () => {
   it('prompts at once and, on success, signs in and goes home', async () => {
     const { repo, authCubit, navigation } = openBiometricView();
-    await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('global'));
+    await waitFor(() => expect(navigation.enterApp).toHaveBeenCalled());
     expect(repo.authenticate).toHaveBeenCalledTimes(1);
     expect(authCubit.login).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Давайте сделаем вход безопаснее и быстрее!')).toBeVisible();
@@ -203,5 +205,6 @@ describe('BiometricView', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(authCubit.login).not.toHaveBeenCalled();
     expect(navigation.go).not.toHaveBeenCalled();
+    expect(navigation.enterApp).not.toHaveBeenCalled();
   });
 });

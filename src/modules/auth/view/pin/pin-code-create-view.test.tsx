@@ -108,9 +108,9 @@ describe('PinCodeCreateView, reactions to the sign-in', () => {
       expect(authCubit.state.status).toBe(status);
       expect(screen.getByRole('alert')).toHaveTextContent(line ? line : /^$/);
       if (answer.kind === 'success') {
-        expect(navigation.go).toHaveBeenCalledExactlyOnceWith('global');
+        expect(navigation.enterApp).toHaveBeenCalledOnce();
       } else {
-        expect(navigation.go).not.toHaveBeenCalled();
+        expect(navigation.enterApp).not.toHaveBeenCalled();
       }
     },
   );

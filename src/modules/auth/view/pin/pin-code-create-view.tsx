@@ -46,7 +46,7 @@ function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
   const { cacheController, deviceId } = useAuthViewServices();
   const authCubit = useCubit(AuthCubit);
   const authOperationCubit = useCubit(AuthOperationCubit);
-  const { go, push, pop } = useAppNavigation();
+  const { go, enterApp, push, pop } = useAppNavigation();
   const screen = useScreenContext();
   const [errorText, checkError] = useShowInputError();
   const biometric = useBiometricChange();
@@ -58,7 +58,7 @@ function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
       checkError(state.error.message);
     } else if (state.statusType === AuthOperationStateType.loginSuccess) {
       authCubit.login();
-      void go('global');
+      void enterApp();
     } else if (state.statusType === AuthOperationStateType.pinCodeChanged) {
       pop();
     }

@@ -48,6 +48,7 @@ function renderScreen(screenView: ReactNode, operations: Partial<AuthRepo> = {})
     go: vi.fn(async () => {}),
     push: vi.fn(async () => undefined),
     pop: vi.fn(),
+    enterApp: vi.fn(async () => {}),
   };
   const services: AuthViewServices = {
     authRepo: () => repo,
