@@ -1,3 +1,6 @@
+import { SocketException } from './socket-exception';
+import { lostConnectionText, timeoutText, unexpectedFailureText } from './status-codes';
+
 const logLimit = 2000;
 
 /** The error log takes at most 2000 characters. */
@@ -21,3 +24,11 @@ export const errorFullMessageHttp = (
 /** The text form of a thrown value. */
 export const exceptionText = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
+/** What a user reads for a thrown value: a lost connection, a time-out or anything else. */
+export function exceptionUserText(error: unknown): string {
+  if (error instanceof SocketException) return lostConnectionText;
+  // the deadline's abort reason (a DOMException, which is not an Error everywhere)
+  if ((error as { name?: unknown } | null)?.name === 'TimeoutError') return timeoutText;
+  return unexpectedFailureText;
+}

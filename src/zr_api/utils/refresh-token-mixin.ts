@@ -4,7 +4,7 @@ import { addressOf, errorLogPath, refreshTokenPath } from './api-address';
 import type { CheckNetwork } from './check-network';
 import { CustomJsonDecoder } from './custom-json-decoder';
 import { ErrorResponse } from './error-models';
-import { exceptionText, subStringLongString } from './error-text';
+import { exceptionText, exceptionUserText, subStringLongString } from './error-text';
 import { IZOAuth2Token } from './iz-oauth2-token';
 import type { ErrorDecoder } from './decoder';
 import { Failure } from './result';
@@ -65,13 +65,15 @@ export abstract class RefreshTokenMixin {
     }
   }
 
-  /** An exception as a failure: 1006 for a lost connection, 800 for anything else. */
+  /**
+   * An exception as a failure: 1006 for a lost connection, 800 for anything else. The user reads
+   * a plain text; the exception's own text goes to the error log.
+   */
   onExceptionError<E>(exception: unknown, errorDecoder: ErrorDecoder<E>): Failure<E> {
-    const text = exceptionText(exception);
-    void this.addLogger(subStringLongString(text));
+    void this.addLogger(subStringLongString(exceptionText(exception)));
     const status =
       exception instanceof SocketException ? DeviceStatus.socket : DeviceStatus.exception;
-    return this.failure(errorDecoder, status, text);
+    return this.failure(errorDecoder, status, exceptionUserText(exception));
   }
 
   /**

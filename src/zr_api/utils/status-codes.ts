@@ -11,3 +11,9 @@ export const DeviceStatus = {
 
 export const noConnectionText = 'Нет подключения к Интернету';
 export const noDataText = 'Bad request';
+
+// What a user reads when a call failed on the way; the technical text goes to the error log.
+export const lostConnectionText =
+  'Связь с сервером прервалась. Проверьте подключение к Интернету и попробуйте ещё раз.';
+export const timeoutText = 'Сервер не ответил вовремя. Попробуйте ещё раз.';
+export const unexpectedFailureText = 'Что-то пошло не так. Попробуйте ещё раз.';

@@ -14,6 +14,7 @@ import { CheckNetwork } from '../utils/check-network';
 import { ErrorModel, GraphQlErrorModel } from '../utils/error-models';
 import type { JsonObject } from '../utils/json-schema';
 import { Failure, Success } from '../utils/result';
+import { lostConnectionText, timeoutText, unexpectedFailureText } from '../utils/status-codes';
 import { CacheEnum } from '../zr_cache/cache-enum';
 import { IZrHttpImpl } from '../zr_http/i-zr-http-impl';
 import { RequestType } from '../zr_http/request-type';
@@ -184,7 +185,7 @@ describe('decoding', () => {
       'me',
       meQuery,
     );
-    expect(result).toEqual(new Failure(new GraphQlErrorModel(800, 'RangeError: bad date')));
+    expect(result).toEqual(new Failure(new GraphQlErrorModel(800, unexpectedFailureText)));
     expect(await settledLogs()).toEqual(['RangeError: bad date']);
   });
 });
@@ -256,19 +257,28 @@ describe('failures', () => {
     expect(await settledLogs()).toEqual(logs);
   });
 
-  it('reports a server failure that is not GraphQL by its status alone', async () => {
-    server.handle(graphQl((_, res) => reply(res, 502, '<html>bad gateway</html>')));
-    const result = await client().detail(echo, decode, 'me', meQuery);
-    expect(result).toEqual(new Failure(new GraphQlErrorModel(502)));
-  });
+  it.each([
+    ["a proxy's HTML page", 502, '<html>bad gateway</html>', 'Bad Gateway', 'Bad Gateway'],
+    ['a GraphQL answer without errors', 500, { data: null }, 'Internal Server Error', undefined],
+    ['an empty body', 503, undefined, 'Service Unavailable', undefined],
+    ['a success that is no JSON', 200, 'maintenance', 'OK', unexpectedFailureText],
+  ])(
+    'reports a server failure with %s by its status line, logged once',
+    async (_, status, body, phrase, shown = phrase) => {
+      server.handle(graphQl((__, res) => reply(res, status, body)));
+      const result = await client().detail(echo, decode, 'me', meQuery);
+      expect(result).toEqual(new Failure(new GraphQlErrorModel(status, shown)));
+      expect(await settledLogs()).toEqual([
+        `Status Code:${status},ReasonPhrase :${phrase} , error :POST ${server.url}reporting/graphql/`,
+      ]);
+    },
+  );
 
-  it('turns a torn-down connection into 1006 with one error-log post', async () => {
+  it('turns a torn-down connection into 1006 in plain words, the exception in the log', async () => {
     server.handle(graphQl((_, res) => void res.socket?.destroy()));
     const result = await client().detail(echo, decode, 'me', meQuery);
-    const { error } = result as Failure<GraphQlErrorModel>;
-    expect(error.status).toBe(1006);
-    expect(error.reasonPhrase).toMatch(/^SocketException: /);
-    expect(await settledLogs()).toEqual([error.reasonPhrase]);
+    expect(result).toEqual(new Failure(new GraphQlErrorModel(1006, lostConnectionText)));
+    expect(await settledLogs()).toEqual([expect.stringMatching(/^SocketException: /)]);
   });
 
   it.each([
@@ -277,11 +287,8 @@ describe('failures', () => {
   ])('gives up after %s with status 800', async (_, timeout, timeouts) => {
     server.handle(graphQl(() => {}));
     const result = await client({ timeouts }).detail(echo, decode, 'me', meQuery, timeout);
-    expect(result).toEqual(
-      new Failure(
-        new GraphQlErrorModel(800, 'TimeoutError: The operation was aborted due to timeout'),
-      ),
-    );
+    expect(result).toEqual(new Failure(new GraphQlErrorModel(800, timeoutText)));
+    expect(await settledLogs()).toEqual(['TimeoutError: The operation was aborted due to timeout']);
   });
 
   it('times out an answer that stalls halfway through its body', async () => {

@@ -9,7 +9,7 @@ import { addressOf } from '../utils/api-address';
 import type { CheckNetwork } from '../utils/check-network';
 import type { Decoder, ErrorDecoder } from '../utils/decoder';
 import type { GraphQlErrorModel } from '../utils/error-models';
-import { exceptionText } from '../utils/error-text';
+import { errorFullMessageHttp, exceptionText } from '../utils/error-text';
 import {
   errorFullMessage,
   graphQlErrorsText,
@@ -22,7 +22,8 @@ import { isJsonObject } from '../utils/json-schema';
 import { RefreshTokenMixin } from '../utils/refresh-token-mixin';
 import { Success, type Result } from '../utils/result';
 import { readText, type FetchFn } from '../utils/socket-exception';
-import { DeviceStatus, noDataText } from '../utils/status-codes';
+import { reasonPhraseOf } from '../utils/reason-phrase';
+import { DeviceStatus, noDataText, unexpectedFailureText } from '../utils/status-codes';
 import { withTimeout } from '../utils/timeout';
 import type { IAppCacheRepo } from '../zr_cache/app-cache-repo';
 import { CacheEnum } from '../zr_cache/cache-enum';
@@ -152,11 +153,16 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
     try {
       if (!(await this.checkNetwork.isConnected())) return this.checkNetworkStatus(errorDecoder);
       const headers = await this.#getHeaders();
+      const answered: { last?: Response } = {};
       const result = await withTimeout(this.#timeouts[timeout], (deadline) =>
-        this.#queryRequest(this.#transport(headers, deadline), query, variables),
+        this.#queryRequest(this.#transport(headers, deadline, answered), query, variables),
       );
-      if (!result.error) return read(result.data);
-      return this.#errorGraphQlResponse(result.error, errorDecoder);
+      if (result.error) return this.#errorGraphQlResponse(result.error, errorDecoder);
+      // urql takes any JSON with "data" for a result, whatever the status of the answer
+      if (answered.last && !answered.last.ok) {
+        return this.#statusLineFailure(answered.last, errorDecoder);
+      }
+      return read(result.data);
     } catch (exception) {
       return this.onExceptionError(exception, errorDecoder);
     }
@@ -183,7 +189,11 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
    * A fresh transport for one call: the token link, then the HTTP link, and no cache. Each call
    * has its own, so that overlapping calls never share an answer or a deadline.
    */
-  #transport(headers: Record<string, string>, deadline: AbortSignal): Client {
+  #transport(
+    headers: Record<string, string>,
+    deadline: AbortSignal,
+    answered: { last?: Response },
+  ): Client {
     const plainFetch = this.plainFetch;
     return createClient({
       url: this.#endpoint,
@@ -198,6 +208,7 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
           signal: anySignal(deadline, init?.signal),
         });
         const body = await readText(response);
+        answered.last = response;
         return new Response(nullBodyStatuses.has(response.status) ? null : body, {
           status: response.status,
           statusText: response.statusText,
@@ -225,19 +236,36 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
       return this.failure(errorDecoder, DeviceStatus.unauthenticated, first.message, first);
     }
     if (response && (error.networkError || !response.ok)) {
-      // The endpoint answered, but not with a usable GraphQL result.
-      if (first) void this.addLogger(errorFullMessage(first));
-      return this.failure(errorDecoder, response.status, first?.message, first);
+      // The endpoint answered, but not with a usable GraphQL result (a proxy's error page, a
+      // body that is no JSON): the status line speaks for it.
+      if (first) {
+        void this.addLogger(errorFullMessage(first));
+        return this.failure(errorDecoder, response.status, first.message, first);
+      }
+      return this.#statusLineFailure(response, errorDecoder);
     }
     if (first) {
       void this.addLogger(errorFullMessage(first));
       const text = graphQlErrorsText(errors);
       return this.failure(errorDecoder, DeviceStatus.badRequest, text, { message: text });
     }
-    // An operation failure without GraphQL errors or an answer: report what urql says.
-    const text = error.networkError ? exceptionText(error.networkError) : error.message;
-    void this.addLogger(text);
-    return this.failure(errorDecoder, DeviceStatus.badRequest, text);
+    // An operation failure without GraphQL errors or an answer: what urql says goes to the log.
+    void this.addLogger(error.networkError ? exceptionText(error.networkError) : error.message);
+    return this.failure(errorDecoder, DeviceStatus.badRequest, unexpectedFailureText);
+  }
+
+  /** A failure told by the answer's status line alone, logged once. */
+  #statusLineFailure(
+    response: Response,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+  ): Outcome<never> {
+    const reasonPhrase = reasonPhraseOf(response);
+    void this.addLogger(
+      errorFullMessageHttp(response.status, reasonPhrase, 'POST', this.#endpoint),
+    );
+    // "OK" is no message for a failure
+    const shown = response.ok ? unexpectedFailureText : reasonPhrase || unexpectedFailureText;
+    return this.failure(errorDecoder, response.status, shown);
   }
 }
 

@@ -17,6 +17,7 @@ import { CheckNetwork } from '../utils/check-network';
 import { ErrorModel, ErrorResponse, SimpleResult } from '../utils/error-models';
 import type { JsonObject } from '../utils/json-schema';
 import { Failure, Success } from '../utils/result';
+import { lostConnectionText, timeoutText, unexpectedFailureText } from '../utils/status-codes';
 import { CacheEnum } from '../zr_cache/cache-enum';
 import { IZrHttpImpl, type IZrHttpOptions } from './i-zr-http-impl';
 import { RequestType } from './request-type';
@@ -161,7 +162,6 @@ describe('commands', () => {
 
   it.each([
     ['a body that is not JSON', 'baseMethod', (res) => reply(res, 200, 'not json')],
-    ['a failure body that is not JSON', 'baseMethod', (res) => reply(res, 502, '<html>')],
     ['a success without "data"', 'baseMethodType', (res) => reply(res, 200, { id: 1 })],
   ] satisfies [string, 'baseMethod' | 'baseMethodType', (res: ServerResponse) => void][])(
     'turns %s into status 800',
@@ -172,35 +172,41 @@ describe('commands', () => {
     },
   );
 
-  it('turns a torn-down connection into 1006 with one error-log post', async () => {
-    server.handle(backend((_, res) => void res.socket?.destroy()));
-    const result = await client().baseMethod('x/', echo, ErrorModel.fromJson, RequestType.post);
-    const error = (result as Failure<ErrorModel>).error;
-    expect(error.status).toBe(1006);
-    expect(await settledLogs()).toEqual([error.reasonPhrase]);
-  });
+  it.each<[string, Handler, IZrHttpOptions, number, string, RegExp]>([
+    [
+      'a torn-down connection',
+      (_, res) => void res.socket?.destroy(),
+      {},
+      1006,
+      lostConnectionText,
+      /^SocketException: fetch failed/,
+    ],
+    [
+      'no answer within the time-out',
+      () => {},
+      { commandTimeout: 100 },
+      800,
+      timeoutText,
+      /^TimeoutError: The operation was aborted due to timeout$/,
+    ],
+  ])(
+    'shows %s in plain words and posts the technical text once',
+    async (_, answer, options, status, shown, logged) => {
+      server.handle(backend(answer));
+      const result = await client(options).baseMethod(
+        'x/',
+        echo,
+        ErrorModel.fromJson,
+        RequestType.post,
+      );
+      expect(result).toEqual(new Failure(new ErrorModel(undefined, shown, undefined, status)));
+      const logs = await settledLogs();
+      expect(logs).toHaveLength(1);
+      expect(logs[0]).toMatch(logged);
+    },
+  );
 
-  it('gives up after the time-out with status 800 and the time-out as reason', async () => {
-    server.handle(backend(() => {}));
-    const result = await client({ commandTimeout: 100 }).baseMethod(
-      'x/',
-      echo,
-      ErrorModel.fromJson,
-      RequestType.get,
-    );
-    expect(result).toEqual(
-      new Failure(
-        new ErrorModel(
-          undefined,
-          'TimeoutError: The operation was aborted due to timeout',
-          undefined,
-          800,
-        ),
-      ),
-    );
-  });
-
-  it('posts a long exception cut to 2000 characters and keeps it whole in the failure', async () => {
+  it('posts a long exception cut to 2000 characters and shows a plain text instead', async () => {
     server.handle(backend((_, res) => reply(res, 200, {})));
     const long = 'ы'.repeat(5000);
     const result = await client().baseMethod(
@@ -211,11 +217,38 @@ describe('commands', () => {
       ErrorModel.fromJson,
       RequestType.get,
     );
-    expect((result as Failure<ErrorModel>).error.reasonPhrase).toBe(`Error: ${long}`);
+    expect(result).toEqual(
+      new Failure(new ErrorModel(undefined, unexpectedFailureText, undefined, 800)),
+    );
     const [posted] = await settledLogs();
     expect(posted).toHaveLength(2000);
     expect(`Error: ${long}`.startsWith(posted!)).toBe(true);
   });
+
+  it.each([
+    ["a proxy's HTML page", 'baseMethod', 502, '<html><body>Bad gateway</body></html>'],
+    ['plain text', 'baseMethodType', 409, 'conflict'],
+    ['a JSON text that is no error record', 'baseMethodType', 422, '"refused"'],
+    ['a JSON error of the wrong shape', 'baseMethod', 409, '{"status":"409"}'],
+    ['plain text, also after the token refresh', 'baseMethodType', 401, 'Unauthorized'],
+  ] as const)(
+    'keeps the status and reason phrase of a failure whose body is %s',
+    async (_, method, status, body) => {
+      server.handle(backend((__, res) => reply(res, status, body)));
+      const result = await command(method, 'x/', RequestType.put);
+      const phrase = {
+        401: 'Unauthorized',
+        409: 'Conflict',
+        422: 'Unprocessable Entity',
+        502: 'Bad Gateway',
+      }[status];
+      const url = `${server.url}x/`;
+      expect(result).toEqual(new Failure(new ErrorModel(`PUT ${url}`, phrase, undefined, status)));
+      expect(await settledLogs()).toEqual([
+        `Status Code:${status},ReasonPhrase :${phrase} , error :PUT ${url}`,
+      ]);
+    },
+  );
 });
 
 describe('the 401 retry', () => {
@@ -353,11 +386,11 @@ describe('uploads', () => {
     ]);
   });
 
-  it('reports a lost connection as 500 with the exception text', async () => {
+  it('reports a lost connection as 500 in plain words, the exception text in the log', async () => {
     server.handle(backend((_, res) => void res.socket?.destroy()));
     const result = await client().uploadImage('formFile', new Blob(['x']), 'up/');
-    expect(result.statusCode).toBe(500);
-    expect(await settledLogs()).toEqual([result.message]);
+    expect(result).toEqual(new SimpleResult(500, lostConnectionText));
+    expect(await settledLogs()).toEqual([expect.stringMatching(/^SocketException: /)]);
   });
 });
 

@@ -6,6 +6,7 @@ import { SimpleResult, type ErrorModel } from '../utils/error-models';
 import {
   errorFullMessageHttp,
   exceptionText,
+  exceptionUserText,
   requestText,
   subStringLongString,
 } from '../utils/error-text';
@@ -165,11 +166,21 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
     }
   }
 
-  /** An answer that is not a success: logged, then read from its body or its status line. */
+  /**
+   * An answer that is not a success: logged, then read from its body, or from its status line
+   * when the body is empty or no error record (a proxy's HTML page, plain text), so that the
+   * status still reaches the caller.
+   */
   #httpFailure<E>(answer: Answer, errorDecoder: ErrorDecoder<E>): Failure<E> {
     const { status, reasonPhrase, body, method, url } = answer;
     void this.addLogger(errorFullMessageHttp(status, reasonPhrase, method, url));
-    if (body !== '') return new Failure(errorDecoder(CustomJsonDecoder.toJsonData(body)));
+    if (body !== '') {
+      try {
+        return new Failure(errorDecoder(CustomJsonDecoder.toJsonData(body)));
+      } catch {
+        // read from the status line below
+      }
+    }
     return this.failure(errorDecoder, status, reasonPhrase, requestText(method, url));
   }
 
@@ -196,9 +207,8 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
       }
       return new SimpleResult(response.status, reasonPhrase);
     } catch (exception) {
-      const text = exceptionText(exception);
-      void this.addLogger(subStringLongString(text));
-      return new SimpleResult(DeviceStatus.uploadException, text);
+      void this.addLogger(subStringLongString(exceptionText(exception)));
+      return new SimpleResult(DeviceStatus.uploadException, exceptionUserText(exception));
     }
   }
 
