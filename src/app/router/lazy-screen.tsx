@@ -1,29 +1,13 @@
-import { lazy } from 'react';
+import { lazyView } from '@/utils/views/lazy-view';
 import type { RouteScreenProps, Screen, ScreenComponent } from './app-route';
 
 /**
  * A screen whose code is its own chunk. The router preloads it before showing the page, so the
- * page renders at once instead of through a loading fallback.
+ * page renders at once instead of through a loading fallback; a chunk that failed (offline) is
+ * fetched again by the next preload.
  */
 export function lazyScreen<E = undefined>(load: () => Promise<ScreenComponent<E>>): Screen<E> {
-  let loaded: ScreenComponent<E> | undefined;
-  let loading: Promise<ScreenComponent<E>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // a chunk that failed (offline) may load on the next try
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Pending = lazy(async () => ({ default: await preload() }));
-
-  function LazyScreen(props: RouteScreenProps<E>) {
-    const Loaded = loaded ?? Pending;
-    return <Loaded {...props} />;
-  }
-  return { preload, Component: LazyScreen };
+  return lazyView<RouteScreenProps<E>>(load);
 }
 
 /** A screen that is part of the first chunk anyway. */

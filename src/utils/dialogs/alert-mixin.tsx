@@ -1,13 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyView } from '../views/lazy-view';
 import { openOverlay } from './overlay-stack';
 
 // Base UI's dialog comes with the first dialog, not with the first page.
-const InfoAlertDialog = lazy(() =>
-  import('./alert-dialogs').then((m) => ({ default: m.InfoAlertDialog })),
-);
-const ErrorAlertDialog = lazy(() =>
-  import('./alert-dialogs').then((m) => ({ default: m.ErrorAlertDialog })),
-);
+const InfoAlertDialog = lazyView(() => import('./alert-dialogs').then((m) => m.InfoAlertDialog));
+const ErrorAlertDialog = lazyView(() => import('./alert-dialogs').then((m) => m.ErrorAlertDialog));
 
 export interface InfoAlertOptions {
   title: string;
@@ -23,9 +20,11 @@ export interface InfoAlertOptions {
  * button), true (second button) or undefined (closed by a tap outside, Escape or back).
  */
 export function infoAlert(options: InfoAlertOptions): Promise<boolean | undefined> {
+  // code that failed to arrive before is fetched again for this showing
+  InfoAlertDialog.preload().catch(() => {});
   return openOverlay<boolean>((controls) => (
     <Suspense fallback={null}>
-      <InfoAlertDialog controls={controls} {...options} />
+      <InfoAlertDialog.Component controls={controls} {...options} />
     </Suspense>
   ));
 }
@@ -35,9 +34,10 @@ export function infoAlert(options: InfoAlertOptions): Promise<boolean | undefine
  * Closed any other way it answers undefined.
  */
 export function showAlert(message: string): Promise<boolean | undefined> {
+  ErrorAlertDialog.preload().catch(() => {});
   return openOverlay<boolean>((controls) => (
     <Suspense fallback={null}>
-      <ErrorAlertDialog controls={controls} message={message} />
+      <ErrorAlertDialog.Component controls={controls} message={message} />
     </Suspense>
   ));
 }

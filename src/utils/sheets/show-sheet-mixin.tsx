@@ -1,9 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { openOverlay } from '../dialogs/overlay-stack';
+import { lazyView } from '../views/lazy-view';
 import type { CustomSheetProps, SheetChild } from './custom-sheet';
 
 // Base UI's dialog comes with the first sheet, not with the first page.
-const CustomSheet = lazy(() => import('./custom-sheet'));
+const CustomSheet = lazyView<CustomSheetProps<unknown>>(() =>
+  import('./custom-sheet').then((m) => m.default),
+);
 type AnySheetControls = CustomSheetProps<unknown>['controls'];
 
 export interface SheetOptions {
@@ -20,9 +23,11 @@ export function openSheet<T>(
   child: SheetChild<T>,
   { color, heightFraction = 0.8, useRootNavigator = true }: SheetOptions = {},
 ): Promise<T | undefined> {
+  // code that failed to arrive before is fetched again for this showing
+  CustomSheet.preload().catch(() => {});
   return openOverlay<T>((controls) => (
     <Suspense fallback={null}>
-      <CustomSheet
+      <CustomSheet.Component
         controls={controls as AnySheetControls}
         child={child as SheetChild<unknown>}
         color={color}
