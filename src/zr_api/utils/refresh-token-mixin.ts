@@ -11,10 +11,19 @@ import { Failure } from './result';
 import { readText, SocketException, socketFetch, type FetchFn } from './socket-exception';
 import { DeviceStatus, noConnectionText } from './status-codes';
 
-// One refresh at a time per store: with rotating refresh tokens, a second refresh sent with the
-// same token would be refused and sign the user out. Both clients share the store, so they
-// share the refresh too.
+/** What the refresh needs of the Web Locks API (`navigator.locks`). */
+export interface RefreshLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+// With rotating refresh tokens, a refresh token sent twice is refused and ends the session. So
+// refreshes take turns: under a lock that every tab of the app shares, and joined within a tab
+// (both clients share the store, so they share the refresh too).
+const refreshLockName = 'kelvora-token-refresh';
 const refreshing = new WeakMap<IAppCacheRepo, Promise<IZOAuth2Token | undefined>>();
+
+const browserLocks = (): RefreshLocks | undefined =>
+  (globalThis.navigator as { locks?: RefreshLocks } | undefined)?.locks;
 
 /** What both backend clients share: connectivity, headers, the error log, token refresh. */
 export abstract class RefreshTokenMixin {
@@ -28,6 +37,8 @@ export abstract class RefreshTokenMixin {
     protected readonly store: IAppCacheRepo,
     protected readonly checkNetwork: CheckNetwork,
     fetchImpl: FetchFn = (input, init) => fetch(input, init),
+    /** The tabs' shared locks; without them (older browsers, tests) refreshes join in-process. */
+    private readonly locks: RefreshLocks | undefined = browserLocks(),
   ) {
     this.plainFetch = socketFetch(fetchImpl);
   }
@@ -78,13 +89,14 @@ export abstract class RefreshTokenMixin {
 
   /**
    * A new token pair, or nothing when there is no refresh token or the backend refuses it.
-   * Overlapping callers share one request; a caller whose token was already replaced by a
-   * refresh that finished meanwhile (`sentToken`) gets the stored pair without a request.
+   * One refresh runs at a time across the tabs; a caller whose token was already replaced
+   * meanwhile, here or in another tab (`sentToken`), gets the stored pair without a request.
    */
   updateRefreshToken(baseUrl: string, sentToken?: string): Promise<IZOAuth2Token | undefined> {
     const running = refreshing.get(this.store);
     if (running) return running;
-    const refresh = this.#refresh(baseUrl, sentToken).finally(() => {
+    const run = () => this.#refresh(baseUrl, sentToken);
+    const refresh = (this.locks ? this.locks.request(refreshLockName, run) : run()).finally(() => {
       refreshing.delete(this.store);
     });
     refreshing.set(this.store, refresh);
@@ -116,6 +128,9 @@ export abstract class RefreshTokenMixin {
     } catch {
       return undefined;
     }
+    // Signed out (or in anew) while the answer was on its way: that session is gone, and its
+    // new pair must not come back into the store.
+    if ((await this.store.read(CacheEnum.refresh)) !== refreshToken) return undefined;
     await this.store.saveAll(saveToken(token.accessToken, token.refreshToken));
     return token;
   }

@@ -19,7 +19,7 @@ import {
 } from '../utils/graphql-error';
 import { IZOAuth2Token } from '../utils/iz-oauth2-token';
 import { isJsonObject } from '../utils/json-schema';
-import { RefreshTokenMixin } from '../utils/refresh-token-mixin';
+import { RefreshTokenMixin, type RefreshLocks } from '../utils/refresh-token-mixin';
 import { Success, type Result } from '../utils/result';
 import { readText, type FetchFn } from '../utils/socket-exception';
 import { reasonPhraseOf } from '../utils/reason-phrase';
@@ -34,6 +34,8 @@ import { QueryPage } from './query-page';
 
 export interface IGraphQlOptions {
   fetch?: FetchFn;
+  /** The locks the tabs share for the token refresh; the browser's by default. */
+  locks?: RefreshLocks;
   /** Milliseconds for each `DurationEnum`; 30 s and 60 s by default. */
   timeouts?: { short?: number; medium?: number };
 }
@@ -52,7 +54,7 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
     checkNetwork: CheckNetwork,
     options: IGraphQlOptions = {},
   ) {
-    super(addressOf(endpoint, ''), store, checkNetwork, options.fetch);
+    super(addressOf(endpoint, ''), store, checkNetwork, options.fetch, options.locks);
     this.#endpoint = endpoint;
     this.#timeouts = {
       [DurationEnum.short]: options.timeouts?.short ?? DurationEnum.short * 1000,

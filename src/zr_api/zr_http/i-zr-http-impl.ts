@@ -11,7 +11,7 @@ import {
   subStringLongString,
 } from '../utils/error-text';
 import { reasonPhraseOf } from '../utils/reason-phrase';
-import { RefreshTokenMixin } from '../utils/refresh-token-mixin';
+import { RefreshTokenMixin, type RefreshLocks } from '../utils/refresh-token-mixin';
 import { Failure, Success, type Result } from '../utils/result';
 import { readText, type FetchFn } from '../utils/socket-exception';
 import { DeviceStatus, noConnectionText } from '../utils/status-codes';
@@ -24,6 +24,8 @@ import { hasBody, RequestType } from './request-type';
 
 export interface IZrHttpOptions {
   fetch?: FetchFn;
+  /** The locks the tabs share for the token refresh; the browser's by default. */
+  locks?: RefreshLocks;
   /** Milliseconds; 60 s by default. */
   commandTimeout?: number;
   /** Milliseconds; 300 s by default. */
@@ -55,7 +57,7 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
     checkNetwork: CheckNetwork,
     options: IZrHttpOptions = {},
   ) {
-    super(baseUrl, store, checkNetwork, options.fetch);
+    super(baseUrl, store, checkNetwork, options.fetch, options.locks);
     this.#commandTimeout = options.commandTimeout ?? 60_000;
     this.#uploadTimeout = options.uploadTimeout ?? 300_000;
     this.#client = new RetryClient(
