@@ -1,43 +1,61 @@
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
+import { newPhone, passFirstStart, registerAccount, signIn } from './support/sign-in-kit';
 import { bundleSources, harnessHtml } from './support/harness-page';
 
 const fixtureEntry = fileURLToPath(
   new URL('../src/app/router/router-fixture-app.tsx', import.meta.url),
 );
 
+/** Moves the router within the page, as a history entry would, without a new start. */
+async function navigateInPage(page: Page, path: string, extra?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ path, extra }) => {
+      const usr = extra === undefined ? undefined : { extras: extra, depth: 0 };
+      history.pushState({ usr, key: 'e2e', idx: history.length }, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    { path, extra },
+  );
+}
+
 describe('the router in the app', () => {
   const app = useApp();
 
-  it('shows the error page at /login/sms opened without its SMS parameters', async () => {
-    await app.open('/login/sms');
+  async function signedIn(): Promise<Page> {
+    const phone = newPhone();
+    await registerAccount(phone, '1470');
+    await app.open('/');
+    await signIn(app.page, phone, '1470');
+    return app.page;
+  }
+
+  it('shows the error page at /login/sms reached without its SMS parameters', async () => {
+    await app.open('/');
+    await passFirstStart(app.page);
+    await navigateInPage(app.page, '/login/sms');
     const page = app.page.locator('[data-page="sms"]');
     await page.getByRole('heading', { name: 'An error occurred' }).waitFor();
   });
 
   it.each([
-    ['a foreign extra', { foreign: true }],
+    ['a foreign extra', { walletScanDetail: { foreign: true } }],
     ['no extra', undefined],
   ])('shows the empty page at /wallet/scan/detail with %s', async (_, extra) => {
-    await app.open('/wallet/scan/detail');
-    await app.page.locator('[data-page="walletScanDetail"]').waitFor();
-    // the extra as the history entry keeps it, then a reload reads it from there
-    await app.page.evaluate((value) => {
-      const entry = history.state as Record<string, unknown>;
-      const usr = { extras: { walletScanDetail: value }, depth: 0 };
-      history.replaceState({ ...entry, usr }, '', location.href);
-    }, extra);
-    await app.page.reload();
-    const page = app.page.locator('[data-page="walletScanDetail"]');
-    await page.getByRole('heading', { name: 'Пустая страница' }).waitFor();
-    await page.getByText('Нет ни одного параметра').waitFor();
+    const page = await signedIn();
+    await navigateInPage(page, '/wallet/scan/detail', extra);
+    const scan = page.locator('[data-page="walletScanDetail"]');
+    await scan.getByRole('heading', { name: 'Пустая страница' }).waitFor();
+    await scan.getByText('Нет ни одного параметра').waitFor();
   });
 
   it('selects the wallets tab on /wallet/detail/currency/list', async () => {
-    await app.open('/wallet/detail/currency/list');
-    const selected = app.page.getByRole('navigation').locator('[aria-current="page"]');
-    await selected.waitFor();
+    const page = await signedIn();
+    await navigateInPage(page, '/wallet/detail/currency/list');
+    const selected = page.getByRole('navigation').locator('[aria-current="page"]');
+    await page.locator('[data-page="walletCurrencyOrderList"]').waitFor();
     expect(await selected.count()).toBe(1);
     expect(await selected.getAttribute('aria-label')).toBe('Кошельки');
   });
@@ -46,7 +64,7 @@ describe('the router in the app', () => {
     await app.open('/splash');
     await app.page.locator('[data-route="splash"]').waitFor();
     expect(await app.page.getByRole('navigation').count()).toBe(0);
-    await app.open('/map');
+    await signedIn();
     await app.page.getByRole('navigation').waitFor();
   });
 });

@@ -172,3 +172,12 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/global');
 }
+
+/** A fresh browser: first start, the phone on the registration screen, PIN sign-in, home. */
+export async function signIn(page: Page, phone: string, pin: string): Promise<void> {
+  await passFirstStart(page);
+  await enterPhone(page, phone);
+  await page.getByText('Введите PIN-код').waitFor();
+  await enterPin(page, pin);
+  await waitForHome(page);
+}

@@ -8,6 +8,7 @@ import { route } from './app-route';
 import { AppRouter } from './app-router';
 import { staticScreen } from './lazy-screen';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import '../app.css';
 
 // A page table for the browser tests of the stack, loaded only by them: the app never imports it.
 
@@ -65,9 +66,28 @@ function TickingPage() {
   );
 }
 
+class Session extends Cubit<AuthState> {
+  unlock() {
+    this.emit(new AuthState(AuthStatusType.authenticated));
+  }
+}
+const session = new Session(new AuthState(AuthStatusType.loading));
+
+// The start as in the app: the splash decides, the PIN page enters the page first asked for.
+function SplashPage() {
+  useEffect(() => session.unlock(), []);
+  return <p>Заставка</p>;
+}
+
+function UnlockPage() {
+  const { enterApp } = useAppNavigation();
+  useEffect(() => void enterApp(), [enterApp]);
+  return <p>PIN-код</p>;
+}
+
 const routes = {
-  shell: [],
-  root: [
+  // in the tab trees, so that they are signed-in pages the start leads back to
+  shell: [
     route({
       path: '/fx/counter',
       screen: staticScreen(CounterPage),
@@ -76,9 +96,12 @@ const routes = {
     route({ path: '/fx/ticking', screen: staticScreen(TickingPage) }),
     route({ path: '/fx/elsewhere', screen: staticScreen(() => <p>Другая страница</p>) }),
   ],
+  root: [
+    route({ path: '/', screen: staticScreen(SplashPage) }),
+    route({ path: '/pinCodeAuthorize', screen: staticScreen(UnlockPage) }),
+  ],
 };
 
-const session = new (class extends Cubit<AuthState> {})(new AuthState(AuthStatusType.loading));
 const noStore: IAppCacheRepo = {
   read: async () => '',
   save: async () => {},
