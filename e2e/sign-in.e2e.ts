@@ -12,6 +12,7 @@ import {
   passFirstStart,
   recordCalls,
   registerAccount,
+  signIn,
   waitForHome,
   type WireCall,
 } from './support/sign-in-kit';
@@ -19,15 +20,6 @@ import {
 type Page = ReturnType<typeof useApp>['page'];
 
 const answerOf = <T>(call: WireCall | undefined) => (call?.answer as { data: T } | undefined)?.data;
-
-/** A fresh browser: first start, the phone on the registration screen, PIN sign-in, home. */
-async function signIn(page: Page, phone: string, pin: string): Promise<void> {
-  await passFirstStart(page);
-  await enterPhone(page, phone);
-  await page.getByText('Введите PIN-код').waitFor();
-  await enterPin(page, pin);
-  await waitForHome(page);
-}
 
 /** Closing and opening the app again, in the same browser profile. */
 async function restart(app: ReturnType<typeof useApp>): Promise<void> {
