@@ -154,7 +154,7 @@ describe('PIN reset and change', () => {
     ]);
   });
 
-  it('keeps the status of a failed reset, and an equal failure again is no new state', async () => {
+  it('keeps the status of a failed reset, and shows an equal failure again', async () => {
     const { cubit, states } = holder({
       login: async () => new Success(token),
       pinCodeReset: async () => new Failure(refused),
@@ -164,6 +164,7 @@ describe('PIN reset and change', () => {
     await cubit.pinCodeReset(reset);
     expect(states.map((s) => [s.statusType, s.error])).toEqual([
       [T.loginSuccess, undefined],
+      [T.loginSuccess, refused],
       [T.loginSuccess, refused],
     ]);
   });
@@ -242,4 +243,36 @@ describe('getUserInfo', () => {
     expect(states).toEqual([new AuthOperationUnAuthorizedState(error(401))]);
     expect(states[0]!.equals(new AuthOperationState({ statusType: T.loading }))).toBe(false);
   });
+});
+
+describe('failures', () => {
+  const login = new LoginUser('t-1', '+996555123456', 'dev-1', '0000');
+  const createUser = new CreateUser('guid-1', '+996555123456', 'dev-1', 'Айбек', '1234');
+
+  it.each<[string, Partial<AuthRepo>, (cubit: AuthOperationCubit) => Promise<void>]>([
+    ['sign-in', { login: async () => new Failure(refused) }, (c) => c.login(login)],
+    ['sign-up', { register: async () => new Failure(refused) }, (c) => c.registerUser(createUser)],
+    [
+      'PIN reset',
+      { pinCodeReset: async () => new Failure(refused) },
+      (c) => c.pinCodeReset(new ForgotPinCodeParam('sms-1', '+996555123456', 'dev-1', '4321')),
+    ],
+    [
+      'PIN change',
+      { changePinCode: async () => new Failure(refused) },
+      (c) => {
+        c.user = user;
+        return c.changePinCode('5678');
+      },
+    ],
+  ])(
+    'of the %s, repeated with an equal error, each reach the listener',
+    async (_, operations, run) => {
+      const { cubit, states } = holder(operations);
+      await run(cubit);
+      await run(cubit);
+      expect(states.map((s) => s.error)).toEqual([refused, refused]);
+      expect(states[0]!.equals(states[1])).toBe(false);
+    },
+  );
 });

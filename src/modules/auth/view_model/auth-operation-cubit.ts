@@ -90,7 +90,7 @@ export class AuthOperationCubit extends Cubit<AuthOperationState> {
       );
     } else {
       // The status stays what it was: the reset screen reacts to the error alone.
-      this.emit(this.state.copyWith({ error: result.error }));
+      this.emit(this.state.failedWith({ error: result.error }));
     }
   }
 
@@ -129,7 +129,7 @@ export class AuthOperationCubit extends Cubit<AuthOperationState> {
   }
 
   #fail(error: ErrorModel): void {
-    this.emit(this.state.copyWith({ error, statusType: AuthOperationStateType.error }));
+    this.emit(this.state.failedWith({ error, statusType: AuthOperationStateType.error }));
   }
 
   // Awaited, so that the first call of the next screen already carries the new token; a store

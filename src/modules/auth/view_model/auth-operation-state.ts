@@ -31,6 +31,9 @@ export interface AuthOperationFields {
   successResponse?: SuccessResponse;
 }
 
+// Failures are counted across the run, so that each failure state is new (see `failedWith`).
+let failures = 0;
+
 /** Outcome of the last sign-in operation. */
 export class AuthOperationState extends Equatable implements AuthOperationFields {
   readonly statusType: AuthOperationStateType;
@@ -40,9 +43,12 @@ export class AuthOperationState extends Equatable implements AuthOperationFields
   readonly token?: IZOAuth2Token;
   readonly imagePath?: Uint8Array;
   readonly successResponse?: SuccessResponse;
+  /** Which failure this state reports; 0 before the first. */
+  readonly #failure: number;
 
-  constructor(fields: AuthOperationFields) {
+  constructor(fields: AuthOperationFields, failure = 0) {
     super();
+    this.#failure = failure;
     this.statusType = fields.statusType;
     this.error = fields.error;
     this.user = fields.user;
@@ -61,22 +67,41 @@ export class AuthOperationState extends Equatable implements AuthOperationFields
       this.token,
       this.imagePath,
       this.successResponse,
+      this.#failure,
     ];
   }
 
   /** Keeps every field not given, the reset answer included. */
-  copyWith(fields: Partial<Omit<AuthOperationFields, 'phoneConfirmResponse'>>): AuthOperationState {
-    return new AuthOperationState({
-      statusType: fields.statusType ?? this.statusType,
-      error: fields.error ?? this.error,
-      user: fields.user ?? this.user,
-      phoneConfirmResponse: this.phoneConfirmResponse,
-      token: fields.token ?? this.token,
-      imagePath: fields.imagePath ?? this.imagePath,
-      successResponse: fields.successResponse ?? this.successResponse,
-    });
+  copyWith(fields: CopiedFields): AuthOperationState {
+    return this.#copy(fields, this.#failure);
+  }
+
+  /**
+   * A copy that reports a new failure. It equals no state before it, so a failure that repeats
+   * the last one is still delivered and shown again.
+   */
+  failedWith(fields: CopiedFields & { error: ErrorModel }): AuthOperationState {
+    failures += 1;
+    return this.#copy(fields, failures);
+  }
+
+  #copy(fields: CopiedFields, failure: number): AuthOperationState {
+    return new AuthOperationState(
+      {
+        statusType: fields.statusType ?? this.statusType,
+        error: fields.error ?? this.error,
+        user: fields.user ?? this.user,
+        phoneConfirmResponse: this.phoneConfirmResponse,
+        token: fields.token ?? this.token,
+        imagePath: fields.imagePath ?? this.imagePath,
+        successResponse: fields.successResponse ?? this.successResponse,
+      },
+      failure,
+    );
   }
 }
+
+type CopiedFields = Partial<Omit<AuthOperationFields, 'phoneConfirmResponse'>>;
 
 /** The backend refused the user query with 401: the session is over. */
 export class AuthOperationUnAuthorizedState extends AuthOperationState {
