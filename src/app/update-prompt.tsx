@@ -1,7 +1,23 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useRegisterSW } from 'virtual:pwa-register/react';
+import { lazyView } from '@/utils/views/lazy-view';
 
-const UpdateDialog = lazy(() => import('./update-dialog'));
+const UpdateDialog = lazyView(() => import('./update-dialog').then((m) => m.default));
+const hourMs = 60 * 60 * 1000;
+
+/**
+ * The browser looks for a new version only when a page is opened; an app kept open for days
+ * looks again when it comes back to the foreground, and every hour.
+ */
+function checkForUpdates(registration: ServiceWorkerRegistration): void {
+  const check = () => {
+    if (navigator.onLine) registration.update().catch(() => {});
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+  setInterval(check, hourMs);
+}
 
 interface ReleaseNotes {
   notes?: string;
@@ -22,7 +38,12 @@ export function UpdatePrompt() {
   const {
     needRefresh: [needRefresh],
     updateServiceWorker,
-  } = useRegisterSW({ immediate: true });
+  } = useRegisterSW({
+    immediate: true,
+    onRegisteredSW: (_url, registration) => {
+      if (registration) checkForUpdates(registration);
+    },
+  });
   const [notes, setNotes] = useState<string>();
 
   useEffect(() => {
@@ -32,7 +53,10 @@ export function UpdatePrompt() {
   if (!needRefresh) return null;
   return (
     <Suspense>
-      <UpdateDialog releaseNotes={notes} onUpdate={() => void updateServiceWorker(true)} />
+      <UpdateDialog.Component
+        releaseNotes={notes}
+        onUpdate={() => void updateServiceWorker(true)}
+      />
     </Suspense>
   );
 }
