@@ -19,7 +19,7 @@ import { User } from '../data/model/user';
 import { ZrImage } from '../data/model/zr-image';
 import type { AuthRepo } from '../data/repo/auth-repo';
 import { fakeAuthRepo } from '../data/repo/fake-auth-repo';
-import { AuthOperationCubit } from './auth-operation-cubit';
+import { AuthOperationCubit, sessionNotSavedText } from './auth-operation-cubit';
 import {
   AuthOperationState,
   AuthOperationStateType as T,
@@ -273,6 +273,37 @@ describe('failures', () => {
       await run(cubit);
       expect(states.map((s) => s.error)).toEqual([refused, refused]);
       expect(states[0]!.equals(states[1])).toBe(false);
+    },
+  );
+
+  it.each<[string, Partial<AuthRepo>, (cubit: AuthOperationCubit) => Promise<void>]>([
+    ['sign-in', { login: async () => new Success(token) }, (c) => c.login(login)],
+    [
+      'sign-up',
+      {
+        register: async () => new Success(new AuthUser('t-9')),
+        login: async () => new Success(token),
+      },
+      (c) => c.registerUser(createUser),
+    ],
+  ])(
+    'of the store after an accepted %s fail it, and the log learns why',
+    async (_, operations, run) => {
+      vi.spyOn(store, 'saveAll').mockRejectedValue(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+      const addLogger = vi.fn(async () => {});
+      const { cubit, states } = holder({ ...operations, addLogger });
+      await run(cubit);
+      expect(states).toEqual([
+        new AuthOperationState({
+          statusType: T.error,
+          error: new ErrorModel(undefined, sessionNotSavedText, undefined, 800),
+        }),
+      ]);
+      expect(addLogger).toHaveBeenCalledExactlyOnceWith(
+        'QuotaExceededError: The quota has been exceeded.',
+      );
     },
   );
 });

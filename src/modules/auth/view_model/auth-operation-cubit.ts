@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
-import type { ErrorModel } from '@/zr_api/utils/error-models';
+import { ErrorModel } from '@/zr_api/utils/error-models';
+import { exceptionText } from '@/zr_api/utils/error-text';
 import type { IZOAuth2Token } from '@/zr_api/utils/iz-oauth2-token';
 import { isSuccess } from '@/zr_api/utils/result';
 import { DeviceStatus } from '@/zr_api/utils/status-codes';
@@ -18,6 +19,10 @@ import {
 } from './auth-operation-state';
 
 const ignore = () => {};
+
+/** A sign-in the backend accepted but this device could not keep. */
+export const sessionNotSavedText =
+  'Не удалось сохранить вход на этом устройстве. Попробуйте ещё раз.';
 
 /**
  * The account operations of the sign-in screens, and the sign-up record those screens fill in
@@ -57,7 +62,7 @@ export class AuthOperationCubit extends Cubit<AuthOperationState> {
     const signedIn = await this.repository.login(login);
     if (!isSuccess(signedIn)) return this.#fail(signedIn.error);
     if (login.pinCode === undefined) return;
-    await this.#saveSession(signedIn.value, login.pinCode);
+    if (!(await this.#saveSession(signedIn.value, login.pinCode))) return;
     this.emit(
       this.state.copyWith({
         statusType: AuthOperationStateType.registerSuccess,
@@ -70,7 +75,7 @@ export class AuthOperationCubit extends Cubit<AuthOperationState> {
     const result = await this.repository.login(loginUser);
     if (!isSuccess(result)) return this.#fail(result.error);
     if (loginUser.pinCode === undefined) return;
-    await this.#saveSession(result.value, loginUser.pinCode);
+    if (!(await this.#saveSession(result.value, loginUser.pinCode))) return;
     this.emit(
       new AuthOperationState({
         statusType: AuthOperationStateType.loginSuccess,
@@ -132,12 +137,20 @@ export class AuthOperationCubit extends Cubit<AuthOperationState> {
     this.emit(this.state.failedWith({ error, statusType: AuthOperationStateType.error }));
   }
 
-  // Awaited, so that the first call of the next screen already carries the new token; a store
-  // failure does not undo a sign-in the backend accepted.
-  async #saveSession(token: IZOAuth2Token, pinCode: string): Promise<void> {
-    await this.store
-      .saveAll(getInitValueMap(token.accessToken, token.refreshToken, pinCode))
-      .catch(ignore);
+  /**
+   * Keeps the session on the device; awaited, so that the first call of the next screen already
+   * carries the new token. A session this device could not keep is a failed sign-in: it is
+   * reported, and false is returned.
+   */
+  async #saveSession(token: IZOAuth2Token, pinCode: string): Promise<boolean> {
+    try {
+      await this.store.saveAll(getInitValueMap(token.accessToken, token.refreshToken, pinCode));
+      return true;
+    } catch (exception) {
+      this.repository.addLogger(exceptionText(exception)).catch(ignore);
+      this.#fail(new ErrorModel(undefined, sessionNotSavedText, undefined, DeviceStatus.exception));
+      return false;
+    }
   }
 }
 
