@@ -32,4 +32,20 @@ describe('the local store in the browser', () => {
     expect(atRest).not.toContain('eyJ-secret-access');
     expect(atRest).not.toContain('4821');
   });
+
+  it.each([
+    ['IndexedDB', () => Object.defineProperty(window, 'indexedDB', { value: undefined })],
+    ['WebCrypto', () => Object.defineProperty(crypto, 'subtle', { value: undefined })],
+  ])(
+    'without %s says the store cannot open, instead of a splash that never ends',
+    async (_, take) => {
+      await app.page.addInitScript(take);
+      await app.open('/');
+      const page = app.page.getByRole('alert');
+      await page
+        .getByRole('heading', { name: 'Не удалось открыть хранилище приложения' })
+        .waitFor();
+      await page.getByRole('button', { name: 'Обновить' }).waitFor();
+    },
+  );
 });

@@ -29,6 +29,7 @@ import { ThemeCubit } from './theme/theme-cubit';
 import { StateChangeCubit } from './state-change-cubit';
 
 let isSetUp = false;
+let storeReady: Promise<void> = Promise.resolve();
 
 /** Every repository, client and state holder of the app, registered under its interface. */
 export const AppServiceLocator = {
@@ -41,7 +42,9 @@ export const AppServiceLocator = {
       IZRHttpKey,
       () => new IZrHttpImpl(apiBaseUrl(), get(IAppCacheRepoKey), get(CheckNetwork)),
     );
-    registry.registerSingleton(IAppCacheRepoKey, new AppCacheRepoImpl());
+    const store = new AppCacheRepoImpl();
+    storeReady = store.ready;
+    registry.registerSingleton(IAppCacheRepoKey, store);
     registry.registerLazySingleton(
       IGraphQlKey,
       () => new IGraphQlImpl(graphQlUrl(), get(IAppCacheRepoKey), get(CheckNetwork)),
@@ -80,6 +83,10 @@ export const AppServiceLocator = {
 
   get appCache(): IAppCacheRepo {
     return get(IAppCacheRepoKey);
+  },
+  /** Rejects when the store cannot open on this browser. */
+  get appCacheReady(): Promise<void> {
+    return storeReady;
   },
   get appRouter(): AppRouter {
     return get(AppRouter);

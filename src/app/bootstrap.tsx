@@ -7,6 +7,7 @@ import { AppBlocObserver } from './app-bloc-observer';
 import { AppErrorBoundary } from './app-error-boundary';
 import { AppInitializeProviders } from './app-initialize-providers';
 import { AppServiceLocator } from './app-service-locator';
+import { StoreUnavailableView } from './store-unavailable-view';
 import './app.css';
 
 /** Drops every error that nothing else caught: the app keeps running. */
@@ -21,14 +22,16 @@ export async function bootstrap(): Promise<void> {
   await Promise.all([localization.init(), lockPortrait(), loadDateFormats()]);
   AppServiceLocator.setup();
   setCubitObserver(new AppBlocObserver());
-  const root = document.getElementById('root')!;
-  createRoot(root, {
+  const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: () => {},
     onCaughtError: () => {},
     onRecoverableError: () => {},
-  }).render(
+  });
+  root.render(
     <AppErrorBoundary>
       <AppInitializeProviders localization={localization} />
     </AppErrorBoundary>,
   );
+  // nothing works without the store: the app gives way to a page that says so
+  AppServiceLocator.appCacheReady.catch(() => root.render(<StoreUnavailableView />));
 }

@@ -17,9 +17,14 @@ export interface IAppCacheRepo {
  */
 export class AppCacheRepoImpl implements IAppCacheRepo {
   readonly #opened: Promise<{ ordinary: Storage; secure: SecureStorage }>;
+  /** Resolves once the store is open; rejects with StoreUnavailableError when it cannot be. */
+  readonly ready: Promise<void>;
 
-  constructor(secure: SecureStorage = new SecureStorage(), ordinary: Storage = localStorage) {
-    this.#opened = secure.ready.then(() => ({ ordinary, secure }));
+  constructor(secure: SecureStorage = new SecureStorage(), ordinary?: Storage) {
+    this.#opened = secure.ready.then(() => ({ ordinary: ordinary ?? ordinaryStorage(), secure }));
+    this.ready = this.#opened.then(() => undefined);
+    // the failure is the start-up page's to show; no operation waiting on it goes unhandled
+    this.ready.catch(() => {});
   }
 
   async read(key: CacheEnum): Promise<string> {
@@ -56,6 +61,24 @@ export class AppCacheRepoImpl implements IAppCacheRepo {
     for (const key of keys) ordinary.removeItem(key);
   }
 }
+
+/** Where earlier versions kept values; a browser that refuses it has nothing to move. */
+function ordinaryStorage(): Storage {
+  try {
+    return localStorage;
+  } catch {
+    return nothingStored;
+  }
+}
+
+const nothingStored: Storage = {
+  length: 0,
+  clear: () => {},
+  getItem: () => null,
+  key: () => null,
+  removeItem: () => {},
+  setItem: () => {},
+};
 
 /** The registry's key for IAppCacheRepo, which as an interface has no runtime value. */
 export const IAppCacheRepoKey = new ServiceToken<IAppCacheRepo>('IAppCacheRepo');

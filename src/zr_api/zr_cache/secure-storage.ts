@@ -17,12 +17,26 @@ export class SecureStorage {
   readonly #values: UseStore;
   readonly #cryptoKey: Promise<CryptoKey>;
 
-  constructor(databaseName = 'kelvora-secure') {
-    this.#values = createStore(`${databaseName}-values`, 'values');
-    this.#cryptoKey = openKey(createStore(`${databaseName}-keys`, 'keys'));
+  constructor(databaseName = 'kelvora-secure', openWithin = openTimeoutMs) {
+    let values: UseStore | undefined;
+    // A browser without IndexedDB or WebCrypto (some private windows) fails here: every
+    // operation then rejects instead of the app failing to start.
+    this.#cryptoKey = within(
+      openWithin,
+      (async () => {
+        if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle)
+          throw new StoreUnavailableError();
+        values = createStore(`${databaseName}-values`, 'values');
+        return openKey(createStore(`${databaseName}-keys`, 'keys'));
+      })(),
+    );
+    this.#values = <T>(
+      mode: IDBTransactionMode,
+      callback: (store: IDBObjectStore) => T | PromiseLike<T>,
+    ) => this.#cryptoKey.then(() => values!(mode, callback));
   }
 
-  /** Resolves once the encryption key is ready. */
+  /** Resolves once the store is open; rejects with StoreUnavailableError when it cannot be. */
   get ready(): Promise<void> {
     return this.#cryptoKey.then(() => undefined);
   }
@@ -57,6 +71,29 @@ export class SecureStorage {
   async delete(key: string): Promise<void> {
     await del(key, this.#values);
   }
+}
+
+/** IndexedDB or WebCrypto is missing or refused: nothing can be kept on this device. */
+export class StoreUnavailableError extends Error {
+  constructor(cause?: unknown) {
+    super('The secure store cannot be opened', { cause });
+  }
+}
+
+/** An open that neither succeeds nor fails (a blocked database) counts as failed after this. */
+const openTimeoutMs = 10_000;
+
+function within<T>(ms: number, opening: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StoreUnavailableError()), ms);
+    opening.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error: unknown) => (
+        clearTimeout(timer),
+        reject(error instanceof StoreUnavailableError ? error : new StoreUnavailableError(error))
+      ),
+    );
+  });
 }
 
 async function openKey(store: UseStore): Promise<CryptoKey> {
