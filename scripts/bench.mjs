@@ -88,6 +88,10 @@ try {
   } finally {
     blank.server.close();
   }
+  const warm = await warmStart(url);
+  console.log(
+    `start with the service worker: first ${warm.cold.toFixed(0)} ms to the splash; second (warm cache) ${warm.time.toFixed(0)} ms, ${warm.fromNetwork.length} network requests for app files${warm.fromNetwork.length ? ` (${warm.fromNetwork.join(', ')})` : ''}`,
+  );
   if (first.gzip / 1024 > budgetKb) {
     console.log('over budget');
     process.exitCode = 1;
@@ -131,4 +135,78 @@ async function throttledFirstPaint(address) {
   } finally {
     await context.close();
   }
+}
+
+/* global document, MutationObserver -- in the page */
+
+/** Milliseconds from the start of the navigation until the splash page is in the document. */
+async function splashShownAt(page, address) {
+  await page.goto(address);
+  await page.locator('[data-route="splash"]').waitFor({ state: 'attached' });
+  return page.evaluate(() => globalThis.splashAt);
+}
+
+/**
+ * Starts the app twice with its service worker: the first start installs it, the second should
+ * take every file of the app from its cache. Counts the app's files that still came from the
+ * network before the splash was up (a page request the worker did not answer, or the worker's
+ * own fetch), and times both starts; the second as the median of five.
+ */
+async function warmStart(address) {
+  const appFiles = new Set(['/', ...filesOf(join(root, 'dist')).map((f) => `/${f}`)]);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    serviceWorkers: 'allow',
+  });
+  try {
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-route="splash"]')) return;
+        globalThis.splashAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    const cold = await splashShownAt(page, address);
+    await page.evaluate(async () => {
+      const { active } = await navigator.serviceWorker.ready;
+      if (active.state === 'activating')
+        await new Promise((resolve) => active.addEventListener('statechange', resolve));
+    });
+
+    let counting = false;
+    const fromNetwork = [];
+    const isAppFile = (request) => appFiles.has(new URL(request.url()).pathname);
+    context.on('request', (request) => {
+      // the worker's own fetches: what it did not have in its cache
+      if (counting && request.serviceWorker() && isAppFile(request))
+        fromNetwork.push(new URL(request.url()).pathname);
+    });
+    page.on('requestfinished', async (request) => {
+      if (!counting || !isAppFile(request)) return;
+      const response = await request.response();
+      if (response && !response.fromServiceWorker())
+        fromNetwork.push(new URL(request.url()).pathname);
+    });
+    const times = [];
+    for (let run = 0; run < 5; run += 1) {
+      counting = true;
+      times.push(await splashShownAt(page, address));
+      counting = false;
+    }
+    times.sort((a, b) => a - b);
+    return { cold, time: times[2], fromNetwork: [...new Set(fromNetwork)] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The files under a folder, as paths relative to it. */
+function filesOf(folder, prefix = '') {
+  return readdirSync(join(folder, prefix), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? filesOf(folder, join(prefix, entry.name))
+      : [join(prefix, entry.name).replaceAll('\\', '/')],
+  );
 }
