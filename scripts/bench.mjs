@@ -92,6 +92,10 @@ try {
   console.log(
     `start with the service worker: first ${warm.cold.toFixed(0)} ms to the splash; second (warm cache) ${warm.time.toFixed(0)} ms, ${warm.fromNetwork.length} network requests for app files${warm.fromNetwork.length ? ` (${warm.fromNetwork.join(', ')})` : ''}`,
   );
+  if (warm.fromNetwork.length) {
+    console.log('the warm start still loads app files from the network');
+    process.exitCode = 1;
+  }
   if (first.gzip / 1024 > budgetKb) {
     console.log('over budget');
     process.exitCode = 1;
