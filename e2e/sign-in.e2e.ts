@@ -7,6 +7,7 @@ import {
   enterPhone,
   enterPin,
   enterSmsCode,
+  graphQlCalls,
   keysOf,
   newPhone,
   passFirstStart,
@@ -28,6 +29,14 @@ async function restart(app: ReturnType<typeof useApp>): Promise<void> {
 }
 
 const unlockScreen = (page: Page) => page.getByRole('heading', { name: 'Введите PIN-код' });
+
+/** The PIN change opened by its address: the start asks for the unlock, then shows it. */
+async function openPinChange(app: ReturnType<typeof useApp>, pin: string): Promise<void> {
+  await app.open('/setting/lock/old/pinCode');
+  await unlockScreen(app.page).waitFor();
+  await enterPin(app.page, pin);
+  await app.page.getByRole('heading', { name: 'Введите нынешний PIN-код' }).waitFor();
+}
 
 describe('sign-in journeys', () => {
   const app = useApp();
@@ -262,8 +271,7 @@ describe('sign-in journeys', () => {
     await app.open('/');
     await signIn(page, phone, '3141');
 
-    await app.open('/setting/lock/old/pinCode');
-    await page.getByText('Введите нынешний PIN-код').waitFor();
+    await openPinChange(app, '3141');
     await enterPin(page, '3140');
     await page.getByText('Неверный PIN-код').waitFor();
     for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'DEL' }).click();
@@ -277,6 +285,40 @@ describe('sign-in journeys', () => {
     await repeat.getByText('PIN коды не совпадают').waitFor();
   });
 
-  // The change command needs the signed-in user, which the home screen loads.
-  it.todo('PIN change: the confirmed new PIN is sent and replaces the stored one');
+  it('PIN change from its address: the confirmed new PIN is sent, and the next unlock takes it', async () => {
+    const { page } = app;
+    const phone = newPhone();
+    const { terminalId } = await registerAccount(phone, '3141');
+    await app.open('/');
+    await signIn(page, phone, '3141');
+    const calls = recordCalls(page);
+
+    // opened by its address, so no screen has loaded the user yet
+    await openPinChange(app, '3141');
+    await enterPin(page, '3141');
+    await page.getByText('Придумайте новый PIN-код').waitFor();
+    await enterPin(page, '2718');
+    await page.getByRole('dialog', { name: 'Повторите новый PIN-код' }).waitFor();
+    await enterPin(page, '2718');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/setting/lock');
+
+    const [change] = callsTo(calls, 'PATCH', '/settings/terminal/');
+    expect(JSON.parse(change!.body!)).toEqual({ id: terminalId, pinCode: '2718' });
+    await expect.poll(() => change!.status).toBe(200);
+    // after the unlock, the user was loaded for the change, then the change was sent
+    const [unlock] = callsTo(calls, 'POST', '/auths/MobileUser/login/');
+    const sinceUnlock = calls.slice(calls.indexOf(unlock!));
+    expect(
+      graphQlCalls(sinceUnlock.slice(0, sinceUnlock.indexOf(change!)), 'userName'),
+    ).toHaveLength(1);
+
+    // the next start unlocks with the new PIN, and the change now takes it as the current one
+    await restart(app);
+    await unlockScreen(page).waitFor();
+    await enterPin(page, '2718');
+    await waitForHome(page);
+    await openPinChange(app, '2718');
+    await enterPin(page, '2718');
+    await page.getByText('Придумайте новый PIN-код').waitFor();
+  });
 });

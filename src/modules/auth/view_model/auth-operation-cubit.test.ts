@@ -190,15 +190,50 @@ describe('PIN reset and change', () => {
     expect(await store.read(CacheEnum.pinCode)).toBe('1234');
   });
 
-  it.each([
-    ['no user loaded', undefined],
-    ['a user without terminal', new User({ id: 'u-2' })],
-  ])('changes nothing with %s', async (_, loaded) => {
+  it('changes nothing for a user without terminal', async () => {
     const { cubit, states } = holder({});
-    cubit.user = loaded;
+    cubit.user = new User({ id: 'u-2' });
     await cubit.changePinCode('5678');
     expect(states).toEqual([]);
   });
+
+  it('loads the user first when none is loaded, then changes the PIN of its terminal', async () => {
+    const changePinCode = vi.fn(async () => new Success(new SuccessResponse({})));
+    const { cubit, states } = holder({ getUserInfo: async () => new Success(user), changePinCode });
+    await cubit.changePinCode('5678');
+    expect(changePinCode).toHaveBeenCalledExactlyOnceWith({ id: 't-1', pinCode: '5678' });
+    // the load itself publishes nothing: the change screen would take it for the change's end
+    expect(states.map((s) => s.statusType)).toEqual([T.pinCodeChanged]);
+    expect(cubit.user).toBe(user);
+  });
+
+  it.each([
+    [
+      'no connection',
+      new GraphQlErrorModel(504, 'Нет подключения к Интернету'),
+      'Нет подключения к Интернету',
+    ],
+    [
+      'a refused session',
+      new GraphQlErrorModel(401, undefined, { message: 'Сессия истекла' }),
+      'Сессия истекла',
+    ],
+  ])(
+    'shows why the user could not be loaded (%s) and sends no change',
+    async (_, failure, text) => {
+      const changePinCode = vi.fn();
+      const { cubit, states } = holder({
+        getUserInfo: async () => new Failure(failure),
+        changePinCode,
+      });
+      await cubit.changePinCode('5678');
+      expect(changePinCode).not.toHaveBeenCalled();
+      expect(states.map((s) => [s.statusType, s.error?.message, s.error?.status])).toEqual([
+        [T.error, text, failure.status],
+      ]);
+      expect(cubit.user).toBeUndefined();
+    },
+  );
 });
 
 describe('getUserInfo', () => {

@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
-import { ErrorModel } from '@/zr_api/utils/error-models';
+import { ErrorModel, type GraphQlErrorModel } from '@/zr_api/utils/error-models';
 import { exceptionText } from '@/zr_api/utils/error-text';
 import type { IZOAuth2Token } from '@/zr_api/utils/iz-oauth2-token';
 import { isSuccess } from '@/zr_api/utils/result';
@@ -100,7 +100,14 @@ export class AuthOperationCubit extends Cubit<AuthOperationState> {
   }
 
   async changePinCode(pinCode: string): Promise<void> {
-    const terminalId = this.user?.terminalId;
+    if (this.user === undefined) {
+      // Opened by its address, before any screen loaded the user: load it here, unpublished,
+      // since the change screen takes any new state but an error for the change's success.
+      const loaded = await this.repository.getUserInfo();
+      if (!isSuccess(loaded)) return this.#fail(asErrorModel(loaded.error));
+      this.user = loaded.value;
+    }
+    const terminalId = this.user.terminalId;
     if (terminalId === undefined) return;
     const result = await this.repository.changePinCode(new ChangePinCodeParam(terminalId, pinCode));
     if (!isSuccess(result)) return this.#fail(result.error);
@@ -153,6 +160,15 @@ export class AuthOperationCubit extends Cubit<AuthOperationState> {
     }
   }
 }
+
+/** A failed user query as the error the sign-in screens show. */
+const asErrorModel = (error: GraphQlErrorModel): ErrorModel =>
+  new ErrorModel(
+    error.errors,
+    error.reasonPhrase ?? error.errors?.message,
+    undefined,
+    error.status,
+  );
 
 /** Standard base64 to bytes; nothing for an absent, empty or malformed text. */
 function decodeBase64(text: string | undefined): Uint8Array | undefined {
