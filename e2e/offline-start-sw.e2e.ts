@@ -162,5 +162,6 @@ describe('the app with its service worker', () => {
     } finally {
       child.kill();
     }
-  });
+    // two builds of the app come first
+  }, 120_000);
 });
