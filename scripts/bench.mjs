@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { freePort, root, startBackend } from './backend-process.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 
-const budgetKb = 150;
+const budgetKb = 125;
 // a mid-range phone on a slow 4G link, as Lighthouse's mobile run assumes
 const slowPhone = {
   latency: 150,

@@ -1,7 +1,7 @@
 import { accountScope } from '@/core/session/account-scope';
 import { CubitProvider } from '@/core/state/cubit-react';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
-import { AuthOperationCubit } from '@/modules/auth/view_model/auth-operation-cubit';
+import { AuthOperationCubitKey } from '@/modules/auth/view_model/auth-holder-keys';
 import type { LocalizationService } from '@/core/localization/localization-service';
 import { AppServiceLocator } from './app-service-locator';
 import { AppViewView } from './app-view-view';
@@ -22,7 +22,7 @@ export function AppInitializeProviders({ localization }: { localization: Localiz
       <CubitProvider type={AppRouter} create={() => AppServiceLocator.appRouter}>
         <CubitProvider type={AuthCubit} create={() => AppServiceLocator.authCubit}>
           <CubitProvider
-            type={AuthOperationCubit}
+            type={AuthOperationCubitKey}
             create={() => AppServiceLocator.authOperationCubit}
             renewOn={accountScope.onForget}
           >

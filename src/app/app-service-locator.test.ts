@@ -5,7 +5,8 @@ import { AppServiceLocator } from './app-service-locator';
 AppServiceLocator.setup();
 
 describe('AppServiceLocator', () => {
-  it('gives one instance of a lazy singleton and a new one per lookup of a factory', () => {
+  it('gives one instance of a lazy singleton and a new one per lookup of a factory', async () => {
+    await AppServiceLocator.preparePages();
     expect(AppServiceLocator.authCubit).toBe(AppServiceLocator.authCubit);
     expect(AppServiceLocator.appRouter).toBe(AppServiceLocator.appRouter);
     expect(AppServiceLocator.themeCubit).toBe(AppServiceLocator.themeCubit);

@@ -1,4 +1,6 @@
 import { appRegistry as registry, inject as get } from '@/core/di/app-registry';
+import { deferredModule } from '@/core/di/deferred-module';
+import { lazyService } from '@/core/di/lazy-service';
 import {
   AppCacheRepoImpl,
   IAppCacheRepoKey,
@@ -6,18 +8,21 @@ import {
 } from '@/zr_api/zr_cache/app-cache-repo';
 import { apiBaseUrl, graphQlUrl } from '@/core/config/build-settings';
 import { CheckNetwork } from '@/zr_api/utils/check-network';
-import { IGraphQlImpl } from '@/zr_api/zr_graphql/i-graph-ql-impl';
 import { IGraphQlKey } from '@/zr_api/zr_graphql/i-graph-ql';
-import { IZrHttpImpl } from '@/zr_api/zr_http/i-zr-http-impl';
 import { IZRHttpKey } from '@/zr_api/zr_http/i-zr-http';
 import { AuthRepoKey, type AuthRepo } from '@/modules/auth/data/repo/auth-repo';
-import { AuthRepoImpl } from '@/modules/auth/data/repo/auth-repo-impl';
 import { CacheController } from '@/modules/auth/utils/cache-controller';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
-import { AuthOperationCubit } from '@/modules/auth/view_model/auth-operation-cubit';
-import { ForgotPinCodeCubit } from '@/modules/auth/view_model/forgot-pin-code-cubit';
-import { PhoneCubit } from '@/modules/auth/view_model/phone-cubit';
-import { PromoCodeCubit } from '@/modules/auth/view_model/promo-code-cubit';
+import type { AuthOperationCubit } from '@/modules/auth/view_model/auth-operation-cubit';
+import {
+  AuthOperationCubitKey,
+  ForgotPinCodeCubitKey,
+  PhoneCubitKey,
+  PromoCodeCubitKey,
+} from '@/modules/auth/view_model/auth-holder-keys';
+import type { ForgotPinCodeCubit } from '@/modules/auth/view_model/forgot-pin-code-cubit';
+import type { PhoneCubit } from '@/modules/auth/view_model/phone-cubit';
+import type { PromoCodeCubit } from '@/modules/auth/view_model/promo-code-cubit';
 import { IBiometricServiceKey, LazyBiometricService } from '@/core/platform/biometric-service';
 import {
   BiometricAuthRepoKey,
@@ -29,6 +34,8 @@ import { ThemeCubit } from './theme/theme-cubit';
 import { StateChangeCubit } from './state-change-cubit';
 
 let isSetUp = false;
+const apiServices = () => import('./api-services');
+const signInHolders = deferredModule(() => import('./sign-in-holders'), 'A sign-in holder');
 let storeReady: Promise<void> = Promise.resolve();
 
 /** Every repository, client and state holder of the app, registered under its interface. */
@@ -38,22 +45,29 @@ export const AppServiceLocator = {
     if (isSetUp) return;
     isSetUp = true;
     registry.registerLazySingleton(CheckNetwork, () => new CheckNetwork());
-    registry.registerLazySingleton(
-      IZRHttpKey,
-      () => new IZrHttpImpl(apiBaseUrl(), get(IAppCacheRepoKey), get(CheckNetwork)),
+    registry.registerLazySingleton(IZRHttpKey, () =>
+      lazyService(() =>
+        apiServices().then(
+          (m) => new m.IZrHttpImpl(apiBaseUrl(), get(IAppCacheRepoKey), get(CheckNetwork)),
+        ),
+      ),
     );
     const store = new AppCacheRepoImpl();
     storeReady = store.ready;
     registry.registerSingleton(IAppCacheRepoKey, store);
-    registry.registerLazySingleton(
-      IGraphQlKey,
-      () => new IGraphQlImpl(graphQlUrl(), get(IAppCacheRepoKey), get(CheckNetwork)),
+    registry.registerLazySingleton(IGraphQlKey, () =>
+      lazyService(() =>
+        apiServices().then(
+          (m) => new m.IGraphQlImpl(graphQlUrl(), get(IAppCacheRepoKey), get(CheckNetwork)),
+        ),
+      ),
     );
     registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(get(IAppCacheRepoKey)));
     registry.registerFactory(StateChangeCubit, () => new StateChangeCubit());
-    registry.registerLazySingleton(
-      AuthRepoKey,
-      () => new AuthRepoImpl(get(IZRHttpKey), get(IGraphQlKey)),
+    registry.registerLazySingleton(AuthRepoKey, () =>
+      lazyService(() =>
+        apiServices().then((m) => new m.AuthRepoImpl(get(IZRHttpKey), get(IGraphQlKey))),
+      ),
     );
     registry.registerFactory(CacheController, () => new CacheController(get(IAppCacheRepoKey)));
     registry.registerLazySingleton(
@@ -62,15 +76,27 @@ export const AppServiceLocator = {
     );
     registry.registerLazySingleton(
       AppRouter,
-      () => new AppRouter(get(AuthCubit), get(IAppCacheRepoKey)),
+      () =>
+        new AppRouter(get(AuthCubit), get(IAppCacheRepoKey), {
+          preparePages: () => AppServiceLocator.preparePages(),
+        }),
     );
     registry.registerFactory(
-      AuthOperationCubit,
-      () => new AuthOperationCubit(get(AuthRepoKey), get(IAppCacheRepoKey)),
+      AuthOperationCubitKey,
+      () => new (signInHolders.get().AuthOperationCubit)(get(AuthRepoKey), get(IAppCacheRepoKey)),
     );
-    registry.registerFactory(PromoCodeCubit, () => new PromoCodeCubit(get(AuthRepoKey)));
-    registry.registerFactory(PhoneCubit, () => new PhoneCubit(get(AuthRepoKey)));
-    registry.registerFactory(ForgotPinCodeCubit, () => new ForgotPinCodeCubit(get(AuthRepoKey)));
+    registry.registerFactory(
+      PromoCodeCubitKey,
+      () => new (signInHolders.get().PromoCodeCubit)(get(AuthRepoKey)),
+    );
+    registry.registerFactory(
+      PhoneCubitKey,
+      () => new (signInHolders.get().PhoneCubit)(get(AuthRepoKey)),
+    );
+    registry.registerFactory(
+      ForgotPinCodeCubitKey,
+      () => new (signInHolders.get().ForgotPinCodeCubit)(get(AuthRepoKey)),
+    );
     registry.registerLazySingleton(IBiometricServiceKey, () => new LazyBiometricService());
     registry.registerLazySingleton(
       BiometricAuthRepoKey,
@@ -88,6 +114,10 @@ export const AppServiceLocator = {
   get appCacheReady(): Promise<void> {
     return storeReady;
   },
+  /** Fetches the code of the entries that every page after the splash needs. */
+  preparePages(): Promise<unknown> {
+    return signInHolders.load();
+  },
   get appRouter(): AppRouter {
     return get(AppRouter);
   },
@@ -96,7 +126,7 @@ export const AppServiceLocator = {
   },
   /** A new holder at every call: screens use the one provided at the root. */
   get authOperationCubit(): AuthOperationCubit {
-    return get(AuthOperationCubit);
+    return get(AuthOperationCubitKey);
   },
   get authRepo(): AuthRepo {
     return get(AuthRepoKey);
@@ -105,13 +135,13 @@ export const AppServiceLocator = {
     return get(CacheController);
   },
   get forgotPinCodeCubit(): ForgotPinCodeCubit {
-    return get(ForgotPinCodeCubit);
+    return get(ForgotPinCodeCubitKey);
   },
   get phoneCubit(): PhoneCubit {
-    return get(PhoneCubit);
+    return get(PhoneCubitKey);
   },
   get promoCodeCubit(): PromoCodeCubit {
-    return get(PromoCodeCubit);
+    return get(PromoCodeCubitKey);
   },
   get biometricAuthRepo(): BiometricAuthRepo {
     return get(BiometricAuthRepoKey);

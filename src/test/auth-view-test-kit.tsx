@@ -15,6 +15,7 @@ import {
 } from '@/modules/auth/view/auth-view-services';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { AuthOperationCubit } from '@/modules/auth/view_model/auth-operation-cubit';
+import { AuthOperationCubitKey } from '@/modules/auth/view_model/auth-holder-keys';
 import { ForgotPinCodeCubit } from '@/modules/auth/view_model/forgot-pin-code-cubit';
 import { PhoneCubit } from '@/modules/auth/view_model/phone-cubit';
 
@@ -54,7 +55,7 @@ export function renderAuthScreen(screen: ReactNode, { repo = {}, stored = {} }: 
   const view = render(
     <AuthViewServicesContext value={services}>
       <CubitProvider type={AuthCubit} create={() => authCubit}>
-        <CubitProvider type={AuthOperationCubit} create={() => authOperationCubit}>
+        <CubitProvider type={AuthOperationCubitKey} create={() => authOperationCubit}>
           <AppNavigationContext value={navigation as AppNavigation}>{screen}</AppNavigationContext>
           <OverlayHost />
         </CubitProvider>

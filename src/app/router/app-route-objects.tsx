@@ -15,7 +15,10 @@ export interface PageHandle {
 export const isPageHandle = (handle: unknown): handle is PageHandle =>
   typeof handle === 'object' && handle !== null && 'entry' in handle;
 
-function pageObject(entry: RouteEntry): RouteObject {
+function pageObject(
+  entry: RouteEntry,
+  preparePage: (entry: RouteEntry) => Promise<unknown> | undefined,
+): RouteObject {
   const { screen, extra } = entry.route;
   return {
     id: entry.key,
@@ -23,13 +26,18 @@ function pageObject(entry: RouteEntry): RouteObject {
     handle: { entry } satisfies PageHandle,
     // the router waits for the page's code, so a page never shows half-loaded
     lazy: async () => {
-      await Promise.all([screen.preload(), extra?.fallback?.preload()]);
+      await Promise.all([
+        screen.preload(),
+        extra?.preload?.(),
+        extra?.fallback?.preload(),
+        preparePage(entry),
+      ]);
       return {};
     },
     element: <StackPage entry={entry} />,
     // a page that fails shows the error page in its place; the pages below stay
     errorElement: <RouteErrorPage />,
-    children: entry.children.map(pageObject),
+    children: entry.children.map((child) => pageObject(child, preparePage)),
   };
 }
 
@@ -59,6 +67,8 @@ interface AppRouteObjectsOptions {
   /** Evaluated on every navigation and refresh: the redirect. */
   readonly loader: LoaderFunction;
   readonly navigation: AppNavigation;
+  /** What a page waits for beside its own code. */
+  readonly preparePage: (entry: RouteEntry) => Promise<unknown> | undefined;
 }
 
 /** The library's route tree for the table: the shell first, then the pages outside it. */
@@ -68,7 +78,9 @@ export function appRouteObjects({
   shellLayout,
   loader,
   navigation,
+  preparePage,
 }: AppRouteObjectsOptions): RouteObject[] {
+  const page = (entry: RouteEntry) => pageObject(entry, preparePage);
   const withNavigation = (page: ReactNode) => (
     <AppNavigationContext value={navigation}>
       <BackActionContext value={navigation.pop}>{page}</BackActionContext>
@@ -83,8 +95,8 @@ export function appRouteObjects({
       errorElement: withNavigation(<RouteErrorPage />),
       hydrateFallbackElement: <StartingPage />,
       children: [
-        { id: 'shell', element: shellLayout, children: shell.map(pageObject) },
-        ...root.map(pageObject),
+        { id: 'shell', element: shellLayout, children: shell.map(page) },
+        ...root.map(page),
         { id: 'unknown', path: '*', element: <RouteErrorPage /> },
       ],
     },

@@ -19,10 +19,21 @@ export interface Screen<E = undefined> {
  * How a route takes its extra: `read` turns the plain data of the history entry into the record,
  * or nothing when it is missing or foreign; then `fallback` is shown, or the screen gets nothing.
  */
-export interface ExtraRule<E> {
-  readonly read: (value: unknown) => E | undefined;
+export interface ExtraRule<E> extends ExtraReader<E> {
   readonly fallback?: Screen;
 }
+
+/** Turns the plain data of a history entry into a record, or nothing when it is foreign. */
+export interface ExtraReader<E> {
+  readonly read: (value: unknown) => E | undefined;
+  /** Fetches the decoder's code; the router waits for it with the page's own code. */
+  readonly preload?: () => Promise<unknown>;
+}
+
+type ReadExtra<T> = ExtraReader<T> | ((value: unknown) => T | undefined);
+
+const readerOf = <T>(read: ReadExtra<T>): ExtraReader<T> =>
+  typeof read === 'function' ? { read } : read;
 
 /** root: shown above the bottom bar. Pages of the tab trees are inside the shell otherwise. */
 export type RouteNavigator = 'root' | 'shell';
@@ -57,17 +68,13 @@ export const route = <E = undefined>(definition: RouteDefinition<E>): AppRoute =
   definition as unknown as AppRoute;
 
 /** The screen cannot be built without the extra: `fallback` stands in for it. */
-export const requiredExtra = <T>(
-  read: (value: unknown) => T | undefined,
-  fallback: Screen,
-): ExtraRule<T> => ({ read, fallback });
+export const requiredExtra = <T>(read: ReadExtra<T>, fallback: Screen): ExtraRule<T> => ({
+  ...readerOf(read),
+  fallback,
+});
 
 /** The screen works with or without the extra. */
-export const optionalExtra = <T>(
-  read: (value: unknown) => T | undefined,
-): ExtraRule<T | undefined> => ({
-  read,
-});
+export const optionalExtra = <T>(read: ReadExtra<T>): ExtraRule<T | undefined> => readerOf(read);
 
 /** The holder of a route and its children, made from the registry at first use. */
 export const provideHolder = <C extends StateHolder>(

@@ -1,4 +1,5 @@
 import { createBrowserRouter, matchRoutes, replace, type RouteObject } from 'react-router';
+import { whenIdle } from '@/core/platform/when-idle';
 import { Cubit } from '@/core/state/cubit';
 import { discardAllOverlays } from '@/utils/dialogs/overlay-stack';
 import { AuthState, AuthStatusType } from '@/modules/auth/view_model/auth-state';
@@ -34,6 +35,11 @@ export interface AppRouterOptions {
   readonly createRouter?: RouterFactory;
   /** The app's route table by default. */
   readonly routes?: { readonly shell: readonly AppRoute[]; readonly root: readonly AppRoute[] };
+  /**
+   * Fetches the code every page but the splash needs (registry entries kept out of the first
+   * chunk); each such page waits for it, and it is fetched ahead once the app is idle.
+   */
+  readonly preparePages?: () => Promise<unknown>;
 }
 
 let pushCount = 0;
@@ -48,6 +54,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   readonly #entries: ReturnType<typeof buildEntries>;
   readonly #byName: ReturnType<typeof entriesByName>;
   readonly #routes: RouteObject[];
+  readonly #preparePages: () => Promise<unknown>;
   #router: DataRouter | undefined;
   #refresh: GoRouterRefreshStream | undefined;
   /** The address the app was opened at, kept while the start-up check runs. */
@@ -59,11 +66,13 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     {
       createRouter = createBrowserRouter,
       routes = { shell: shellRoutes, root: rootRoutes },
+      preparePages = () => Promise.resolve(),
     }: AppRouterOptions = {},
   ) {
     super(new AuthState(AuthStatusType.loading));
     this.#authCubit = authCubit;
     this.#createRouter = createRouter;
+    this.#preparePages = preparePages;
     this.#entries = buildEntries(routes.shell, routes.root);
     this.#byName = entriesByName([...this.#entries.shell, ...this.#entries.root]);
     this.#routes = appRouteObjects({
@@ -84,6 +93,8 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
         return replace(target);
       },
       navigation: this,
+      preparePage: (entry) =>
+        splashLocations.has(entry.template) ? undefined : this.#preparePages(),
     });
   }
 
@@ -214,6 +225,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
         );
       });
     }
+    if (typeof window !== 'undefined') whenIdle(() => void this.#preparePages().catch(() => {}));
     this.#refresh = new GoRouterRefreshStream(this.#authCubit);
     // The redirect acts on a new state at once, so a go() right after it (an unlock, then home)
     // is the later navigation and wins, whatever the router does in between.

@@ -1,18 +1,7 @@
-import { LoginUser } from '@/modules/auth/data/model/login-user';
-import { PhoneConfirm } from '@/modules/auth/data/model/phone-confirm';
-import { SmsParams } from '@/modules/auth/data/model/sms-params';
 import { ErrorView } from '@/utils/views/error-view';
 import { optionalExtra, requiredExtra, route, type AppRoute } from './app-route';
 import { AppRouterPath as P } from '@/core/navigation/app-router-path';
-import { lazyScreen, staticScreen } from './lazy-screen';
-import {
-  readActionInfo,
-  readErrorText,
-  readScanResultParam,
-  readTransactionCheckParam,
-  readVehicle,
-  readWalletOrder,
-} from './route-extras';
+import { lazyReader, lazyScreen, staticScreen } from './lazy-screen';
 
 // A route whose screen is not built yet shows the empty page; plug the screen in with lazyScreen.
 
@@ -63,8 +52,30 @@ const forgotPhone = lazyScreen(() => authScreens().then((s) => s.forgot));
 const forgotSms = lazyScreen(() => authScreens().then((s) => s.forgotConfirm));
 const forgotPin = lazyScreen(() => authScreens().then((s) => s.forgotPin));
 
-const smsParams = requiredExtra(SmsParams.tryFromJson.bind(SmsParams), errorPage);
-const loginUser = optionalExtra(LoginUser.tryFromJson.bind(LoginUser));
+// The records' decoders come with the pages that read them, not with the first chunk.
+const smsParams = requiredExtra(
+  lazyReader(() =>
+    import('@/modules/auth/data/model/sms-params').then((m) => (v) => m.SmsParams.tryFromJson(v)),
+  ),
+  errorPage,
+);
+const loginUser = optionalExtra(
+  lazyReader(() =>
+    import('@/modules/auth/data/model/login-user').then((m) => (v) => m.LoginUser.tryFromJson(v)),
+  ),
+);
+const phoneConfirm = lazyReader(() =>
+  import('@/modules/auth/data/model/phone-confirm').then(
+    (m) => (v) => m.PhoneConfirm.tryFromJson(v),
+  ),
+);
+const extras = () => import('./route-extras');
+const actionInfo = lazyReader(() => extras().then((m) => m.readActionInfo));
+const errorText = lazyReader(() => extras().then((m) => m.readErrorText));
+const scanResultParam = lazyReader(() => extras().then((m) => m.readScanResultParam));
+const transactionCheckParam = lazyReader(() => extras().then((m) => m.readTransactionCheckParam));
+const vehicle = lazyReader(() => extras().then((m) => m.readVehicle));
+const walletOrder = lazyReader(() => extras().then((m) => m.readWalletOrder));
 
 /** The four tab trees inside the shell with the bottom bar. */
 export const shellRoutes: readonly AppRoute[] = [
@@ -87,7 +98,7 @@ export const shellRoutes: readonly AppRoute[] = [
             path: P.glDiscountDetail,
             name: 'glDiscountDetail',
             // without an offer the detail screen shows itself empty
-            extra: optionalExtra(readActionInfo),
+            extra: optionalExtra(actionInfo),
             screen: emptyPage,
           }),
         ],
@@ -153,7 +164,7 @@ export const shellRoutes: readonly AppRoute[] = [
         path: P.walletScanError,
         name: 'walletScanError',
         navigator: 'root',
-        extra: optionalExtra(readErrorText),
+        extra: optionalExtra(errorText),
         screen: emptyPage,
       }),
       route({
@@ -164,7 +175,7 @@ export const shellRoutes: readonly AppRoute[] = [
           route({
             path: P.walletCurrencyOrder,
             name: 'walletCurrencyOrder',
-            extra: requiredExtra(readWalletOrder, emptyPage),
+            extra: requiredExtra(walletOrder, emptyPage),
             screen: emptyPage,
           }),
           route({
@@ -177,13 +188,13 @@ export const shellRoutes: readonly AppRoute[] = [
       route({
         path: P.walletScanDetail,
         name: 'walletScanDetail',
-        extra: requiredExtra(readScanResultParam, emptyPage),
+        extra: requiredExtra(scanResultParam, emptyPage),
         screen: emptyPage,
         children: [
           route({
             path: P.walletScanTransaction,
             name: 'walletScanTransaction',
-            extra: requiredExtra(readTransactionCheckParam, emptyPage),
+            extra: requiredExtra(transactionCheckParam, emptyPage),
             screen: emptyPage,
           }),
         ],
@@ -210,7 +221,7 @@ export const shellRoutes: readonly AppRoute[] = [
               route({
                 path: P.stPersonalVehicleAdd,
                 name: 'stPersonalVehicleAdd',
-                extra: optionalExtra(readVehicle),
+                extra: optionalExtra(vehicle),
                 screen: emptyPage,
               }),
             ],
@@ -289,7 +300,7 @@ export const rootRoutes: readonly AppRoute[] = [
       route({
         path: P.recover,
         name: 'recover',
-        extra: requiredExtra(PhoneConfirm.tryFromJson.bind(PhoneConfirm), errorPage),
+        extra: requiredExtra(phoneConfirm, errorPage),
         screen: recoveryAccount,
       }),
       route({ path: P.sms, name: 'sms', extra: smsParams, screen: smsOtp }),

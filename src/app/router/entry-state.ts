@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/zr_api/utils/json-schema';
+import { isJsonObject } from '@/zr_api/utils/json-object';
 
 /** What the app keeps in each history entry. */
 export interface EntryState {

@@ -21,6 +21,7 @@ const objects = appRouteObjects({
   shellLayout: null,
   loader: () => null,
   navigation: {} as AppNavigation,
+  preparePage: () => undefined,
 });
 const pageAt = (location: string) => {
   const matches = matchRoutes(objects, location) ?? [];
@@ -73,9 +74,10 @@ describe('the route table', () => {
     ['walletCurrencyOrder', emptyPage, { id: 'order-1' }],
   ] as const)(
     '%s takes its record and shows its fallback for anything else',
-    (name, fallback, good) => {
+    async (name, fallback, good) => {
       const rule = byName.get(name)!.route.extra!;
       expect(rule.fallback).toBe(fallback);
+      await rule.preload?.();
       expect(rule.read(good)).toBeDefined();
       const other = name === 'walletScanDetail' ? check : scan;
       for (const foreign of [undefined, 'text', {}, other]) {

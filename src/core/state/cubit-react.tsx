@@ -7,10 +7,12 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { ServiceToken } from '../di/service-registry';
 import type { Cubit, StateHolder } from './cubit';
 
-// Any class, abstract or not, whatever its constructor takes.
-type CubitType<C> = abstract new (...args: never[]) => C;
+// Any class, abstract or not, whatever its constructor takes; or a key for one whose code is not
+// loaded where it is provided.
+type CubitType<C> = (abstract new (...args: never[]) => C) | ServiceToken<C>;
 
 interface ProvidedCubit {
   type: unknown;

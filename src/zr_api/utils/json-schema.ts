@@ -8,9 +8,6 @@ export const optional = <T extends z.ZodMiniType>(schema: T) =>
   );
 
 export const jsonObject = z.record(z.string(), z.unknown());
-export type JsonObject = Record<string, unknown>;
-
-export const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isJsonObject, type JsonObject } from './json-object';
 
 export { z };

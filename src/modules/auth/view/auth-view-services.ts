@@ -4,8 +4,9 @@ import { deviceId } from '@/core/platform/device-id';
 import { IAppCacheRepoKey, type IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { AuthRepoKey, type AuthRepo } from '../data/repo/auth-repo';
 import { CacheController } from '../utils/cache-controller';
-import { ForgotPinCodeCubit } from '../view_model/forgot-pin-code-cubit';
-import { PhoneCubit } from '../view_model/phone-cubit';
+import { ForgotPinCodeCubitKey, PhoneCubitKey } from '../view_model/auth-holder-keys';
+import type { ForgotPinCodeCubit } from '../view_model/forgot-pin-code-cubit';
+import type { PhoneCubit } from '../view_model/phone-cubit';
 
 /**
  * What the sign-in screens take from the registry, besides the app-wide holders provided at the
@@ -27,8 +28,8 @@ const fromRegistry: AuthViewServices = {
   cacheController: () => inject(CacheController),
   store: () => inject(IAppCacheRepoKey),
   deviceId,
-  phoneCubit: () => inject(PhoneCubit),
-  forgotPinCodeCubit: () => inject(ForgotPinCodeCubit),
+  phoneCubit: () => inject(PhoneCubitKey),
+  forgotPinCodeCubit: () => inject(ForgotPinCodeCubitKey),
 };
 
 export const AuthViewServicesContext = createContext<AuthViewServices>(fromRegistry);

@@ -6,7 +6,7 @@ import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';
 import { ForgotPinCodeParam } from '../../data/model/forgot-pin-code-param';
 import { LoginUser } from '../../data/model/login-user';
 import type { SmsParams } from '../../data/model/sms-params';
-import { AuthOperationCubit } from '../../view_model/auth-operation-cubit';
+import { AuthOperationCubitKey } from '../../view_model/auth-holder-keys';
 import { openConfirmPinCodeNew } from '../pin/confirm-pin-code-new';
 import { PinCodeEnum } from '../pin/pin-code-enum';
 import { PinCodeLayout } from '../pin/pin-code-layout';
@@ -22,7 +22,7 @@ export function ForgotPinCodeView(props: RouteScreenProps<SmsParams>) {
 }
 
 function ForgotPinCodeViewBody({ extra: params }: RouteScreenProps<SmsParams>) {
-  const authOperationCubit = useCubit(AuthOperationCubit);
+  const authOperationCubit = useCubit(AuthOperationCubitKey);
   const { go } = useAppNavigation();
   const screen = useScreenContext();
   const [errorText, checkError] = useShowInputError();

@@ -3,7 +3,7 @@ import { useScreenContext } from '@/core/platform/screen-context';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
-import { AuthOperationCubit } from '../../view_model/auth-operation-cubit';
+import { AuthOperationCubitKey } from '../../view_model/auth-holder-keys';
 import { AuthOperationStateType } from '../../view_model/auth-operation-state';
 import { useAuthViewServices } from '../auth-view-services';
 import { useShowInputError } from '../show-input-error';
@@ -24,7 +24,7 @@ export function PinCodeChangeView({ mode }: { mode: PinCodeChangeMode }) {
 
 function PinCodeChangeViewBody({ mode }: { mode: PinCodeChangeMode }) {
   const { store } = useAuthViewServices();
-  const authOperationCubit = useCubit(AuthOperationCubit);
+  const authOperationCubit = useCubit(AuthOperationCubitKey);
   const { go } = useAppNavigation();
   const screen = useScreenContext();
   const [errorText, checkError] = useShowInputError();

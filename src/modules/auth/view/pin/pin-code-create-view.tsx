@@ -6,7 +6,7 @@ import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
 import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';
 import { LoginUser } from '../../data/model/login-user';
 import { AuthCubit } from '../../view_model/auth-cubit';
-import { AuthOperationCubit } from '../../view_model/auth-operation-cubit';
+import { AuthOperationCubitKey } from '../../view_model/auth-holder-keys';
 import {
   AuthOperationStateType,
   type AuthOperationState,
@@ -45,7 +45,7 @@ export function PinCodeCreateView(props: PinCodeCreateViewProps) {
 function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
   const { cacheController, deviceId } = useAuthViewServices();
   const authCubit = useCubit(AuthCubit);
-  const authOperationCubit = useCubit(AuthOperationCubit);
+  const authOperationCubit = useCubit(AuthOperationCubitKey);
   const { go, enterApp, push, pop } = useAppNavigation();
   const screen = useScreenContext();
   const [errorText, checkError] = useShowInputError();

@@ -2,14 +2,14 @@ import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { useFormValidation } from '@/utils/mixins/form-validation-mixin';
 import { AuthCubit } from '../../view_model/auth-cubit';
-import { AuthOperationCubit } from '../../view_model/auth-operation-cubit';
+import { AuthOperationCubitKey } from '../../view_model/auth-holder-keys';
 import { AuthOperationStateType } from '../../view_model/auth-operation-state';
 import { SingleFieldForm } from './single-field-form';
 
 /** The name that completes the sign-up, after the PIN was created and repeated. */
 export function FullNameView() {
   const authCubit = useCubit(AuthCubit);
-  const operations = useCubit(AuthOperationCubit);
+  const operations = useCubit(AuthOperationCubitKey);
   const { go } = useAppNavigation();
   const form = useFormValidation();
 

@@ -21,6 +21,7 @@ import { fakeAuthRepo } from '../../data/repo/fake-auth-repo';
 import { CacheController } from '../../utils/cache-controller';
 import { AuthCubit } from '../../view_model/auth-cubit';
 import { AuthOperationCubit } from '../../view_model/auth-operation-cubit';
+import { AuthOperationCubitKey } from '../../view_model/auth-holder-keys';
 import { AuthStatusType } from '../../view_model/auth-state';
 import { ForgotPinCodeCubit } from '../../view_model/forgot-pin-code-cubit';
 import { PhoneCubit } from '../../view_model/phone-cubit';
@@ -61,7 +62,7 @@ function renderScreen(screenView: ReactNode, operations: Partial<AuthRepo> = {})
   render(
     <AuthViewServicesContext value={services}>
       <CubitProvider type={AuthCubit} create={() => authCubit}>
-        <CubitProvider type={AuthOperationCubit} create={() => authOperations}>
+        <CubitProvider type={AuthOperationCubitKey} create={() => authOperations}>
           <AppNavigationContext value={navigation}>{screenView}</AppNavigationContext>
         </CubitProvider>
       </CubitProvider>

@@ -7,7 +7,7 @@ import { CreateUser } from '../../data/model/create-user';
 import { LoginUser } from '../../data/model/login-user';
 import { PhoneConfirm } from '../../data/model/phone-confirm';
 import type { SmsParams } from '../../data/model/sms-params';
-import { AuthOperationCubit } from '../../view_model/auth-operation-cubit';
+import { AuthOperationCubitKey } from '../../view_model/auth-holder-keys';
 import { useAuthViewServices } from '../auth-view-services';
 import { SmsCodeLayout } from './sms-code-layout';
 
@@ -17,7 +17,7 @@ import { SmsCodeLayout } from './sms-code-layout';
  */
 export function SmsOtpView({ extra: params }: RouteScreenProps<SmsParams>) {
   const { authRepo } = useAuthViewServices();
-  const authOperationCubit = useCubit(AuthOperationCubit);
+  const authOperationCubit = useCubit(AuthOperationCubitKey);
   const { go } = useAppNavigation();
   const [phoneConfirm] = useState(() => new PhoneConfirm(params.phoneNumber, params.deviceUuid));
 

@@ -1,0 +1,5 @@
+// The backend access code (clients, account service, their records and decoders): one chunk,
+// fetched with the first call to the backend rather than with the first screen.
+export { IGraphQlImpl } from '@/zr_api/zr_graphql/i-graph-ql-impl';
+export { IZrHttpImpl } from '@/zr_api/zr_http/i-zr-http-impl';
+export { AuthRepoImpl } from '@/modules/auth/data/repo/auth-repo-impl';
