@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import { useApp } from './support/app';
 import {
   callsTo,
+  deleteAccount,
   enterPhone,
   enterPin,
   expireTokens,
@@ -36,7 +37,7 @@ describe('the start-up check', () => {
   async function signedInAndStartedOnce() {
     const { page } = app;
     const phone = newPhone();
-    await registerAccount(phone, '4821');
+    const account = await registerAccount(phone, '4821');
     const calls = recordCalls(page);
     await app.open('/');
     await passFirstStart(page);
@@ -48,7 +49,7 @@ describe('the start-up check', () => {
     const [offlineSale] = callsTo(calls, 'POST', '/bilings/OfflineSale/');
     await expect.poll(() => offlineSale?.answer).toBeDefined();
     const code = (offlineSale!.answer as { data: { path: string } }).data.path;
-    return { phone, code, calls };
+    return { phone, code, calls, account };
   }
 
   it('without a connection: the dialog, the stored QR over it, retry, and on once back online', async () => {
@@ -110,5 +111,28 @@ describe('the start-up check', () => {
     await page.waitForTimeout(500);
     expect(await page.getByRole('dialog', { name: 'Ошибка' }).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/pinCodeAuthorize');
+  });
+
+  it('a signed-out account leaves no payment code: the next offline start has none to show', async () => {
+    const { page, context } = app;
+    const { account } = await signedInAndStartedOnce();
+    // the account is closed on another phone: here the PIN sign-in is refused and signs out
+    await deleteAccount(account.accessToken);
+    app.expectRefusals('/auths/MobileUser/login/');
+    app.expectRefusals('/Auths/MobileUser/RefreshToken');
+    app.expectRefusals('/reporting/graphql/');
+    await app.open('/');
+    await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+    await enterPin(page, '4821');
+    await page.getByText('Мы рады вас снова видеть!').waitFor();
+
+    const dialogCode = page.waitForResponse((r) => r.url().includes('auth-alert-dialog'));
+    await app.open('/');
+    await dialogCode;
+    await context.setOffline(true);
+    const dialog = page.getByRole('dialog', { name: 'Ошибка' });
+    await dialog.getByText(noConnection).waitFor();
+    await dialog.getByRole('button', { name: 'Показать QR' }).click();
+    await page.getByText('QR-код пока недоступен').waitFor();
   });
 });
