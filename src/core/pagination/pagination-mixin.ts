@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { exceptionText } from '@/zr_api/utils/error-text';
+import { exceptionUserText } from '@/zr_api/utils/error-text';
 import { Failure, type Result } from '@/zr_api/utils/result';
 import { PagingController } from './paging-controller';
 
@@ -29,7 +29,7 @@ export function usePagination<T>(fetchData: FetchPage<T>): PagingController<T> {
         result = await latestFetch.current(pageKey);
       } catch (exception) {
         // repositories do not throw; should one, the list still shows an error, not a blank
-        result = new Failure({ reasonPhrase: exceptionText(exception) });
+        result = new Failure({ reasonPhrase: exceptionUserText(exception) });
       }
       if (closed || generation !== controller.generation) return;
       if (result.kind === 'failure') return controller.setError(result.error.reasonPhrase ?? '');

@@ -206,6 +206,20 @@ describe('commands', () => {
     },
   );
 
+  it('gives up a command after its own time-out, shorter than the client’s', async () => {
+    server.handle(backend(() => {}));
+    const result = await client().baseMethodType(
+      'x/',
+      echo,
+      ErrorModel.fromJson,
+      RequestType.post,
+      null,
+      undefined,
+      { timeout: 100 },
+    );
+    expect(result).toEqual(new Failure(new ErrorModel(undefined, timeoutText, undefined, 800)));
+  });
+
   it('posts a long exception cut to 2000 characters and shows a plain text instead', async () => {
     server.handle(backend((_, res) => reply(res, 200, {})));
     const long = 'ы'.repeat(5000);

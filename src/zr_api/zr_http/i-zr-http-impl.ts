@@ -18,7 +18,7 @@ import { DeviceStatus, noConnectionText } from '../utils/status-codes';
 import { withTimeout } from '../utils/timeout';
 import { CacheEnum } from '../zr_cache/cache-enum';
 import type { IAppCacheRepo } from '../zr_cache/app-cache-repo';
-import type { IZRHttp } from './i-zr-http';
+import type { CommandOptions, IZRHttp } from './i-zr-http';
 import { RetryClient } from './retry-client';
 import { hasBody, RequestType } from './request-type';
 
@@ -74,7 +74,7 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
     type: RequestType,
     body?: unknown,
   ): Promise<Result<T, E>> {
-    return this.#command(errorDecoder, path, type, body, undefined, (answer) =>
+    return this.#command(errorDecoder, path, type, body, undefined, undefined, (answer) =>
       isOk(answer.status)
         ? new Success(decoder(CustomJsonDecoder.toJsonData(answer.body)))
         : this.#httpFailure(answer, errorDecoder),
@@ -88,8 +88,9 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
     type: RequestType,
     body?: unknown,
     queryParameters?: QueryParameters,
+    options?: CommandOptions,
   ): Promise<Result<T, ErrorModel>> {
-    return this.#command(errorDecoder, path, type, body, queryParameters, (answer) => {
+    return this.#command(errorDecoder, path, type, body, queryParameters, options, (answer) => {
       // An empty success answer is a failure that carries its status (200 or 201).
       if (!isOk(answer.status) || answer.body === '') {
         return this.#httpFailure(answer, errorDecoder);
@@ -146,13 +147,15 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
     method: RequestType,
     body: unknown,
     queryParameters: QueryParameters | undefined,
+    options: CommandOptions | undefined,
     read: (answer: Answer) => Result<T, E>,
   ): Promise<Result<T, E>> {
     try {
       if (!(await this.checkNetwork.isConnected())) return this.checkNetworkStatus(errorDecoder);
       const url = addressOf(this.baseUrl, path, queryParameters);
       const headers = await this.getHeaders();
-      const answer = await withTimeout(this.#commandTimeout, async (signal) => {
+      const timeout = options?.timeout ?? this.#commandTimeout;
+      const answer = await withTimeout(timeout, async (signal) => {
         const response = await this.#client.send(url, {
           method,
           headers,

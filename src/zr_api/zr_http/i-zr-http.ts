@@ -5,6 +5,11 @@ import type { Decoder, ErrorDecoder } from '../utils/decoder';
 import type { Result } from '../utils/result';
 import type { RequestType } from './request-type';
 
+export interface CommandOptions {
+  /** Milliseconds before the command gives up, instead of the client's own time-out. */
+  readonly timeout?: number;
+}
+
 /**
  * The REST client: commands under the API base address (paths without a leading slash), photo
  * uploads and outside feeds. Commands end in a `Result`, uploads in a `SimpleResult`; nothing
@@ -28,6 +33,7 @@ export interface IZRHttp {
     type: RequestType,
     body?: unknown,
     queryParameters?: QueryParameters,
+    options?: CommandOptions,
   ): Promise<Result<T, ErrorModel>>;
 
   /** A plain GET of a full outside address; its exceptions reach the caller. */

@@ -15,7 +15,7 @@ import { LoginUser } from '../model/login-user';
 import { PhoneConfirm } from '../model/phone-confirm';
 import { UserEdit } from '../model/user-edit';
 import { tokenCheckQuery, userInfoQuery } from './auth-queries';
-import { AuthRepoImpl } from './auth-repo-impl';
+import { AuthRepoImpl, offlineCodeTimeoutMs } from './auth-repo-impl';
 
 interface Sent {
   call: string;
@@ -70,6 +70,7 @@ class FakeClients implements IGraphQl, IZRHttp {
     type: string,
     body?: unknown,
     queryParameters?: unknown,
+    options?: { timeout?: number },
   ) {
     this.sent.push({
       call: 'baseMethodType',
@@ -77,6 +78,7 @@ class FakeClients implements IGraphQl, IZRHttp {
       type,
       body: JSON.stringify(body ?? null),
       queryParameters,
+      ...(options && { timeout: options.timeout }),
     });
     return this.#decode(decoder, errorDecoder, this.answer.data);
   }
@@ -220,6 +222,13 @@ describe('AuthRepoImpl commands', () => {
     const clients = new FakeClients({ data: {} });
     await run(new AuthRepoImpl(clients, clients));
     expect(clients.sent).toEqual([expect.objectContaining({ call, type, path, body })]);
+  });
+
+  it('gives the offline code a short time-out of its own', async () => {
+    const clients = new FakeClients({ data: {} });
+    await new AuthRepoImpl(clients, clients).addOfflineQrCode();
+    expect(clients.sent).toEqual([expect.objectContaining({ timeout: offlineCodeTimeoutMs })]);
+    expect(offlineCodeTimeoutMs).toBeLessThan(60_000);
   });
 
   it('uploads the profile photo with the user in the address', async () => {

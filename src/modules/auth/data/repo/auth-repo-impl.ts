@@ -47,6 +47,9 @@ const graphQlError = (json: unknown) => GraphQlErrorModel.fromJson(json);
 const errorModel = (json: unknown) => ErrorModel.fromJson(json);
 
 /** Thin: each operation builds its body and hands it to the client that owns the transport. */
+/** How long the offline payment code may take before the stored one stays in use. */
+export const offlineCodeTimeoutMs = 10_000;
+
 export class AuthRepoImpl implements AuthRepo {
   constructor(
     private readonly http: IZRHttp,
@@ -145,11 +148,15 @@ export class AuthRepoImpl implements AuthRepo {
 
   addOfflineQrCode() {
     // The command takes no body: the JSON literal null is sent.
-    return this.#command(
+    return this.http.baseMethodType(
       AuthPath.offlineSale,
       (json) => QrCodePath.fromJson(json),
+      errorModel,
       RequestType.post,
       null,
+      undefined,
+      // fetched in the background at start: a slow network must not keep it going for a minute
+      { timeout: offlineCodeTimeoutMs },
     );
   }
 
