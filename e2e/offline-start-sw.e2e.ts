@@ -148,9 +148,18 @@ describe('the app with its service worker', () => {
 
       // the new build goes up next to the old one, as a static host deploys it
       cpSync(next, served, { recursive: true });
-      // the app was in the background and comes back
-      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      // the app was in the background and comes back (again, while its update check may still
+      // wait for the first screen to settle)
       const prompt = page.getByRole('alertdialog', { name: 'Обновить приложение?' });
+      await expect
+        .poll(
+          async () => {
+            await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+            return prompt.isVisible();
+          },
+          { interval: 1000, timeout: 30_000 },
+        )
+        .toBe(true);
       await prompt.getByText('Быстрее старт').waitFor();
       await prompt.getByRole('button', { name: 'Обновить' }).click();
 

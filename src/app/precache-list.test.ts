@@ -68,6 +68,7 @@ describe('the service worker precache', () => {
     ['the biometric screen', 'src/modules/auth/view/biometric/biometric-view.tsx'],
     ['the fingerprint check', 'src/core/platform/webauthn-biometric-service.ts'],
     ['the error page', 'src/utils/views/error-view.tsx'],
+    ['the update check', 'src/app/update-prompt.tsx'],
     ['the update prompt', 'src/app/update-dialog.tsx'],
   ])('holds %s with everything it imports', (_, source) => {
     const chunk = chunks.find((c) => c.moduleIds.includes(join(root, source)));
