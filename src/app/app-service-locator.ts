@@ -23,7 +23,7 @@ import {
 import type { ForgotPinCodeCubit } from '@/modules/auth/view_model/forgot-pin-code-cubit';
 import type { PhoneCubit } from '@/modules/auth/view_model/phone-cubit';
 import type { PromoCodeCubit } from '@/modules/auth/view_model/promo-code-cubit';
-import { IBiometricServiceKey, LazyBiometricService } from '@/core/platform/biometric-service';
+import { IBiometricServiceKey, lazyBiometricService } from '@/core/platform/biometric-service';
 import {
   BiometricAuthRepoKey,
   type BiometricAuthRepo,
@@ -97,7 +97,7 @@ export const AppServiceLocator = {
       ForgotPinCodeCubitKey,
       () => new (signInHolders.get().ForgotPinCodeCubit)(get(AuthRepoKey)),
     );
-    registry.registerLazySingleton(IBiometricServiceKey, () => new LazyBiometricService());
+    registry.registerLazySingleton(IBiometricServiceKey, lazyBiometricService);
     registry.registerLazySingleton(
       BiometricAuthRepoKey,
       () =>

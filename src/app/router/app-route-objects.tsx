@@ -24,15 +24,17 @@ function pageObject(
     id: entry.key,
     path: entry.matchPath,
     handle: { entry } satisfies PageHandle,
-    // the router waits for the page's code, so a page never shows half-loaded
-    lazy: async () => {
+    // The router waits for the page's code, so a page never shows half-loaded. A loader, not
+    // the router's own lazy loading: that keeps a failed fetch for good, this one runs again on
+    // the next navigation.
+    loader: async () => {
       await Promise.all([
         screen.preload(),
         extra?.preload?.(),
         extra?.fallback?.preload(),
         preparePage(entry),
       ]);
-      return {};
+      return null;
     },
     element: <StackPage entry={entry} />,
     // a page that fails shows the error page in its place; the pages below stay

@@ -8,7 +8,7 @@ import { AuthState, AuthStatusType as S } from '@/modules/auth/view_model/auth-s
 import { MemoryCache } from '@/test/memory-cache';
 import { provideHolder, requiredExtra, route, type RouteScreenProps } from './app-route';
 import { AppRouter } from './app-router';
-import { staticScreen } from './lazy-screen';
+import { lazyScreen, staticScreen } from './lazy-screen';
 import { RouteHolder } from './route-holders';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 
@@ -78,6 +78,13 @@ const readCount = (value: unknown) =>
   typeof value === 'object' && value !== null && typeof (value as { n?: unknown }).n === 'number'
     ? (value as { n: number })
     : undefined;
+
+// a page whose code fails to arrive the first time, as offline
+let flakyFetches = 0;
+const flaky = lazyScreen(async () => {
+  if (++flakyFetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+  return () => <p>Пришла</p>;
+});
 
 const fixture = {
   shell: [
@@ -151,6 +158,7 @@ const fixture = {
       children: [route({ path: 'over', screen: staticScreen(ClosingPage) })],
     }),
     route({ path: '/elsewhere', screen: text('Другая') }),
+    route({ path: '/flaky', screen: flaky }),
     route({
       path: '/stations',
       provide: [provideHolder(SharedCount, shared)],
@@ -393,6 +401,16 @@ describe('stacked pages', () => {
     await act(() => appRouter.go('/stations'));
     expect(await screen.findByRole('button', { name: 'Карта 2' })).toBeInTheDocument();
     expect(madeShared).toBe(1);
+  });
+
+  it('fetches a page whose code failed to arrive again on the next visit', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { appRouter } = await start('/elsewhere');
+    await act(() => appRouter.go('/flaky'));
+    await screen.findByRole('heading', { name: 'An error occurred' });
+    await act(() => appRouter.go('/elsewhere'));
+    await act(() => appRouter.go('/flaky'));
+    expect(await screen.findByText('Пришла')).toBeInTheDocument();
   });
 
   it('shows the error page in place of a page that fails, over the page below it', async () => {

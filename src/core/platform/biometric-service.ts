@@ -1,3 +1,4 @@
+import { lazyService } from '../di/lazy-service';
 import { ServiceToken } from '../di/service-registry';
 /** The kinds of biometrics a device may offer. */
 export const BiometricType = {
@@ -55,23 +56,10 @@ export interface IBiometricService {
  * The WebAuthn service, fetched with its crypto only when biometrics are first asked about, so
  * that the first screen does not carry it.
  */
-export class LazyBiometricService implements IBiometricService {
-  #service?: Promise<IBiometricService>;
-
-  #load(): Promise<IBiometricService> {
-    return (this.#service ??= import('./webauthn-biometric-service').then(
-      (m) => new m.WebAuthnBiometricService(),
-    ));
-  }
-
-  async getAvailableBiometrics(): Promise<BiometricType[]> {
-    return (await this.#load()).getAvailableBiometrics();
-  }
-
-  async authenticate(localizedReason: string, options?: AuthenticationOptions): Promise<boolean> {
-    return (await this.#load()).authenticate(localizedReason, options);
-  }
-}
+export const lazyBiometricService = (): IBiometricService =>
+  lazyService(() =>
+    import('./webauthn-biometric-service').then((m) => new m.WebAuthnBiometricService()),
+  );
 
 /** The registry's key for IBiometricService, which as an interface has no runtime value. */
 export const IBiometricServiceKey = new ServiceToken<IBiometricService>('IBiometricService');

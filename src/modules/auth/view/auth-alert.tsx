@@ -1,16 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { openOverlay } from '@/utils/dialogs/overlay-stack';
+import { lazyView } from '@/utils/views/lazy-view';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 
 // Not in the first chunk; the splash fetches it while the logo runs, because the dialog is
 // most needed when the connection is gone.
-const loadDialog = () => import('./auth-alert-dialog');
-const AuthAlertDialog = lazy(loadDialog);
+const AuthAlertDialog = lazyView(() => import('./auth-alert-dialog').then((m) => m.default));
 
 export const AuthAlert = {
   /** Fetches the dialog's code ahead of need. */
   preload(): void {
-    loadDialog().catch(() => {
+    AuthAlertDialog.preload().catch(() => {
       // offline already: the next showing tries again
     });
   },
@@ -22,7 +22,7 @@ export const AuthAlert = {
   infoAlert(message: string, store: IAppCacheRepo): Promise<boolean | undefined> {
     return openOverlay<boolean>((controls) => (
       <Suspense fallback={null}>
-        <AuthAlertDialog controls={controls} message={message} store={store} />
+        <AuthAlertDialog.Component controls={controls} message={message} store={store} />
       </Suspense>
     ));
   },
