@@ -8,7 +8,16 @@ import { TokenService } from './auth/tokens';
 import { requestOrigin, type AppContext } from './context';
 import { openDatabase, type Db } from './db/database';
 import { resolvers, type GraphQlContext } from './graphql/resolvers';
+import {
+  assertParsed,
+  assertWithinBudget,
+  errorFormatter,
+  MAX_DEPTH,
+  MAX_TOKENS,
+  validationRules,
+} from './graphql/limits';
 import { typeDefs } from './graphql/schema';
+import { JSON_BODY_LIMIT, jsonBodies } from './http/json-body';
 import { HttpProblem, problem, sendProblem } from './http/problem';
 import { accountRoutes } from './routes/account';
 import { appFiles } from './routes/app-files';
@@ -20,8 +29,6 @@ import { walletRoutes } from './routes/wallet';
 
 export type { ServerOptions } from './config';
 export { defaultOptions, optionsFromEnv } from './config';
-
-const JSON_BODY_LIMIT = 64 * 1024;
 
 export interface KelvoraServer {
   app: FastifyInstance;
@@ -47,17 +54,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   });
   app.addHook('onClose', async () => db.close());
 
-  // The app sends "Content-Type: application/json" on every command, bodiless DELETEs included.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
-    (req, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      if (!text.trim()) return done(null, undefined);
-      jsonParser(req, text, done);
-    },
-  );
+  jsonBodies(app);
 
   app.setErrorHandler((error: FastifyError | HttpProblem, req, reply) => {
     if (error instanceof HttpProblem)
@@ -101,12 +98,19 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     resolvers: resolvers as never,
     path: '/reporting/graphql/',
     graphiql: false,
-    queryDepth: 12,
+    queryDepth: MAX_DEPTH,
+    graphql: { parseOptions: { maxTokens: MAX_TOKENS } },
+    validationRules: validationRules(options.dev),
+    errorFormatter,
     context: async (req): Promise<GraphQlContext> => ({
       db,
       auth: await tokens.verify(req.headers.authorization),
       origin: requestOrigin(req),
     }),
+  });
+  app.graphql.addHook('preValidation', async (_schema, document) => assertParsed(document));
+  app.graphql.addHook('preExecution', async (schema, document, _context, variables) => {
+    assertWithinBudget(schema, document, variables);
   });
 
   accountRoutes(app, ctx);

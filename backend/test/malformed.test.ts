@@ -51,6 +51,13 @@ describe('malformed commands', () => {
     ],
     ['a PIN of letters', 'PATCH', '/settings/terminal/', '{"id": "x", "pinCode": "abcd"}', 400],
     [
+      'JSON nested 40 levels deep',
+      'POST',
+      '/bilings/promo/',
+      `{"promoCode": ${'['.repeat(40)}${']'.repeat(40)}}`,
+      400,
+    ],
+    [
       'a body over 64 KB',
       'POST',
       '/loggers/api/Log/AddError',
