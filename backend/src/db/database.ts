@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { schemaSql } from './schema';
+import { guessingLimitsSql, schemaSql } from './schema';
 import { seedDemoData } from './seed';
 
 export type Db = Database.Database;
@@ -16,6 +16,7 @@ interface Migration {
 const migrations: Migration[] = [
   { version: 1, name: 'schema', up: (db) => db.exec(schemaSql) },
   { version: 2, name: 'demo data', up: (db) => seedDemoData(db) },
+  { version: 3, name: 'growing waits for guesses', up: (db) => db.exec(guessingLimitsSql) },
 ];
 
 export function migrate(db: Db): void {

@@ -150,3 +150,12 @@ CREATE TABLE sale_codes (
   path TEXT PRIMARY KEY, user_id TEXT NOT NULL, kind TEXT NOT NULL, created_at INTEGER NOT NULL
 );
 `;
+
+// PIN locks that grow with each lock, codes burnt by wrong guesses, and the lookups the daily
+// caps and the pruning of spent refresh tokens make.
+export const guessingLimitsSql = `
+ALTER TABLE terminals ADD COLUMN lock_count INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE sms_sessions ADD COLUMN burnt_at INTEGER;
+CREATE INDEX sms_sessions_device ON sms_sessions (device);
+CREATE INDEX refresh_tokens_session ON refresh_tokens (session_id);
+`;

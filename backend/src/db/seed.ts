@@ -1,4 +1,4 @@
-import { hashPin } from '../auth/secrets';
+import { hashPinSync } from '../auth/secrets';
 import { avatar, badge, banner, logo, stationPhoto, type Glyph } from '../media/pictures';
 import type { Db } from './database';
 import { daysAgo, seedId } from './ids';
@@ -754,7 +754,7 @@ function seedCustomers(db: Db): void {
       id: seedId('terminal:' + c.key),
       user_id: userId,
       device: c.key === 'demo' ? DEMO.device : `${c.key}-device`,
-      pin_hash: hashPin(DEMO.pin),
+      pin_hash: hashPinSync(DEMO.pin),
     });
     if (c.key === 'demo') seedDemoWallets(db, userId);
     else openStandardWallets(db, userId, c.number, created);

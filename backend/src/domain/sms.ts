@@ -2,6 +2,7 @@ import type { AppContext } from '../context';
 import { newId } from '../db/ids';
 import { HttpProblem } from '../http/problem';
 import { digest, randomToken, sameDigest, smsCode } from '../auth/secrets';
+import { waitText } from './waits';
 
 export type SmsPurpose = 'signup' | 'recovery' | 'pinreset';
 
@@ -9,6 +10,11 @@ const CODE_TTL_MS = 5 * 60_000;
 const CONFIRMED_TTL_MS = 30 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
 const MAX_CODES_PER_HOUR = 10;
+const MAX_CODES_PER_DAY = 20;
+const MAX_CODES_PER_DEVICE_DAY = 30;
+const DAY_MS = 86_400_000;
+/** Wait before the next code after the 1st, 2nd, 3rd, ... code burnt by wrong guesses that day. */
+const BURNT_WAITS_MS = [60_000, 5 * 60_000, 30 * 60_000, 2 * 3600_000];
 
 interface Session {
   id: string;
@@ -29,11 +35,35 @@ export function sendCode(
   purpose: SmsPurpose,
 ): string {
   const now = Date.now();
-  const { n } = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM sms_sessions WHERE phone = ? AND created_at > ?')
-    .get(phone, now - 3600_000) as { n: number };
-  if (n >= MAX_CODES_PER_HOUR)
+  const count = (sql: string, ...args: unknown[]) =>
+    (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM sms_sessions WHERE ${sql}`).get(...args) as {
+        n: number;
+      }
+    ).n;
+  if (count('phone = ? AND created_at > ?', phone, now - 3600_000) >= MAX_CODES_PER_HOUR)
     throw new HttpProblem(429, 'Слишком много запросов кода. Попробуйте через час.');
+  if (count('phone = ? AND created_at > ?', phone, now - DAY_MS) >= MAX_CODES_PER_DAY)
+    throw new HttpProblem(429, 'Слишком много запросов кода на этот номер. Попробуйте завтра.');
+  if (count('device = ? AND created_at > ?', device, now - DAY_MS) >= MAX_CODES_PER_DEVICE_DAY)
+    throw new HttpProblem(
+      429,
+      'Слишком много запросов кода с этого устройства. Попробуйте завтра.',
+    );
+  // each code burnt by wrong guesses makes the next one wait longer
+  const burnt = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS n, MAX(burnt_at) AS last FROM sms_sessions WHERE phone = ? AND burnt_at > ?',
+    )
+    .get(phone, now - DAY_MS) as { n: number; last: number | null };
+  if (burnt.n > 0 && burnt.last !== null) {
+    const until = burnt.last + BURNT_WAITS_MS[Math.min(burnt.n, BURNT_WAITS_MS.length) - 1]!;
+    if (until > now)
+      throw new HttpProblem(
+        429,
+        `Код был введён неверно слишком много раз. Новый код можно запросить ${waitText(until - now)}`,
+      );
+  }
   const id = newId();
   const code = smsCode();
   ctx.db
@@ -72,8 +102,11 @@ export function confirmCode(
     throw new HttpProblem(400, 'Срок действия кода истёк. Запросите новый код.');
   if (!/^\d{4}$/.test(code) || !sameDigest(`${s.id}:${code}`, s.code_hash)) {
     const attempts = s.attempts + 1;
-    ctx.db.prepare('UPDATE sms_sessions SET attempts = ? WHERE id = ?').run(attempts, s.id);
-    if (attempts >= MAX_CODE_ATTEMPTS)
+    const burnt = attempts >= MAX_CODE_ATTEMPTS ? Date.now() : null;
+    ctx.db
+      .prepare('UPDATE sms_sessions SET attempts = ?, burnt_at = ? WHERE id = ?')
+      .run(attempts, burnt, s.id);
+    if (burnt !== null)
       throw new HttpProblem(429, 'Превышено число попыток ввода кода. Запросите новый код.');
     throw new HttpProblem(400, `Неверный код. Осталось попыток: ${MAX_CODE_ATTEMPTS - attempts}.`);
   }

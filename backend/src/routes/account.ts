@@ -5,12 +5,14 @@ import { daysAgo, newId, nowIso } from '../db/ids';
 import { openStandardWallets } from '../db/seed';
 import { notify } from '../domain/orders';
 import { confirmCode, consumeConfirmation, sendCode } from '../domain/sms';
+import { waitText } from '../domain/waits';
 import { HttpProblem } from '../http/problem';
 import { bodyOf, nullableStr, phone, str } from '../http/schemas';
 
 const RECOVERY_DAYS = 30;
 const MAX_PIN_ATTEMPTS = 5;
-const PIN_LOCK_MS = 15 * 60_000;
+/** Each lock lasts longer than the one before, until a sign-in succeeds. */
+const PIN_LOCKS_MS = [15 * 60_000, 3600_000, 24 * 3600_000];
 
 interface UserRow {
   id: string;
@@ -27,6 +29,7 @@ interface TerminalRow {
   pin_hash: string;
   failed_attempts: number;
   locked_until: number;
+  lock_count: number;
 }
 
 function checkPhone(value: string): string {
@@ -34,6 +37,64 @@ function checkPhone(value: string): string {
   if (!/^\+996\d{9}$/.test(p))
     throw new HttpProblem(400, 'Неверный формат номера телефона. Ожидается +996 и 9 цифр.');
   return p;
+}
+
+const pinLocked = (ms: number) =>
+  new HttpProblem(
+    429,
+    `PIN-код заблокирован после ${MAX_PIN_ATTEMPTS} неверных попыток. Попробуйте ${waitText(ms)} или восстановите PIN-код по SMS.`,
+  );
+
+/** Runs tasks of the same key one after another, each after every earlier one has ended. */
+function serialQueue() {
+  const tails = new Map<string, Promise<unknown>>();
+  return <T>(key: string, task: () => Promise<T>): Promise<T> => {
+    const run = (tails.get(key) ?? Promise.resolve()).then(task, task);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    tails.set(key, settled);
+    void settled.then(() => {
+      if (tails.get(key) === settled) tails.delete(key);
+    });
+    return run;
+  };
+}
+
+/**
+ * Refuses a locked terminal or a wrong PIN (counting it, locking at the fifth); a right PIN
+ * clears the count and the locks.
+ */
+async function checkPinTry(
+  ctx: AppContext,
+  terminalId: string,
+  pin: string,
+  device: string | null,
+): Promise<void> {
+  const t = ctx.db.prepare('SELECT * FROM terminals WHERE id = ?').get(terminalId) as TerminalRow;
+  const now = Date.now();
+  if (t.locked_until > now) throw pinLocked(t.locked_until - now);
+  if (/^\d{4}$/.test(pin) && (await verifyPin(pin, t.pin_hash))) {
+    ctx.db
+      .prepare(
+        'UPDATE terminals SET failed_attempts = 0, locked_until = 0, lock_count = 0, device = COALESCE(?, device) WHERE id = ?',
+      )
+      .run(device, terminalId);
+    return;
+  }
+  const failed = t.failed_attempts + 1;
+  if (failed < MAX_PIN_ATTEMPTS) {
+    ctx.db.prepare('UPDATE terminals SET failed_attempts = ? WHERE id = ?').run(failed, terminalId);
+    throw new HttpProblem(400, `Неверный PIN-код. Осталось попыток: ${MAX_PIN_ATTEMPTS - failed}.`);
+  }
+  const lockMs = PIN_LOCKS_MS[Math.min(t.lock_count, PIN_LOCKS_MS.length - 1)]!;
+  ctx.db
+    .prepare(
+      'UPDATE terminals SET failed_attempts = 0, locked_until = ?, lock_count = lock_count + 1 WHERE id = ?',
+    )
+    .run(Date.now() + lockMs, terminalId);
+  throw pinLocked(lockMs);
 }
 
 function checkPin(value: string): string {
@@ -66,6 +127,7 @@ function accountNumber(ctx: AppContext): string {
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const pinTries = serialQueue();
   const phoneBody = bodyOf({ phoneNumber: phone, device: str(), force: { type: 'boolean' } }, [
     'phoneNumber',
     'device',
@@ -163,6 +225,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!name) throw new HttpProblem(400, 'Укажите имя.');
       if (accountOf(ctx, phoneNumber).live)
         throw new HttpProblem(409, 'На этот номер уже зарегистрирован аккаунт.');
+      const pinHash = await hashPin(pin);
       const userId = newId();
       const terminalId = newId();
       const created = nowIso();
@@ -177,7 +240,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
           .run(newId(), userId, number, 'ANONIM');
         ctx.db
           .prepare('INSERT INTO terminals (id, user_id, device, pin_hash) VALUES (?, ?, ?, ?)')
-          .run(terminalId, userId, b.deviceUniqueNumber ?? null, hashPin(pin));
+          .run(terminalId, userId, b.deviceUniqueNumber ?? null, pinHash);
         openStandardWallets(ctx.db, userId, number, created);
         notify(
           ctx.db,
@@ -229,37 +292,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       // 409 tells the app its stored terminal is no longer valid: it signs out
       if (!live || !terminal || terminal.id !== b.terminalId.trim().toLowerCase())
         throw new HttpProblem(409, 'Устройство не привязано к этому номеру. Войдите заново.');
-      const now = Date.now();
-      if (terminal.locked_until > now) {
-        const minutes = Math.ceil((terminal.locked_until - now) / 60_000);
-        throw new HttpProblem(
-          429,
-          `PIN-код заблокирован после ${MAX_PIN_ATTEMPTS} неверных попыток. Попробуйте через ${minutes} мин. или восстановите PIN-код по SMS.`,
-        );
-      }
-      if (!/^\d{4}$/.test(b.pinCode) || !verifyPin(b.pinCode, terminal.pin_hash)) {
-        const failed =
-          (terminal.locked_until && terminal.locked_until <= now ? 0 : terminal.failed_attempts) +
-          1;
-        const locked = failed >= MAX_PIN_ATTEMPTS;
-        ctx.db
-          .prepare('UPDATE terminals SET failed_attempts = ?, locked_until = ? WHERE id = ?')
-          .run(locked ? 0 : failed, locked ? now + PIN_LOCK_MS : 0, terminal.id);
-        if (locked)
-          throw new HttpProblem(
-            429,
-            `PIN-код заблокирован после ${MAX_PIN_ATTEMPTS} неверных попыток. Попробуйте через 15 мин. или восстановите PIN-код по SMS.`,
-          );
-        throw new HttpProblem(
-          400,
-          `Неверный PIN-код. Осталось попыток: ${MAX_PIN_ATTEMPTS - failed}.`,
-        );
-      }
-      ctx.db
-        .prepare(
-          'UPDATE terminals SET failed_attempts = 0, locked_until = 0, device = COALESCE(?, device) WHERE id = ?',
-        )
-        .run(b.deviceUniqueNumber || null, terminal.id);
+      // tries of one terminal are checked one after another, each seeing the outcome of the one
+      // before: twenty guesses sent together count as twenty
+      await pinTries(terminal.id, () =>
+        checkPinTry(ctx, terminal.id, b.pinCode, b.deviceUniqueNumber || null),
+      );
       return { data: await ctx.tokens.issue(live.id) };
     },
   );
@@ -319,13 +356,15 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const pin = checkPin(req.body.pincode);
       const { live, terminal } = accountOf(ctx, phoneNumber);
       if (!live || !terminal) throw new HttpProblem(404, 'Аккаунт с этим номером не найден.');
+      const pinHash = await hashPin(pin);
+      // the phone is proven by SMS: the locks of the old PIN are lifted
       ctx.db.transaction(() => {
         consumeConfirmation(ctx, req.body.id, phoneNumber, 'pinreset');
         ctx.db
           .prepare(
-            'UPDATE terminals SET pin_hash = ?, failed_attempts = 0, locked_until = 0 WHERE id = ?',
+            'UPDATE terminals SET pin_hash = ?, failed_attempts = 0, locked_until = 0, lock_count = 0 WHERE id = ?',
           )
-          .run(hashPin(pin), terminal.id);
+          .run(pinHash, terminal.id);
       })();
       // a forgotten PIN may have been seen by someone else: end every session
       ctx.tokens.revokeUser(live.id);
@@ -346,7 +385,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         .prepare(
           'UPDATE terminals SET pin_hash = ?, failed_attempts = 0, locked_until = 0 WHERE id = ?',
         )
-        .run(hashPin(pin), terminal.id);
+        .run(await hashPin(pin), terminal.id);
       return { data: { id: terminal.id } };
     },
   );
