@@ -22,7 +22,7 @@ import { HttpProblem, problem, sendProblem } from './http/problem';
 import { accountRoutes } from './routes/account';
 import { appFiles } from './routes/app-files';
 import { devRoutes } from './routes/dev';
-import { fileRoutes, MAX_PHOTO_BYTES } from './routes/files';
+import { fileRoutes, UPLOAD_LIMITS } from './routes/files';
 import { miscRoutes } from './routes/misc';
 import { settingsRoutes } from './routes/settings';
 import { walletRoutes } from './routes/wallet';
@@ -62,12 +62,12 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     if ('validation' in error && error.validation)
       return sendProblem(reply, problem(400, `Некорректные данные запроса: ${error.message}`));
     const status = error.statusCode ?? 500;
-    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE')
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
       return sendProblem(
         reply,
         problem(
           413,
-          `Слишком большой запрос: фотография не больше ${MAX_PHOTO_BYTES / 1048576} МБ.`,
+          `Слишком большой запрос: тело команды не больше ${JSON_BODY_LIMIT / 1024} КБ.`,
         ),
       );
     if (status >= 400 && status < 500)
@@ -89,9 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     ],
   });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
-  await app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 3, fields: 10, parts: 13, headerPairs: 200 },
-  });
+  await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   await app.register(mercurius, {
     schema: typeDefs,

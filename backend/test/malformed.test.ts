@@ -71,6 +71,12 @@ describe('malformed commands', () => {
     expect(isProblem(res.body, status)).toBe(true);
   });
 
+  it('names the limit a body over 64 KB broke', async () => {
+    const body = JSON.stringify({ description: 'x'.repeat(70_000) });
+    const res = await raw('POST', '/loggers/api/Log/AddError', body);
+    expect(res.body.detail).toMatch(/не больше 64 КБ/);
+  });
+
   it('accepts a bodiless DELETE that still says it sends JSON', async () => {
     const res = await raw(
       'DELETE',

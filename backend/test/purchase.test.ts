@@ -128,4 +128,55 @@ describe('pump purchase', () => {
     );
     expect(check.status).toBe(404);
   });
+
+  it.each([
+    ['more than two decimals', 68.505, 0, /двумя знаками/],
+    ['bonuses with more than two decimals', 100.1, 10.555, /двумя знаками/],
+    ['less than a tyiyn', 0.004, 0, /меньше 0,01/],
+    ['bonuses of less than a tyiyn', 100, 0.001, /меньше 0,01/],
+  ])('refuses %s with a 400 and moves no balance', async (_case, netTotal, bonusSpend, detail) => {
+    const before = [await balance(DEMO_WALLET.money), await balance(DEMO_WALLET.bonus)];
+    const res = await buy(PUMP.ok, netTotal, bonusSpend);
+    expect([res.status, res.body.detail]).toEqual([400, expect.stringMatching(detail)]);
+    expect([await balance(DEMO_WALLET.money), await balance(DEMO_WALLET.bonus)]).toEqual(before);
+  });
+
+  it('moves each balance by exactly the orders it shows, to the tyiyn', async () => {
+    const start = Date.now();
+    const wallets = [DEMO_WALLET.money, DEMO_WALLET.bonus];
+    const before = await Promise.all(wallets.map(balance));
+    // a failing pump refunds 60 % of 58.24 paid: 34.944, a third decimal to round
+    for (const [code, netTotal, bonusSpend] of [
+      [PUMP.ok, 68.57, 10.33],
+      [PUMP.fails, 58.57, 0.33],
+    ] as const) {
+      const sent = await session.server.rest(
+        'PUT',
+        '/bilings/CostumSale/',
+        { pathQrCode: code, productId: null, walletId: DEMO_WALLET.money, netTotal, bonusSpend },
+        session.token,
+      );
+      expect(sent.status).toBe(200);
+      await session.server.rest(
+        'POST',
+        '/bilings/CostumSale/check',
+        { orderId: sent.body.data.orderId, pathQrCode: code },
+        session.token,
+      );
+    }
+    const cents = (v: number) => Math.round(v * 100);
+    for (const [i, walletId] of wallets.entries()) {
+      const orders = await session.server.gql(
+        ORDERS_RANGE,
+        { page: 0, count: 20, walletId },
+        session.token,
+      );
+      const moved = (orders.body.data.orders.items as { netTotal: number; createdOnUtc: string }[])
+        .filter((o) => Date.parse(o.createdOnUtc) >= start)
+        .map((o) => o.netTotal);
+      expect(moved.every((v) => Math.abs(v * 100 - cents(v)) < 1e-6)).toBe(true);
+      const sum = moved.reduce((a, b) => a + cents(b), 0);
+      expect(cents(await balance(walletId)) - cents(before[i]!)).toBe(sum);
+    }
+  });
 });

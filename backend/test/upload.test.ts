@@ -121,6 +121,59 @@ describe('photo uploads', () => {
     expect(again.status).toBe(200);
   });
 
+  it.each([
+    ['a photo over 5 MB', [['formFile', jpeg(5 * 1024 * 1024 + 10)]], /не больше 5 МБ/],
+    ['four photos', [1, 2, 3, 4].map(() => ['frontPicture', jpeg()]), /фотографий .*не больше 3/],
+    [
+      'eleven fields',
+      Array.from({ length: 11 }, (_, i) => [`field${i}`, 'x']),
+      /полей .*не больше 10/,
+    ],
+  ] as [string, [string, Buffer | string][], RegExp][])(
+    'answers %s with a 413 that names the limit',
+    async (_case, parts, detail) => {
+      const { accessToken } = await server.login('+996555000222', DEMO.pin);
+      const form = new FormData();
+      for (const [name, value] of parts)
+        if (typeof value === 'string') form.append(name, value);
+        else form.append(name, new Blob([new Uint8Array(value)], { type: 'image/jpeg' }), name);
+      const res = await fetch(server.base + '/fileproviders/IdentityFile/userFiles/', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${accessToken}` },
+        body: form,
+      });
+      const body = (await res.json()) as { detail: string };
+      expect([res.status, body.detail]).toEqual([413, expect.stringMatching(detail)]);
+    },
+  );
+
+  // a part as a browser writes it, with the JPEG's first bytes
+  const part = (boundary: string) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="frontPicture"; filename="frontPicture"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      ),
+      jpeg(64),
+      Buffer.from('\r\n'),
+    ]);
+
+  it.each([
+    ['no boundary', 'multipart/form-data', Buffer.concat([part('b'), Buffer.from('--b--\r\n')])],
+    ['a body cut inside a photo', 'multipart/form-data; boundary=b', part('b').subarray(0, 120)],
+    ['no closing boundary', 'multipart/form-data; boundary=b', part('b')],
+    ['another boundary than declared', 'multipart/form-data; boundary=zz', part('b')],
+    ['plain text', 'multipart/form-data; boundary=b', Buffer.from('hello')],
+  ])('answers a multipart body with %s with a 400', async (_case, type, body) => {
+    const { accessToken } = await server.login('+996555000333', DEMO.pin);
+    const res = await fetch(server.base + '/fileproviders/IdentityFile/userFiles/', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${accessToken}`, 'content-type': type },
+      body: new Uint8Array(body),
+    });
+    expect(res.status).toBe(400);
+    expect(isProblem(await res.json(), 400)).toBe(true);
+  });
+
   it('refuses an upload without a token', async () => {
     const res = await upload(
       '/fileproviders/IdentityFile/userFiles/',

@@ -18,7 +18,8 @@ export interface OrderInput {
   lines?: { productId: string; price: number; amount: number; detail: string; sum: number }[];
 }
 
-export const round2 = (v: number) => Math.round(v * 100) / 100;
+/** To the tyiyn, halves away from zero (a charge and its refund round alike). */
+export const round2 = (v: number) => (Math.sign(v) * Math.round(Math.abs(v) * 100)) / 100 || 0;
 
 function nextDocumentNumber(db: Db): string {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
@@ -27,6 +28,8 @@ function nextDocumentNumber(db: Db): string {
 
 /** Writes an order with its lines and moves the wallet's balance by its net total. */
 export function addOrder(db: Db, o: OrderInput): string {
+  // the order shows and the balance moves by one and the same rounded amount
+  const amount = round2(o.netTotal);
   const id = newId();
   const now = nowIso();
   const wallet = db.prepare('SELECT currency_id FROM wallets WHERE id = ?').get(o.walletId) as
@@ -45,7 +48,7 @@ export function addOrder(db: Db, o: OrderInput): string {
     nextDocumentNumber(db),
     now,
     now,
-    round2(o.netTotal),
+    amount,
     round2(o.bonusSpend ?? 0),
     o.payType ?? null,
     o.method,
@@ -75,7 +78,7 @@ export function addOrder(db: Db, o: OrderInput): string {
   }
   db.prepare(
     'UPDATE wallets SET net_total = ROUND(net_total + ?, 2), updated_on = ? WHERE id = ?',
-  ).run(o.netTotal, now, o.walletId);
+  ).run(amount, now, o.walletId);
   return id;
 }
 

@@ -33,6 +33,11 @@ interface Pour {
 const FAILED_SHARE = 0.4;
 const PUMP_FAULT = 3;
 const MAX_BONUS_SHARE = 0.5;
+/** One tyiyn: money and litres are counted in hundredths. */
+export const SMALLEST_COIN = 0.01;
+
+/** True when the number has no more than two decimals (as typed, before binary rounding). */
+export const inHundredths = (v: number) => Number(v.toFixed(2)) === v;
 
 function pump(db: Db, code: string): Pump {
   const p = db.prepare('SELECT * FROM pump_codes WHERE code = ?').get(code.trim()) as
@@ -84,6 +89,10 @@ export function startPurchase(db: Db, userId: string, input: PurchaseInput, pour
     if (!(netTotal > 0) || netTotal > 1_000_000)
       throw new HttpProblem(400, 'Укажите сумму заправки больше нуля.');
     if (bonusSpend < 0) throw new HttpProblem(400, 'Сумма бонусов не может быть отрицательной.');
+    if (netTotal < SMALLEST_COIN || (bonusSpend > 0 && bonusSpend < SMALLEST_COIN))
+      throw new HttpProblem(400, 'Сумма не может быть меньше 0,01 (одного тыйына).');
+    if (!inHundredths(netTotal) || !inHundredths(bonusSpend))
+      throw new HttpProblem(400, 'Сумма указывается не более чем с двумя знаками после запятой.');
 
     let litres: number;
     let paid: number;
@@ -101,7 +110,7 @@ export function startPurchase(db: Db, userId: string, input: PurchaseInput, pour
       if (bonusSpend > netTotal * MAX_BONUS_SHARE)
         throw new HttpProblem(400, 'Бонусами можно оплатить не более 50% суммы.');
       litres = netTotal / p.price;
-      paid = netTotal - bonusSpend;
+      paid = round2(netTotal - bonusSpend);
       if (bonusSpend > 0) {
         bonusWallet = db
           .prepare(

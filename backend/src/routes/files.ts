@@ -5,6 +5,14 @@ import { newId, nowIso } from '../db/ids';
 import { HttpProblem } from '../http/problem';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/** Limits of one upload: three photos, a few small fields; the body is read as it arrives. */
+export const UPLOAD_LIMITS = {
+  fileSize: MAX_PHOTO_BYTES,
+  files: 3,
+  fields: 10,
+  parts: 13,
+  headerPairs: 200,
+};
 
 const identityParts: Record<string, string> = {
   frontPicture: 'FRONT_ID',
@@ -14,20 +22,54 @@ const identityParts: Record<string, string> = {
 
 const isJpeg = (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
 
+/** A failure of reading an upload, named after the limit it broke; anything unreadable is 400. */
+function uploadProblem(error: unknown): HttpProblem {
+  if (error instanceof HttpProblem) return error;
+  switch ((error as { code?: unknown } | null)?.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new HttpProblem(
+        413,
+        `Слишком большая фотография: не больше ${MAX_PHOTO_BYTES / 1048576} МБ.`,
+      );
+    case 'FST_FILES_LIMIT':
+      return new HttpProblem(
+        413,
+        `Слишком много фотографий в запросе: не больше ${UPLOAD_LIMITS.files}.`,
+      );
+    case 'FST_FIELDS_LIMIT':
+      return new HttpProblem(
+        413,
+        `Слишком много полей в запросе: не больше ${UPLOAD_LIMITS.fields}.`,
+      );
+    case 'FST_PARTS_LIMIT':
+      return new HttpProblem(
+        413,
+        `Слишком много частей в запросе: не больше ${UPLOAD_LIMITS.parts}.`,
+      );
+    default:
+      return new HttpProblem(400, 'Не удалось прочитать запрос multipart/form-data.');
+  }
+}
+
 /** The photo parts of a multipart request, each checked to be a JPEG within the size limit. */
 async function photos(req: FastifyRequest, allowed: string[]): Promise<Map<string, Buffer>> {
   if (!req.isMultipart()) throw new HttpProblem(415, 'Ожидается запрос multipart/form-data.');
   const found = new Map<string, Buffer>();
-  for await (const part of req.parts()) {
-    if (part.type !== 'file') continue;
-    const file = part as MultipartFile;
-    if (!allowed.includes(file.fieldname)) {
-      await file.toBuffer();
-      throw new HttpProblem(400, `Неизвестное поле ${file.fieldname}.`);
+  try {
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue;
+      const file = part as MultipartFile;
+      if (!allowed.includes(file.fieldname)) {
+        await file.toBuffer();
+        throw new HttpProblem(400, `Неизвестное поле ${file.fieldname}.`);
+      }
+      const data = await file.toBuffer();
+      if (!isJpeg(data))
+        throw new HttpProblem(415, 'Допускаются только фотографии в формате JPEG.');
+      found.set(file.fieldname, data);
     }
-    const data = await file.toBuffer();
-    if (!isJpeg(data)) throw new HttpProblem(415, 'Допускаются только фотографии в формате JPEG.');
-    found.set(file.fieldname, data);
+  } catch (error) {
+    throw uploadProblem(error);
   }
   if (!found.size) throw new HttpProblem(400, 'Фотография не приложена.');
   return found;
