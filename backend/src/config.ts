@@ -24,6 +24,15 @@ export interface ServerOptions {
   devOrigins: string[];
   /** Pino logging; off in tests. */
   logger: boolean;
+  /**
+   * Address the app reaches this server at, for the picture addresses in answers; the listening
+   * address when unset. Never taken from a request's Host header.
+   */
+  publicUrl?: string;
+  /** Other hosts the built app talks to (its API and bank settings), allowed by its CSP. */
+  appHosts: string[];
+  /** Longest time to receive a whole request, headers and body, milliseconds. */
+  requestTimeoutMs: number;
 }
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
@@ -31,6 +40,19 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
   const value = Number(raw);
   if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number: ${raw}`);
   return value;
+}
+
+/** An http(s) address without a trailing slash; refused when it is anything else. */
+export function addressSetting(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} is not an address: ${raw}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash)
+    throw new Error(`${name} must be an http or https address without query: ${raw}`);
+  return url.href.replace(/\/+$/, '');
 }
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions & {
@@ -51,6 +73,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
       .map((o) => o.trim())
       .filter(Boolean),
     logger: env.KELVORA_LOG === '1',
+    publicUrl: env.KELVORA_PUBLIC_URL
+      ? addressSetting('KELVORA_PUBLIC_URL', env.KELVORA_PUBLIC_URL)
+      : undefined,
+    // the build reads the same settings; the app then calls these hosts
+    appHosts: (['VITE_API_BASE_URL', 'VITE_BANK_BASE_URL'] as const)
+      .filter((name) => env[name])
+      .map((name) => new URL(addressSetting(name, env[name]!)).origin),
+    requestTimeoutMs:
+      positiveNumber('KELVORA_REQUEST_TIMEOUT', env.KELVORA_REQUEST_TIMEOUT, 30) * 1000,
   };
 }
 
@@ -65,6 +96,8 @@ export function defaultOptions(
     pourMs: 6000,
     devOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
     logger: false,
+    appHosts: [],
+    requestTimeoutMs: 30_000,
     ...overrides,
   };
 }
@@ -78,7 +111,7 @@ export function loadTokenKey(options: ServerOptions): Uint8Array {
   }
   const file = join(options.dataDir, 'token.key');
   if (!existsSync(file)) {
-    mkdirSync(dirname(file), { recursive: true });
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
     writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600 });
   }
   chmodSync(file, 0o600);

@@ -8,6 +8,8 @@ export interface AppContext {
   readonly db: Db;
   readonly tokens: TokenService;
   readonly options: ServerOptions;
+  /** Where the app reaches this server (KELVORA_PUBLIC_URL, else the listening address). */
+  readonly publicUrl: () => string;
 }
 
 /** The signed-in customer of a REST command; 401 makes the app refresh its token and retry. */
@@ -18,9 +20,4 @@ export async function requireViewer(ctx: AppContext, request: FastifyRequest): P
     401,
     outcome.failure === 'expired' ? 'Срок действия сессии истёк.' : 'Требуется авторизация.',
   );
-}
-
-/** Origin of the request as the app sees it, for addresses in answers. */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }

@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import mercurius from 'mercurius';
 import { loadTokenKey, type ServerOptions } from './config';
 import { TokenService } from './auth/tokens';
-import { requestOrigin, type AppContext } from './context';
+import type { AppContext } from './context';
 import { openDatabase, type Db } from './db/database';
 import { resolvers, type GraphQlContext } from './graphql/resolvers';
 import {
@@ -19,8 +19,9 @@ import {
 import { typeDefs } from './graphql/schema';
 import { JSON_BODY_LIMIT, jsonBodies } from './http/json-body';
 import { HttpProblem, problem, sendProblem } from './http/problem';
+import { commonHeaders, contentSecurityPolicy } from './http/security-headers';
 import { accountRoutes } from './routes/account';
-import { appFiles } from './routes/app-files';
+import { appFiles, type PolicyOf } from './routes/app-files';
 import { devRoutes } from './routes/dev';
 import { fileRoutes, UPLOAD_LIMITS } from './routes/files';
 import { miscRoutes } from './routes/misc';
@@ -35,6 +36,9 @@ export interface KelvoraServer {
   db: Db;
 }
 
+/** Longest wait for a request's headers once its connection is open. */
+const HEADERS_TIMEOUT_MS = 10_000;
+
 /** The whole backend on one Fastify instance; the caller listens (or injects, in tests). */
 export async function buildServer(options: ServerOptions): Promise<KelvoraServer> {
   const db = openDatabase(options.dataDir);
@@ -44,15 +48,29 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     options.accessTtlSeconds,
     options.refreshTtlSeconds,
   );
-  const ctx: AppContext = { db, tokens, options };
 
   const app = Fastify({
     logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // a body that trickles in is cut off after this, not after Node's five minutes; Node checks
+    // its time-outs at the interval given here
+    requestTimeout: options.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, options.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs),
+    },
   });
   app.addHook('onClose', async () => db.close());
+
+  const listening = () => {
+    const a = app.server.address();
+    if (!a || typeof a !== 'object') return 'http://127.0.0.1';
+    return `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`;
+  };
+  const publicUrl = () => options.publicUrl ?? listening();
+  const ctx: AppContext = { db, tokens, options, publicUrl };
 
   jsonBodies(app);
 
@@ -74,6 +92,16 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
       return sendProblem(reply, problem(status, `Некорректный запрос: ${error.message}`));
     req.log.error(error);
     return sendProblem(reply, problem(500, 'Внутренняя ошибка сервера.'));
+  });
+
+  // every answer: no sniffing, no referrer; API answers are never stored by a cache (the app's
+  // files, pictures and the bank's rates set their own caching)
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(commonHeaders);
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    return payload;
   });
 
   await app.register(cors, {
@@ -103,7 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     context: async (req): Promise<GraphQlContext> => ({
       db,
       auth: await tokens.verify(req.headers.authorization),
-      origin: requestOrigin(req),
+      origin: publicUrl(),
     }),
   });
   app.graphql.addHook('preValidation', async (_schema, document) => assertParsed(document));
@@ -117,7 +145,23 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   fileRoutes(app, ctx);
   miscRoutes(app, ctx);
   if (options.dev) devRoutes(app, ctx);
-  await appFiles(app, options.appDir);
+  await appFiles(app, options.appDir, policyOf(options, publicUrl));
 
   return { app, db };
+}
+
+/** The app's CSP, kept for the pages served lately (a rebuild serves a new one). */
+function policyOf(options: ServerOptions, publicUrl: () => string): PolicyOf {
+  const kept = new Map<string, string>();
+  return (html) => {
+    const pictures = new URL(publicUrl()).origin;
+    const key = `${pictures}\n${html ?? ''}`;
+    let policy = kept.get(key);
+    if (policy === undefined) {
+      if (kept.size >= 8) kept.clear();
+      policy = contentSecurityPolicy(html, { api: options.appHosts, pictures: [pictures] });
+      kept.set(key, policy);
+    }
+    return policy;
+  };
 }

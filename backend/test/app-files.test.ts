@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -107,5 +108,95 @@ describe('without a built app', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('headers of the app and the API', () => {
+  const style = 'body{margin:0}';
+  const theme = "document.documentElement.dataset.theme=localStorage.getItem('theme')";
+  const page = (script: string) =>
+    `<!doctype html><html><head><style>${style}</style><script>${script}</script>` +
+    '<script type="module" src="/assets/index-B2x9kQ1a.js"></script></head><body></body></html>';
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const directives = (csp: string | null) =>
+    Object.fromEntries(
+      (csp ?? '').split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+
+  let server: TestServer;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'kelvora-app-'));
+    mkdirSync(join(appDir, 'assets'), { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), page(theme));
+    writeFileSync(join(appDir, 'sw.js'), script);
+    writeFileSync(join(appDir, 'assets', 'index-B2x9kQ1a.js'), script);
+    server = await startServer({ appDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  // bodies read whole, so that no answer is left open when the server closes
+  const get = async (path: string, headers: Record<string, string> = {}) => {
+    const res = await fetch(server.base + path, { headers });
+    await res.arrayBuffer();
+    return res;
+  };
+  const html = (path = '/') => get(path, { accept: 'text/html' });
+
+  it.each(['/wallet', '/index.html'])(
+    'lets the page at %s load only its own files and its own inline blocks',
+    async (path) => {
+      const csp = directives((await html(path)).headers.get('content-security-policy'));
+      expect(csp).toMatchObject({
+        'default-src': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+      expect(csp['script-src']).toEqual(expect.arrayContaining(["'self'", hash(theme)]));
+      expect(csp['style-src']).toEqual(["'self'", hash(style)]);
+      expect(csp['script-src']).not.toContain("'unsafe-inline'");
+      expect(csp['img-src']).toEqual(expect.arrayContaining(['data:', 'blob:']));
+    },
+  );
+
+  it('follows a new build of index.html', async () => {
+    const next = 'document.documentElement.dataset.theme="dark"';
+    writeFileSync(join(appDir, 'index.html'), page(next));
+    try {
+      const csp = directives((await html()).headers.get('content-security-policy'));
+      expect(csp['script-src']).toContain(hash(next));
+      expect(csp['script-src']).not.toContain(hash(theme));
+    } finally {
+      writeFileSync(join(appDir, 'index.html'), page(theme));
+    }
+  });
+
+  it.each([
+    ['the page', () => html(), 'no-cache'],
+    ['a hashed script', () => get('/assets/index-B2x9kQ1a.js'), 'immutable'],
+    ['the service worker', () => get('/sw.js'), 'no-cache'],
+    ['a GraphQL answer', () => server.gql('{ products(take: 1) { totalCount } }'), 'no-store'],
+    ['a command', () => server.rest('POST', '/bilings/promo/', { promoCode: 'x' }), 'no-store'],
+    ['an unknown API path', () => server.rest('GET', '/bilings/nothing'), 'no-store'],
+  ] as [string, () => Promise<{ headers: Headers }>, string][])(
+    'sends %s without sniffing or a referrer, cached as it should be',
+    async (_case, load, cache) => {
+      const { headers } = await load();
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('cache-control')).toContain(cache);
+    },
+  );
+
+  it('binds the service worker by the same policy', async () => {
+    const csp = (await get('/sw.js')).headers.get('content-security-policy');
+    expect(directives(csp)).toMatchObject({ 'default-src': ["'self'"], 'object-src': ["'none'"] });
   });
 });

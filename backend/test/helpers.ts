@@ -10,6 +10,7 @@ import { buildServer } from '../src/server';
 export interface TestServer {
   base: string;
   db: Db;
+  dataDir: string;
   close(): Promise<void>;
   rest(method: string, path: string, body?: unknown, token?: string): Promise<Answer>;
   gql(query: string, variables?: Record<string, unknown>, token?: string): Promise<Answer>;
@@ -31,7 +32,7 @@ export interface Tokens {
 
 /** A real server on a free port with a fresh data folder, as the app's tests would start it. */
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'kelvora-test-'));
   const { app, db } = await buildServer(
     defaultOptions({
       dataDir,
@@ -60,6 +61,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const server: TestServer = {
     base,
     db,
+    dataDir,
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -67,6 +67,12 @@ export function useApp(contextOptions: Parameters<Browser['newContext']>[0] = {}
       storageState,
       ...contextOptions,
     });
+    // every load the Content-Security-Policy blocks becomes a console error, failing the test
+    await session.context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`CSP violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline'}`),
+      ),
+    );
     session.page = await session.context.newPage();
     session.page.on('console', (message) => {
       if (message.type() !== 'error') return;

@@ -18,6 +18,8 @@ export interface Viewer {
 export type AuthOutcome = { viewer: Viewer } | { failure: 'missing' | 'invalid' | 'expired' };
 
 const ISSUER = 'kelvora-local';
+/** A spent refresh token is kept this long, so that a second use still ends its session. */
+const REUSE_WINDOW_MS = 24 * 3600_000;
 
 export class TokenService {
   constructor(
@@ -37,6 +39,7 @@ export class TokenService {
 
   private async pair(userId: string, sessionId: string): Promise<TokenPair> {
     const now = Date.now();
+    this.prune(now);
     const refreshToken = randomToken();
     this.db()
       .prepare(
@@ -93,6 +96,23 @@ export class TokenService {
       .run(now, digest(token));
     if (claimed.changes !== 1) return undefined;
     return this.pair(row.user_id, row.session_id);
+  }
+
+  /**
+   * Drops refresh tokens that can no longer be used (expired, spent beyond the reuse window, of
+   * ended sessions) and the sessions no token or access token can use any more.
+   */
+  private prune(now: number): void {
+    const db = this.db();
+    const accessGone = now - Math.max(1, this.accessTtl) * 1000;
+    db.prepare(
+      `DELETE FROM refresh_tokens WHERE expires_at < ? OR (used_at IS NOT NULL AND used_at < ?)
+         OR session_id IN (SELECT id FROM auth_sessions WHERE revoked_at IS NOT NULL)`,
+    ).run(now, now - REUSE_WINDOW_MS);
+    db.prepare(
+      `DELETE FROM auth_sessions WHERE revoked_at IS NOT NULL OR (created_at < ?
+         AND NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = auth_sessions.id))`,
+    ).run(accessGone);
   }
 
   revokeSession(sessionId: string): void {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { guessingLimitsSql, schemaSql } from './schema';
 import { seedDemoData } from './seed';
@@ -42,9 +42,21 @@ export function migrate(db: Db): void {
   }
 }
 
+/**
+ * The data folder holds PIN hashes, tokens and photos: only its owner may read it. SQLite gives
+ * its journal files the mode of the database file, so that file is made private first.
+ */
+function privateFiles(dataDir: string, file: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  closeSync(openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+}
+
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'kelvora.sqlite'));
+  const file = join(dataDir, 'kelvora.sqlite');
+  privateFiles(dataDir, file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   migrate(db);

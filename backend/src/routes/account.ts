@@ -7,6 +7,7 @@ import { notify } from '../domain/orders';
 import { confirmCode, consumeConfirmation, sendCode } from '../domain/sms';
 import { waitText } from '../domain/waits';
 import { HttpProblem } from '../http/problem';
+import { checkName } from '../http/names';
 import { bodyOf, nullableStr, phone, str } from '../http/schemas';
 
 const RECOVERY_DAYS = 30;
@@ -221,8 +222,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const b = req.body;
       const phoneNumber = checkPhone(b.phoneNumber);
       const pin = checkPin(b.pinCode);
-      const name = (b.name ?? '').trim();
-      if (!name) throw new HttpProblem(400, 'Укажите имя.');
+      const name = checkName(b.name, 'Укажите имя.');
       if (accountOf(ctx, phoneNumber).live)
         throw new HttpProblem(409, 'На этот номер уже зарегистрирован аккаунт.');
       const pinHash = await hashPin(pin);
@@ -397,8 +397,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const viewer = await requireViewer(ctx, req);
       if (req.body.id.trim().toLowerCase() !== viewer.userId)
         throw new HttpProblem(403, 'Можно изменить только свой профиль.');
-      const name = req.body.name.trim();
-      if (!name) throw new HttpProblem(400, 'Поле не может быть пустым');
+      const name = checkName(req.body.name, 'Поле не может быть пустым');
       ctx.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, viewer.userId);
       notify(
         ctx.db,

@@ -9,8 +9,8 @@ const HASHED = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 const notBuilt = `<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Kelvora</title></head>
-<body style="font-family:sans-serif;padding:24px">
+<title>Kelvora</title><style>body{font-family:sans-serif;padding:24px}</style></head>
+<body>
 <h1>Kelvora</h1><p>Приложение ещё не собрано. Выполните <code>npm run build</code> или <code>npm start</code>.</p>
 <p>The app is not built yet; the API is running.</p></body></html>`;
 
@@ -21,7 +21,14 @@ function cacheHeaders(reply: FastifyReply, path: string): void {
   else reply.header('cache-control', 'no-cache');
 }
 
-export async function appFiles(app: FastifyInstance, appDir: string): Promise<void> {
+/** The CSP for a page (with the hashes of its inline blocks) or for any other file. */
+export type PolicyOf = (html?: string) => string;
+
+export async function appFiles(
+  app: FastifyInstance,
+  appDir: string,
+  policyOf: PolicyOf,
+): Promise<void> {
   const built = existsSync(appDir) && statSync(appDir).isDirectory();
   if (built) {
     await app.register(fastifyStatic, {
@@ -29,7 +36,13 @@ export async function appFiles(app: FastifyInstance, appDir: string): Promise<vo
       index: false,
       wildcard: true,
       serveDotFiles: false,
-      setHeaders: (res, path) => cacheHeaders(res, path),
+      setHeaders: (res, path) => {
+        cacheHeaders(res, path);
+        // a page (index.html, which the service worker caches) needs the hashes of its inline
+        // blocks; a worker script (the service worker) is bound by the policy it is served with
+        const page = path.endsWith('.html') ? readFileSync(path, 'utf8') : undefined;
+        res.header('content-security-policy', policyOf(page));
+      },
     });
   }
 
@@ -37,8 +50,12 @@ export async function appFiles(app: FastifyInstance, appDir: string): Promise<vo
 
   const sendIndex = (reply: FastifyReply) => {
     const index = join(appDir, 'index.html');
-    const html = existsSync(index) ? readFileSync(index) : notBuilt;
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    const html = existsSync(index) ? readFileSync(index, 'utf8') : notBuilt;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', policyOf(html))
+      .send(html);
   };
 
   app.get('/', async (_req, reply) => sendIndex(reply));
