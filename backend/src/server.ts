@@ -39,6 +39,13 @@ export interface KelvoraServer {
 /** Longest wait for a request's headers once its connection is open. */
 const HEADERS_TIMEOUT_MS = 10_000;
 
+function validationText(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (first?.keyword === 'additionalProperties')
+    return `Неизвестное поле «${String(first.params.additionalProperty)}» в теле команды.`;
+  return `Некорректные данные запроса: ${error.message}`;
+}
+
 /** The whole backend on one Fastify instance; the caller listens (or injects, in tests). */
 export async function buildServer(options: ServerOptions): Promise<KelvoraServer> {
   const db = openDatabase(options.dataDir);
@@ -52,7 +59,8 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   const app = Fastify({
     logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: JSON_BODY_LIMIT,
-    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    // paths as the app sends them, case and trailing slash included: a drift fails here
+    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // a body that trickles in is cut off after this, not after Node's five minutes; Node checks
     // its time-outs at the interval given here
@@ -78,7 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     if (error instanceof HttpProblem)
       return sendProblem(reply, problem(error.status, error.detail, error.errors));
     if ('validation' in error && error.validation)
-      return sendProblem(reply, problem(400, `Некорректные данные запроса: ${error.message}`));
+      return sendProblem(reply, problem(400, validationText(error)));
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
       return sendProblem(

@@ -58,6 +58,13 @@ describe('malformed commands', () => {
       400,
     ],
     [
+      'a key the command does not know',
+      'POST',
+      '/bilings/promo/',
+      '{"promoCode": "KELVORA2025", "bonus": 1000}',
+      400,
+    ],
+    [
       'a body over 64 KB',
       'POST',
       '/loggers/api/Log/AddError',

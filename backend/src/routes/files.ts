@@ -156,38 +156,33 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: ids };
   });
 
-  app.get<{ Params: { format: string; id: string } }>(
-    '/fileProviders/file/:format/:id/',
-    async (req) => {
-      if (req.params.format.toLowerCase() !== 'base64')
-        throw new HttpProblem(404, 'Файл не найден.');
-      const file = ctx.db
-        .prepare('SELECT * FROM files WHERE id = ?')
-        .get(req.params.id.toLowerCase()) as
-        | {
-            id: string;
-            owner_user_id: string | null;
-            file_name: string;
-            service: string;
-            data: Buffer;
-            row_id: string | null;
-            is_private: number;
-          }
-        | undefined;
-      if (!file) throw new HttpProblem(404, 'Файл не найден.');
-      if (file.is_private) {
-        const viewer = await requireViewer(ctx, req);
-        // someone else's private file looks the same as a missing one
-        if (viewer.userId !== file.owner_user_id) throw new HttpProblem(404, 'Файл не найден.');
-      }
-      return {
-        id: file.id,
-        fileName: file.file_name,
-        service: file.service,
-        image: file.data.toString('base64'),
-        rowId: file.row_id,
-        isPrivate: file.is_private === 1,
-      };
-    },
-  );
+  app.get<{ Params: { id: string } }>('/fileProviders/file/base64/:id/', async (req) => {
+    const file = ctx.db
+      .prepare('SELECT * FROM files WHERE id = ?')
+      .get(req.params.id.toLowerCase()) as
+      | {
+          id: string;
+          owner_user_id: string | null;
+          file_name: string;
+          service: string;
+          data: Buffer;
+          row_id: string | null;
+          is_private: number;
+        }
+      | undefined;
+    if (!file) throw new HttpProblem(404, 'Файл не найден.');
+    if (file.is_private) {
+      const viewer = await requireViewer(ctx, req);
+      // someone else's private file looks the same as a missing one
+      if (viewer.userId !== file.owner_user_id) throw new HttpProblem(404, 'Файл не найден.');
+    }
+    return {
+      id: file.id,
+      fileName: file.file_name,
+      service: file.service,
+      image: file.data.toString('base64'),
+      rowId: file.row_id,
+      isPrivate: file.is_private === 1,
+    };
+  });
 }
