@@ -3,3 +3,7 @@
 export { IGraphQlImpl } from '@/zr_api/zr_graphql/i-graph-ql-impl';
 export { IZrHttpImpl } from '@/zr_api/zr_http/i-zr-http-impl';
 export { AuthRepoImpl } from '@/modules/auth/data/repo/auth-repo-impl';
+// The wallet, order and picture services.
+export { WalletRepoImpl } from '@/modules/wallet/data/repo/wallet-repo-impl';
+export { WalletOrderRepoImpl } from '@/modules/wallet/data/repo/wallet-order-repo-impl';
+export { IZrImageRepoImpl } from '@/modules/global/data/repo/i-zr-image-repo-impl';

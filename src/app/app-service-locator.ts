@@ -29,6 +29,26 @@ import {
   type BiometricAuthRepo,
 } from '@/modules/auth/data/repo/biometric-auth-repo';
 import { BiometricAuthRepoImpl } from '@/modules/auth/data/repo/biometric-auth-repo-impl';
+import { IZrImageRepoKey, type IZrImageRepo } from '@/modules/global/data/repo/i-zr-image-repo';
+import { WalletRepoKey, type WalletRepo } from '@/modules/wallet/data/repo/wallet-repo';
+import {
+  WalletOrderRepoKey,
+  type WalletOrderRepo,
+} from '@/modules/wallet/data/repo/wallet-order-repo';
+import {
+  QrCodeCubitKey,
+  WalletCubitKey,
+  WalletOrderCubitKey,
+  WalletPinCubitKey,
+  WalletStarCubitKey,
+} from '@/modules/wallet/view_model/wallet-holder-keys';
+import type { QrCodeCubit } from '@/modules/wallet/view_model/qr-code-cubit';
+import type { WalletCubit } from '@/modules/wallet/view_model/wallet-cubit';
+import type { WalletOrderCubit } from '@/modules/wallet/view_model/wallet-order-cubit';
+import type {
+  WalletPinCubit,
+  WalletStarCubit,
+} from '@/modules/wallet/view_model/wallet-flag-cubits';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
 import { StateChangeCubit } from './state-change-cubit';
@@ -36,6 +56,7 @@ import { StateChangeCubit } from './state-change-cubit';
 let isSetUp = false;
 const apiServices = () => import('./api-services');
 const signInHolders = deferredModule(() => import('./sign-in-holders'), 'A sign-in holder');
+const walletHolders = deferredModule(() => import('./wallet-holders'), 'A wallet holder');
 let storeReady: Promise<void> = Promise.resolve();
 
 /** Every repository, client and state holder of the app, registered under its interface. */
@@ -105,6 +126,37 @@ export const AppServiceLocator = {
           get(AuthRepoKey).addLogger(text),
         ),
     );
+    registry.registerLazySingleton(IZrImageRepoKey, () =>
+      lazyService(() => apiServices().then((m) => new m.IZrImageRepoImpl(get(IZRHttpKey)))),
+    );
+    registry.registerLazySingleton(
+      QrCodeCubitKey,
+      () => new (walletHolders.get().QrCodeCubit)(get(WalletRepoKey), get(IAppCacheRepoKey)),
+    );
+    registry.registerLazySingleton(WalletRepoKey, () =>
+      lazyService(() =>
+        apiServices().then((m) => new m.WalletRepoImpl(get(IGraphQlKey), get(IZRHttpKey))),
+      ),
+    );
+    registry.registerFactory(
+      WalletCubitKey,
+      () => new (walletHolders.get().WalletCubit)(get(WalletRepoKey)),
+    );
+    registry.registerFactoryParam(
+      WalletPinCubitKey,
+      (pin: boolean) => new (walletHolders.get().WalletPinCubit)(get(WalletRepoKey), pin),
+    );
+    registry.registerFactoryParam(
+      WalletStarCubitKey,
+      (star: boolean) => new (walletHolders.get().WalletStarCubit)(get(WalletRepoKey), star),
+    );
+    registry.registerFactory(WalletOrderRepoKey, () =>
+      lazyService(() => apiServices().then((m) => new m.WalletOrderRepoImpl(get(IGraphQlKey)))),
+    );
+    registry.registerFactory(
+      WalletOrderCubitKey,
+      () => new (walletHolders.get().WalletOrderCubit)(get(WalletOrderRepoKey)),
+    );
   },
 
   get appCache(): IAppCacheRepo {
@@ -116,7 +168,7 @@ export const AppServiceLocator = {
   },
   /** Fetches the code of the entries that every page after the splash needs. */
   preparePages(): Promise<unknown> {
-    return signInHolders.load();
+    return Promise.all([signInHolders.load(), walletHolders.load()]);
   },
   get appRouter(): AppRouter {
     return get(AppRouter);
@@ -151,5 +203,30 @@ export const AppServiceLocator = {
   },
   get stateChangeCubit(): StateChangeCubit {
     return get(StateChangeCubit);
+  },
+  get zrImageRepo(): IZrImageRepo {
+    return get(IZrImageRepoKey);
+  },
+  get qrCodeCubit(): QrCodeCubit {
+    return get(QrCodeCubitKey);
+  },
+  get walletRepo(): WalletRepo {
+    return get(WalletRepoKey);
+  },
+  /** A new holder at every call: screens use the one provided at the root. */
+  get walletCubit(): WalletCubit {
+    return get(WalletCubitKey);
+  },
+  walletPinCubit(pin: boolean): WalletPinCubit {
+    return registry.getWithParam(WalletPinCubitKey, pin);
+  },
+  walletStarCubit(star: boolean): WalletStarCubit {
+    return registry.getWithParam(WalletStarCubitKey, star);
+  },
+  get walletOrderRepo(): WalletOrderRepo {
+    return get(WalletOrderRepoKey);
+  },
+  get walletOrderCubit(): WalletOrderCubit {
+    return get(WalletOrderCubitKey);
   },
 };

@@ -1,4 +1,5 @@
-export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
+/** Query keys and values; a null value sends the key alone ("?id"). */
+export type QueryParameters = Readonly<Record<string, string | number | boolean | null>>;
 
 /** The base address with its path replaced (paths come without a leading slash). */
 export function addressOf(base: string, path: string, query?: QueryParameters): string {
@@ -6,9 +7,13 @@ export function addressOf(base: string, path: string, query?: QueryParameters): 
   url.pathname = `/${path}`;
   url.search = '';
   url.hash = '';
-  for (const [key, value] of Object.entries(query ?? {})) {
-    url.searchParams.append(key, String(value));
-  }
+  url.search = Object.entries(query ?? {})
+    .map(([key, value]) =>
+      value === null
+        ? encodeURIComponent(key)
+        : new URLSearchParams([[key, String(value)]]).toString(),
+    )
+    .join('&');
   return url.href;
 }
 

@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/state/equatable';
-import { optional, z } from '@/zr_api/utils/json-schema';
+import { optional, z, type JsonObject } from '@/zr_api/utils/json-schema';
 
 export class Currency extends Equatable {
   constructor(readonly name?: string) {
@@ -17,5 +17,9 @@ export class Currency extends Equatable {
 
   static fromJson(json: unknown): Currency {
     return z.parse(this.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return { name: this.name ?? null };
   }
 }

@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/state/equatable';
-import { optional, z } from '@/zr_api/utils/json-schema';
+import { optional, z, type JsonObject } from '@/zr_api/utils/json-schema';
 
 /** A wallet's balance. */
 export class Summary extends Equatable {
@@ -18,5 +18,9 @@ export class Summary extends Equatable {
 
   static fromJson(json: unknown): Summary {
     return z.parse(this.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return { netTotal: this.netTotal ?? null };
   }
 }

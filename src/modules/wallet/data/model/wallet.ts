@@ -1,12 +1,14 @@
 import { isValid, parseISO } from 'date-fns';
-import { jsonObject, optional, z, type JsonObject } from '@/zr_api/utils/json-schema';
+import { ZrProduct } from '@/modules/global/data/model/zr-product';
+import { optional, z, type JsonObject } from '@/zr_api/utils/json-schema';
 import { Currency } from './currency';
 import { Summary } from './summary';
 import { WalletAccount } from './wallet-account';
 import { walletTypeSchema, type WalletTypeEnum } from './wallet-type-enum';
 import { walletUsingTypeSchema, type WalletUsingType } from './wallet-using-type';
 
-const isoDateTime = z.pipe(
+/** An ISO-8601 text that must parse when present. */
+export const isoDateTime = z.pipe(
   z.string().check(z.refine((text) => isValid(parseISO(text)), 'Not an ISO 8601 date')),
   z.transform((text) => parseISO(text)),
 );
@@ -23,8 +25,8 @@ export interface WalletFields {
   summary?: Summary;
   walletUsingType?: WalletUsingType;
   walletType?: WalletTypeEnum;
-  /** The priced product of a fuel wallet, still undecoded: the product record is the home feed's. */
-  product?: JsonObject;
+  /** For product wallets: the fuel and its unit. */
+  product?: ZrProduct;
   currency?: Currency;
 }
 
@@ -41,7 +43,7 @@ export class Wallet {
   readonly summary?: Summary;
   readonly walletUsingType?: WalletUsingType;
   readonly walletType?: WalletTypeEnum;
-  readonly product?: JsonObject;
+  readonly product?: ZrProduct;
   readonly currency?: Currency;
 
   constructor(fields: WalletFields) {
@@ -73,7 +75,7 @@ export class Wallet {
       summary: optional(Summary.schema),
       walletUsingType: optional(walletUsingTypeSchema),
       walletType: optional(walletTypeSchema),
-      product: optional(jsonObject),
+      product: optional(ZrProduct.schema),
       currency: optional(Currency.schema),
     }),
     z.transform((v) => new Wallet(v)),
@@ -81,5 +83,24 @@ export class Wallet {
 
   static fromJson(json: unknown): Wallet {
     return z.parse(this.schema, json);
+  }
+
+  /** The plain form, as a page keeps a record it was handed; `fromJson` reads it back. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      number: this.number ?? null,
+      star: this.star ?? null,
+      pin: this.pin ?? null,
+      isActive: this.isActive ?? null,
+      endDate: this.endDate?.toISOString() ?? null,
+      createdOnUtc: this.createdOnUtc?.toISOString() ?? null,
+      account: this.account?.toJson() ?? null,
+      summary: this.summary?.toJson() ?? null,
+      walletUsingType: this.walletUsingType ?? null,
+      walletType: this.walletType ?? null,
+      product: this.product?.toJson() ?? null,
+      currency: this.currency?.toJson() ?? null,
+    };
   }
 }

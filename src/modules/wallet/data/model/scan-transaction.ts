@@ -1,0 +1,23 @@
+import type { JsonObject } from '@/zr_api/utils/json-schema';
+
+/** The purchase: the pump's QR text, product, wallet, money and bonus points to spend. */
+export class ScanTransaction {
+  constructor(
+    readonly pathQrCode: string,
+    readonly productId: string | undefined,
+    readonly walletId: string | undefined,
+    readonly netTotal: number = 0,
+    readonly bonusSpend: number = 0,
+  ) {}
+
+  /** Exactly these keys, in this order. */
+  toJson(): JsonObject {
+    return {
+      pathQrCode: this.pathQrCode,
+      productId: this.productId ?? null,
+      walletId: this.walletId ?? null,
+      netTotal: this.netTotal,
+      bonusSpend: this.bonusSpend,
+    };
+  }
+}
