@@ -9,7 +9,8 @@ const storeEntry = fileURLToPath(
 );
 
 describe('the local store in the browser', () => {
-  const app = useApp();
+  // the store's own module is loaded into the page as a blob, which the app's policy refuses
+  const app = useApp({ bypassCSP: true });
   let storeCode = '';
   beforeAll(async () => {
     // the store module on the browser's own IndexedDB and crypto

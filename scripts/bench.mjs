@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { freePort, root, startBackend } from './backend-process.mjs';
 import { chromiumPath } from './chromium-path.mjs';
+import { concurrentLogins } from '../backend/bench/concurrent-logins.mjs';
 
 const budgetKb = 125;
 // a mid-range phone on a slow 4G link, as Lighthouse's mobile run assumes
@@ -92,6 +93,11 @@ try {
   console.log(
     `start with the service worker: first ${warm.cold.toFixed(0)} ms to the splash; second (warm cache) ${warm.time.toFixed(0)} ms, ${warm.fromNetwork.length} network requests for app files${warm.fromNetwork.length ? ` (${warm.fromNetwork.join(', ')})` : ''}`,
   );
+  const logins = await concurrentLogins();
+  console.log(
+    `a cheap query while 20 customers sign in at once: p99 ${logins.p99.toFixed(1)} ms (budget 100 ms)`,
+  );
+  if (logins.p99 > 100) process.exitCode = 1;
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;
