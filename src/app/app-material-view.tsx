@@ -6,7 +6,7 @@ import { OverlayHost } from '@/utils/dialogs/overlay-host';
 import { AppRouter } from './router/app-router';
 import { useThemeMode } from './theme/use-theme-mode';
 import { ThemeCubit } from './theme/theme-cubit';
-import { whenIdle } from '@/core/platform/when-idle';
+import { whenLoadedAndIdle } from '@/core/platform/when-idle';
 import { lazyView } from '@/utils/views/lazy-view';
 
 // The update check and its service worker code wait until the first screen is up.
@@ -14,7 +14,7 @@ const UpdatePrompt = lazyView(() => import('./update-prompt').then((m) => m.Upda
 
 function DeferredUpdatePrompt() {
   const [started, setStarted] = useState(false);
-  useEffect(() => whenIdle(() => setStarted(true), 2000), []);
+  useEffect(() => whenLoadedAndIdle(() => setStarted(true), 2000), []);
   if (!started) return null;
   return (
     <Suspense>

@@ -1,5 +1,5 @@
 import { createBrowserRouter, matchRoutes, replace, type RouteObject } from 'react-router';
-import { whenIdle } from '@/core/platform/when-idle';
+import { whenLoadedAndIdle } from '@/core/platform/when-idle';
 import { Cubit } from '@/core/state/cubit';
 import { discardAllOverlays } from '@/utils/dialogs/overlay-stack';
 import { AuthState, AuthStatusType } from '@/modules/auth/view_model/auth-state';
@@ -225,7 +225,8 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
         );
       });
     }
-    if (typeof window !== 'undefined') whenIdle(() => void this.#preparePages().catch(() => {}));
+    if (typeof window !== 'undefined')
+      whenLoadedAndIdle(() => void this.#preparePages().catch(() => {}));
     this.#refresh = new GoRouterRefreshStream(this.#authCubit);
     // The redirect acts on a new state at once, so a go() right after it (an unlock, then home)
     // is the later navigation and wins, whatever the router does in between.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { inject } from '@/core/di/app-registry';
 import { appVersion } from '@/core/config/build-settings';
-import { whenIdle } from '@/core/platform/when-idle';
+import { whenLoadedAndIdle } from '@/core/platform/when-idle';
 import { useCubit } from '@/core/state/cubit-react';
 import { AuthAlert } from '@/modules/auth/view/auth-alert';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
@@ -19,7 +19,7 @@ export function SplashView() {
     mounted.current = true;
     // the check's error dialog is most needed offline: fetch it while the logo runs, once the
     // page itself is up
-    const cancelPreload = whenIdle(() => AuthAlert.preload());
+    const cancelPreload = whenLoadedAndIdle(() => AuthAlert.preload());
     return () => {
       mounted.current = false;
       cancelPreload();
