@@ -1,17 +1,22 @@
-// Measures what the first route costs: the JavaScript it loads (raw and gzip) against the budget,
-// all JavaScript of the build, and the first paint of the app in Chromium.
+// Measures what the start costs: the JavaScript the first route loads (gzip from disk and as
+// served) against the budget, the first paint beside a blank page, long tasks, the cold-start
+// timeline on a slow phone, empty frames, a warm start with the service worker and the backend
+// under sign-ins. Pages are measured five times: medians with min and max, then a verdict per goal.
+// Only the size budget decides the exit code (and the warm start and the p99, which fail it too).
 import { execSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { freePort, root, startBackend } from './backend-process.mjs';
 import { chromiumPath } from './chromium-path.mjs';
+import { emptyFramesAfterFirstPaint, recordFrames } from './screen-frames.mjs';
 import { concurrentLogins } from '../backend/bench/concurrent-logins.mjs';
 
 const budgetKb = 125;
+const runs = 5;
 // a mid-range phone on a slow 4G link, as Lighthouse's mobile run assumes
 const slowPhone = {
   latency: 150,
@@ -19,11 +24,25 @@ const slowPhone = {
   uploadThroughput: (750 * 1024) / 8,
   cpuSlowdown: 4,
 };
+const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+const goals = { tbt: 50, fcpRatio: 1.1, nextScreen: 300 };
 const kb = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
 
-execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+// a build of its own: other work may be building into dist meanwhile
+const appDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-app-'));
+execSync(`npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir`, {
+  cwd: root,
+  stdio: 'inherit',
+});
+// the blank page, served by the app's own server beside the app
+const blankPath = '/bench-blank.html';
+writeFileSync(
+  join(appDir, blankPath),
+  '<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Kelvora</title></head><body><p>Kelvora</p></body></html>',
+);
 
-const assets = join(root, 'dist', 'assets');
+const assets = join(appDir, 'assets');
 const allJs = readdirSync(assets).filter((f) => f.endsWith('.js'));
 const sizeOf = (file) => {
   const body = readFileSync(join(assets, file));
@@ -38,57 +57,90 @@ const sum = (files) =>
 const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
 const { child, ready } = startBackend({
   port: await freePort(),
-  env: { KELVORA_DATA_DIR: dataDir },
+  env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir },
 });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   chromiumSandbox: process.getuid?.() !== 0,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
+const verdicts = [];
+const verdict = (goal, ok, detail) => verdicts.push(`${ok ? 'MET ' : 'MISS'}  ${goal}: ${detail}`);
 try {
   const url = await ready;
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const loaded = [];
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (path.startsWith('/assets/') && path.endsWith('.js')) loaded.push(path.slice(8));
-  });
-  // what the first route needs: everything loaded by the time it is shown and the page has loaded
-  await page.goto(url, { waitUntil: 'load' });
-  await page.locator('[data-route="splash"]').waitFor();
-  const shown = [...new Set(loaded)];
-  const firstPaint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
-  // then what it fetches ahead while the logo runs, before the session check moves on
-  await page.waitForLoadState('networkidle');
-  const ahead = [...new Set(loaded)].filter((f) => !shown.includes(f));
-  const first = sum(shown);
-  const prefetched = sum(ahead);
+  const blankUrl = new URL(blankPath, url).href;
+
+  const route = await firstRoute(url);
+  const first = sum(route.shown);
+  const prefetched = sum(route.ahead);
   const all = sum(allJs);
-  const line = (label, files, size) =>
+  const line = (label, files, size, served = '') =>
     console.log(
-      `${label.padEnd(34)} ${String(files).padStart(2)} files, ${kb(size.raw).padStart(6)} KB raw, ${kb(size.gzip).padStart(6)} KB gzip`,
+      `${label.padEnd(34)} ${String(files).padStart(2)} files, ${kb(size.raw).padStart(6)} KB raw, ${kb(size.gzip).padStart(6)} KB gzip${served}`,
     );
-  line('first route JS (until shown)', shown.length, first);
-  line('fetched ahead while idle', ahead.length, prefetched);
+  const brotli = await servedBytes(url, route.shown, 'br');
+  const gzip = await servedBytes(url, route.shown, 'gzip');
+  line(
+    'first route JS (until shown)',
+    route.shown.length,
+    first,
+    `; served ${kb(brotli)} KB brotli, ${kb(gzip)} KB gzip`,
+  );
+  line('fetched ahead while idle', route.ahead.length, prefetched);
   line('all JS of the build', allJs.length, all);
   console.log(`budget for the first route: ${budgetKb} KB gzip`);
-  console.log(`first contentful paint (local, no throttling): ${firstPaint.toFixed(0)} ms`);
-  const blank = await serveBlankPage();
-  try {
-    const [app, empty] = [await throttledFirstPaint(url), await throttledFirstPaint(blank.url)];
-    console.log(
-      `first contentful paint on a slow phone (4G, CPU x${slowPhone.cpuSlowdown}): app ${app.toFixed(0)} ms, blank page ${empty.toFixed(0)} ms`,
-    );
-  } finally {
-    blank.server.close();
-  }
+
+  console.log(`\nfive runs each; median [min-max]`);
+  const local = await repeat(() => firstPaint(url, false));
+  const localBlank = await repeat(() => firstPaint(blankUrl, false));
+  console.log(`first contentful paint, local: app ${spread(local)}, blank ${spread(localBlank)}`);
+  const slow = await repeat(() => firstPaint(url, true));
+  const slowBlank = await repeat(() => firstPaint(blankUrl, true));
+  const fcpRatio = median(slow) / median(slowBlank);
+  console.log(
+    `first contentful paint, slow phone (4G, CPU x${slowPhone.cpuSlowdown}): app ${spread(slow)}, blank ${spread(slowBlank)}, ratio ${fcpRatio.toFixed(2)}`,
+  );
+  verdict(
+    `first paint at most ${goals.fcpRatio}x a blank page`,
+    fcpRatio <= goals.fcpRatio,
+    `${fcpRatio.toFixed(2)}x`,
+  );
+
+  const starts = [];
+  for (let run = 0; run < runs; run += 1) starts.push(await coldStart(url));
+  const pick = (key) => starts.map((s) => s[key]);
+  console.log(`cold start on a slow phone (ms from navigation):`);
+  for (const [label, key] of [
+    ['entry chunk loaded', 'entry'],
+    ['splash chunk loaded', 'splashChunk'],
+    ['animated splash shown', 'splashShown'],
+    ['animation ended', 'animated'],
+    ["check's answer", 'answered'],
+    ['next screen painted', 'nextScreen'],
+  ])
+    console.log(`  ${label.padEnd(24)} ${spread(pick(key))}`);
+  const afterAnswer = starts.map((s) => s.nextScreen - Math.max(s.animated, s.answered));
+  console.log(`  next screen after the animation and the answer: ${spread(afterAnswer)}`);
+  const tbt = pick('tbt');
+  const beforeSplash = pick('longestBeforeSplash');
+  console.log(
+    `total blocking time ${spread(tbt)}; long tasks ${spread(pick('longTasks'), '')}; longest before the animated splash ${spread(beforeSplash)}`,
+  );
+  verdict(`total blocking time at most ${goals.tbt} ms`, median(tbt) <= goals.tbt, ms(median(tbt)));
+  verdict(
+    'no task over 50 ms before the animated splash',
+    Math.max(...beforeSplash) <= 50,
+    `longest ${ms(Math.max(...beforeSplash))}`,
+  );
+  const empty = starts.flatMap((s) => s.emptyFrames);
+  console.log(`empty frames between the first paint and the next screen: ${empty.length}`);
+  verdict('no empty frame in the start', empty.length === 0, `${empty.length} in ${runs} starts`);
+  verdict(
+    `next screen at most ${goals.nextScreen} ms after the check's answer`,
+    median(afterAnswer) <= goals.nextScreen,
+    ms(median(afterAnswer)),
+  );
+
   const warm = await warmStart(url);
   console.log(
     `start with the service worker: first ${warm.cold.toFixed(0)} ms to the splash; second (warm cache) ${warm.time.toFixed(0)} ms, ${warm.fromNetwork.length} network requests for app files${warm.fromNetwork.length ? ` (${warm.fromNetwork.join(', ')})` : ''}`,
@@ -102,41 +154,92 @@ try {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;
   }
-  if (first.gzip / 1024 > budgetKb) {
-    console.log('over budget');
-    process.exitCode = 1;
-  }
+  const withinBudget = first.gzip / 1024 <= budgetKb;
+  verdict(`first route within ${budgetKb} KB gzip`, withinBudget, `${kb(first.gzip)} KB`);
+  if (!withinBudget) process.exitCode = 1;
+  console.log(`\n${verdicts.join('\n')}`);
 } finally {
   await browser.close();
   child.kill();
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(appDir, { recursive: true, force: true });
 }
 
-/** An empty page on this machine: what a first paint costs with nothing to load. */
-async function serveBlankPage() {
-  const server = createServer((_, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(
-      '<!doctype html><html><head><meta charset="utf-8"></head><body><p>Kelvora</p></body></html>',
-    );
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, url: `http://127.0.0.1:${server.address().port}/` };
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** First contentful paint of `address` in a fresh phone context under the slow-phone profile. */
-async function throttledFirstPaint(address) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
+function spread(values, unit = ' ms') {
+  const f = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
+  return `${f(median(values))}${unit} [${f(Math.min(...values))}-${f(Math.max(...values))}]`;
+}
+
+async function repeat(measure) {
+  const values = [];
+  for (let run = 0; run < runs; run += 1) values.push(await measure());
+  return values;
+}
+
+async function phoneContext(options = {}) {
+  return browser.newContext({ ...phone, locale: 'ru-RU', serviceWorkers: 'block', ...options });
+}
+
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowPhone });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowPhone.cpuSlowdown });
+  return cdp;
+}
+
+/** The JavaScript loaded until the splash is shown, and what follows before the network rests. */
+async function firstRoute(address) {
+  const context = await phoneContext();
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowPhone });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowPhone.cpuSlowdown });
+    const loaded = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.startsWith('/assets/') && path.endsWith('.js')) loaded.push(path.slice(8));
+    });
+    await page.goto(address, { waitUntil: 'load' });
+    await page.locator('[data-route="splash"]').waitFor();
+    const shown = [...new Set(loaded)];
+    await page.waitForLoadState('networkidle');
+    return { shown, ahead: [...new Set(loaded)].filter((f) => !shown.includes(f)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes on the wire for `files` under /assets/ when the client accepts `encoding`. */
+async function servedBytes(address, files, encoding) {
+  let total = 0;
+  for (const file of files) {
+    total += await new Promise((resolve, reject) => {
+      const req = request(
+        new URL(`/assets/${file}`, address),
+        { headers: { 'accept-encoding': encoding } },
+        (res) => {
+          let bytes = 0;
+          res.on('data', (chunk) => (bytes += chunk.length));
+          res.on('end', () => resolve(bytes));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  return total;
+}
+
+/** First contentful paint of `address` in a fresh phone context, optionally on a slow phone. */
+async function firstPaint(address, slow) {
+  const context = await phoneContext();
+  try {
+    const page = await context.newPage();
+    if (slow) await throttle(context, page);
     await page.goto(address, { waitUntil: 'load' });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
     return await page.evaluate(
@@ -147,7 +250,86 @@ async function throttledFirstPaint(address) {
   }
 }
 
-/* global document, MutationObserver -- in the page */
+/* global document, MutationObserver, requestAnimationFrame -- in the page */
+
+/**
+ * A first start on a slow phone, recorded: when the entry and splash chunks arrived, when the
+ * animated splash and the next screen were painted, the long tasks, and the empty frames.
+ */
+async function coldStart(address) {
+  const context = await phoneContext();
+  const decoder = await browser.newPage();
+  try {
+    await context.addInitScript(() => {
+      const seen = (globalThis.benchSeen = { longTasks: [] });
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries())
+          seen.longTasks.push({ start: task.startTime, duration: task.duration });
+      }).observe({ type: 'longtask', buffered: true });
+      const painted = (key) =>
+        requestAnimationFrame(() => setTimeout(() => (seen[key] ??= performance.now())));
+      new MutationObserver(() => {
+        if (!seen.splash && document.querySelector('[data-route="splash"]')) {
+          seen.splash = true;
+          painted('splashShown');
+        }
+        const next = document.querySelector('[data-route]:not([data-route="splash"])');
+        if (seen.splash && !seen.next && next) {
+          seen.next = true;
+          painted('nextScreen');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    const cdp = await throttle(context, page);
+    await cdp.send('Page.enable');
+    const recording = await recordFrames(cdp);
+    const startedAt = Date.now();
+    await page.goto(address);
+    await page.waitForFunction(() => globalThis.benchSeen.nextScreen, null, { timeout: 60_000 });
+    await page.waitForTimeout(300);
+    const frames = await recording.stop();
+    const timeline = await page.evaluate(() => {
+      const [nav] = performance.getEntriesByType('navigation');
+      const resource = (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => pattern.test(new URL(entry.name).pathname))?.responseEnd ?? NaN;
+      const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      const entry = document.querySelector('script[type="module"]')?.getAttribute('src') ?? '';
+      const fcp = mark('first-contentful-paint');
+      const seen = globalThis.benchSeen;
+      const tasks = seen.longTasks;
+      return {
+        navigationStart: nav.startTime,
+        origin: performance.timeOrigin,
+        entry: resource(new RegExp(entry.replace(/[.?]/g, '\\$&') + '$')),
+        splashChunk: resource(/\/assets\/splash-view-[\w-]+\.js$/),
+        splashShown: seen.splashShown,
+        animated: mark('splash-animated'),
+        answered: mark('check-answered'),
+        nextScreen: seen.nextScreen,
+        longTasks: tasks.length,
+        tbt: tasks
+          .filter((t) => t.start + t.duration > fcp)
+          .reduce((total, t) => total + Math.max(0, t.duration - 50), 0),
+        longestBeforeSplash: Math.max(
+          0,
+          ...tasks.filter((t) => t.start < seen.splashShown).map((t) => t.duration),
+        ),
+      };
+    });
+    const emptyFrames = await emptyFramesAfterFirstPaint(
+      decoder,
+      frames.filter((f) => f.at >= startedAt - 1000),
+      timeline.origin + timeline.nextScreen,
+    );
+    return { ...timeline, emptyFrames };
+  } finally {
+    await decoder.close();
+    await context.close();
+  }
+}
 
 /** Milliseconds from the start of the navigation until the splash page is in the document. */
 async function splashShownAt(page, address) {
@@ -163,7 +345,7 @@ async function splashShownAt(page, address) {
  * own fetch), and times both starts; the second as the median of five.
  */
 async function warmStart(address) {
-  const appFiles = new Set(['/', ...filesOf(join(root, 'dist')).map((f) => `/${f}`)]);
+  const appFiles = new Set(['/', ...filesOf(appDir).map((f) => `/${f}`)]);
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,

@@ -31,13 +31,20 @@ export function SplashView() {
       isMounted: () => mounted.current,
       showAlert: (message) => AuthAlert.infoAlert(message, inject(IAppCacheRepoKey)),
     });
+    // user timings for the bench's start-up timeline
+    performance.mark('check-answered');
     await inject(IAppCacheRepoKey).save(CacheEnum.versionCode, appVersion);
   }, [authCubit]);
   const onPointerUp = useDoubleTap(() => void check());
 
   return (
     <main className={styles.page} data-route="splash" onPointerUp={onPointerUp}>
-      <AnimatedLogoWidget onCompleted={() => void check()} />
+      <AnimatedLogoWidget
+        onCompleted={() => {
+          performance.mark('splash-animated');
+          void check();
+        }}
+      />
     </main>
   );
 }
