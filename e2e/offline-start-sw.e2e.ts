@@ -2,12 +2,12 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import QRCode from 'qrcode';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module shared with npm start
 import { freePort, root, startBackend } from '../scripts/backend-process.mjs';
 import { useApp } from './support/app';
+import { darkModules, drawnModules } from './support/qr-modules';
 import {
   callsTo,
   enterPhone,
@@ -20,20 +20,6 @@ import {
 } from './support/sign-in-kit';
 
 const noConnection = 'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
-
-/** The dark modules of the text's QR code, as "column row". */
-function darkModules(text: string): string[] {
-  const { modules } = QRCode.create(text);
-  const cells: string[] = [];
-  for (let row = 0; row < modules.size; row += 1)
-    for (let column = 0; column < modules.size; column += 1)
-      if (modules.get(row, column)) cells.push(`${column} ${row}`);
-  return cells;
-}
-
-/** The squares an SVG path of the QR picture draws, less the four-module quiet zone. */
-const drawnModules = (path: string): string[] =>
-  [...path.matchAll(/M(\d+) (\d+)/g)].map(([, x, y]) => `${Number(x) - 4} ${Number(y) - 4}`);
 
 /** Waits until the app's service worker has taken over, its precache filled. */
 const workerActive = (page: Page) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import QRCode from 'qrcode';
 import { useApp } from './support/app';
+import { darkModules, drawnModules } from './support/qr-modules';
 import {
   callsTo,
   deleteAccount,
@@ -13,20 +13,6 @@ import {
   registerAccount,
   waitForHome,
 } from './support/sign-in-kit';
-
-/** The dark modules of the text's QR code, as "column row". */
-function darkModules(text: string): string[] {
-  const { modules } = QRCode.create(text);
-  const cells: string[] = [];
-  for (let row = 0; row < modules.size; row += 1)
-    for (let column = 0; column < modules.size; column += 1)
-      if (modules.get(row, column)) cells.push(`${column} ${row}`);
-  return cells;
-}
-
-/** The squares an SVG path of the QR picture draws, less the four-module quiet zone. */
-const drawnModules = (path: string): string[] =>
-  [...path.matchAll(/M(\d+) (\d+)/g)].map(([, x, y]) => `${Number(x) - 4} ${Number(y) - 4}`);
 
 const noConnection = 'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
 
