@@ -10,6 +10,10 @@ export const emptyPage = lazyScreen<unknown>(() =>
 );
 export const errorPage = staticScreen<unknown>(() => <ErrorView />);
 
+const calculator = lazyScreen(() =>
+  import('@/modules/calculator/view/calculate-view').then((m) => () => <m.CalculateView />),
+);
+
 const splash = lazyScreen(() =>
   import('@/modules/splash/view/splash-view').then((m) => m.SplashView),
 );
@@ -109,7 +113,7 @@ export const shellRoutes: readonly AppRoute[] = [
         name: 'glInstrumentCalculator',
         navigator: 'root',
         page: 'none',
-        screen: emptyPage,
+        screen: calculator,
       }),
       route({
         path: P.glIdentificationReject,
