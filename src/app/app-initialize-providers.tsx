@@ -3,10 +3,19 @@ import { CubitProvider } from '@/core/state/cubit-react';
 import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { AuthOperationCubitKey } from '@/modules/auth/view_model/auth-holder-keys';
 import type { LocalizationService } from '@/core/localization/localization-service';
+import { QrCodeCubitKey, WalletCubitKey } from '@/modules/wallet/view_model/wallet-holder-keys';
+import { ImageFileLoaderContext, type ImageFileLoader } from '@/utils/views/image-file-loader';
+import { isSuccess } from '@/zr_api/utils/result';
 import { AppServiceLocator } from './app-service-locator';
 import { AppViewView } from './app-view-view';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
+
+// Pictures stored at the backend (account logos) come through the image repository.
+const loadImageFile: ImageFileLoader = async (fileId) => {
+  const result = await AppServiceLocator.zrImageRepo.getImage(fileId);
+  return isSuccess(result) ? result.value.image || undefined : undefined;
+};
 
 /** The app-wide state holders, each created when a view first asks for it. */
 export function AppInitializeProviders({ localization }: { localization: LocalizationService }) {
@@ -26,7 +35,18 @@ export function AppInitializeProviders({ localization }: { localization: Localiz
             create={() => AppServiceLocator.authOperationCubit}
             renewOn={accountScope.onForget}
           >
-            <AppViewView localization={localization} />
+            <CubitProvider
+              type={WalletCubitKey}
+              create={() => AppServiceLocator.walletCubit}
+              renewOn={accountScope.onForget}
+            >
+              {/* a lazy singleton, which forgets the account's code itself */}
+              <CubitProvider type={QrCodeCubitKey} create={() => AppServiceLocator.qrCodeCubit}>
+                <ImageFileLoaderContext value={loadImageFile}>
+                  <AppViewView localization={localization} />
+                </ImageFileLoaderContext>
+              </CubitProvider>
+            </CubitProvider>
           </CubitProvider>
         </CubitProvider>
       </CubitProvider>

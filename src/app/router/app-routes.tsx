@@ -76,10 +76,35 @@ const phoneConfirm = lazyReader(() =>
 const extras = () => import('./route-extras');
 const actionInfo = lazyReader(() => extras().then((m) => m.readActionInfo));
 const errorText = lazyReader(() => extras().then((m) => m.readErrorText));
-const scanResultParam = lazyReader(() => extras().then((m) => m.readScanResultParam));
-const transactionCheckParam = lazyReader(() => extras().then((m) => m.readTransactionCheckParam));
+const scanResultParam = lazyReader(() =>
+  import('@/modules/wallet/data/model/scan-result-param').then(
+    (m) => (v) => m.ScanResultParam.tryFromJson(v),
+  ),
+);
+const transactionCheckParam = lazyReader(() =>
+  import('@/modules/wallet/data/model/transaction-check-param').then(
+    (m) => (v) => m.TransactionCheckParam.tryFromJson(v),
+  ),
+);
 const vehicle = lazyReader(() => extras().then((m) => m.readVehicle));
-const walletOrder = lazyReader(() => extras().then((m) => m.readWalletOrder));
+const walletOrder = lazyReader(() =>
+  import('@/modules/wallet/data/model/wallet-order').then(
+    (m) => (v) => m.WalletOrder.tryFromJson(v),
+  ),
+);
+
+// the wallet tab, its detail and history, home's wallet list and cards
+const walletScreens = () =>
+  import('@/modules/wallet/view/wallet-route-screens').then((m) => m.WalletRouteScreens);
+const walletPage = lazyScreen(() => walletScreens().then((s) => s.wallet));
+const walletDetail = lazyScreen(() => walletScreens().then((s) => s.walletDetail));
+const walletOrderList = lazyScreen(() => walletScreens().then((s) => s.walletOrderList));
+const walletOrderDetail = lazyScreen(() => walletScreens().then((s) => s.walletOrderDetail));
+const globalWalletList = lazyScreen(() => walletScreens().then((s) => s.globalWalletList));
+const walletHelp = lazyScreen(() => walletScreens().then((s) => s.walletHelp));
+const globalPage = lazyScreen(() =>
+  import('@/modules/global/view/global-view').then((m) => () => <m.GlobalView />),
+);
 
 /** The four tab trees inside the shell with the bottom bar. */
 export const shellRoutes: readonly AppRoute[] = [
@@ -87,10 +112,10 @@ export const shellRoutes: readonly AppRoute[] = [
     path: P.global,
     name: 'global',
     page: 'fade',
-    screen: emptyPage,
+    screen: globalPage,
     children: [
       route({ path: P.notification, name: 'notification', screen: emptyPage }),
-      route({ path: P.glWallet, name: 'glWallet', page: 'fade', screen: emptyPage }),
+      route({ path: P.glWallet, name: 'glWallet', page: 'fade', screen: globalWalletList }),
       route({ path: P.glCoupon, name: 'glCoupon', page: 'fade', screen: emptyPage }),
       route({ path: P.glBigDiscount, name: 'glBigDiscount', page: 'fade', screen: emptyPage }),
       route({
@@ -162,7 +187,7 @@ export const shellRoutes: readonly AppRoute[] = [
     path: P.wallet,
     name: 'wallet',
     page: 'fade',
-    screen: emptyPage,
+    screen: walletPage,
     children: [
       route({
         path: P.walletScanError,
@@ -174,18 +199,18 @@ export const shellRoutes: readonly AppRoute[] = [
       route({
         path: P.walletDetail,
         name: 'walletDetail',
-        screen: emptyPage,
+        screen: walletDetail,
         children: [
           route({
             path: P.walletCurrencyOrder,
             name: 'walletCurrencyOrder',
             extra: requiredExtra(walletOrder, emptyPage),
-            screen: emptyPage,
+            screen: walletOrderDetail,
           }),
           route({
             path: P.walletCurrencyOrderList,
             name: 'walletCurrencyOrderList',
-            screen: emptyPage,
+            screen: walletOrderList,
           }),
         ],
       }),
@@ -261,7 +286,7 @@ export const shellRoutes: readonly AppRoute[] = [
         children: [
           route({ path: P.stHelpIdentification, name: 'stHelpIdentification', screen: emptyPage }),
           route({ path: P.stHelpFueling, name: 'stHelpFueling', screen: emptyPage }),
-          route({ path: P.stHelpWallet, name: 'stHelpWallet', screen: emptyPage }),
+          route({ path: P.stHelpWallet, name: 'stHelpWallet', screen: walletHelp }),
           route({ path: P.stHelpBonus, name: 'stHelpBonus', screen: emptyPage }),
           route({ path: P.stHelpPromoCode, name: 'stHelpPromoCode', screen: emptyPage }),
           route({ path: P.stHelpPaymentSystem, name: 'stHelpPaymentSystem', screen: emptyPage }),

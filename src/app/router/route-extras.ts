@@ -11,22 +11,6 @@ const reader =
 // The records below are read in their plain form until their modules give them a reader of their
 // own; the keys are the records' JSON keys.
 
-export const readScanResultParam = reader(
-  z.object({
-    productId: z.string(),
-    walletId: z.string(),
-    pathQrCode: z.string(),
-    price: z.number(),
-  }),
-);
-export type ScanResultParamData = NonNullable<ReturnType<typeof readScanResultParam>>;
-
-export const readTransactionCheckParam = reader(
-  z.object({ orderId: z.string(), pathQrCode: z.string(), litres: z.number() }),
-);
-export type TransactionCheckParamData = NonNullable<ReturnType<typeof readTransactionCheckParam>>;
-
-export const readWalletOrder = reader(z.looseObject({ id: z.string() }));
 export const readActionInfo = reader(z.looseObject({ id: z.string() }));
 export const readVehicle = reader(z.looseObject({ id: z.string() }));
 

@@ -2,6 +2,7 @@ import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { useLocation, useOutlet, useParams } from 'react-router';
 import { CubitProvider } from '@/core/state/cubit-react';
 import { deepEqual } from '@/core/state/equatable';
+import { PageOnTopContext } from '@/core/navigation/page-shown';
 import type { ProvidedHolder, RouteParams } from './app-route';
 import { readEntryState } from './entry-state';
 import { ownParams, type RouteEntry } from './route-locations';
@@ -59,7 +60,9 @@ export function StackPage({ entry }: { entry: RouteEntry }) {
         data-page={entry.key}
         inert={covered}
       >
-        <Suspense fallback={null}>{body}</Suspense>
+        <PageOnTopContext value={!covered}>
+          <Suspense fallback={null}>{body}</Suspense>
+        </PageOnTopContext>
       </section>
       {outlet}
     </ProvideHolders>

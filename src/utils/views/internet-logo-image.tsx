@@ -1,15 +1,10 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { cx } from '../theme/named-styles';
+import { ImageFileLoaderContext } from './image-file-loader';
 import { ErrorIcon } from './kit-icons';
 import styles from './kit-views.module.css';
 
-/**
- * Fetches a picture stored at the backend by its file id: its base64 content, or undefined
- * when it cannot be had. The app provides it from the image repository.
- */
-export type ImageFileLoader = (fileId: string) => Promise<string | undefined>;
-
-export const ImageFileLoaderContext = createContext<ImageFileLoader>(async () => undefined);
+export { ImageFileLoaderContext, type ImageFileLoader } from './image-file-loader';
 
 /** A record that can carry its downloaded picture. */
 export interface ImageInfoSlot {

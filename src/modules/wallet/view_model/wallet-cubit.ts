@@ -13,6 +13,11 @@ export class WalletCubit extends Cubit<WalletState> {
     super(new WalletState());
   }
 
+  /** A card was tapped: the screens it opens show this wallet. */
+  select(wallet: Wallet): void {
+    this.selectedWallet = wallet;
+  }
+
   /** A failed load leaves the home cards as they were. */
   async walletsForGlobal(): Promise<void> {
     const result = await this.repository.getPinWallets();

@@ -1,8 +1,51 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCubitState } from '@/core/state/cubit-react';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import { showCustomSheet } from '@/utils/sheets/show-sheet-mixin';
+import type { QrCodeCubit } from '../../view_model/qr-code-cubit';
+import { QrCodeCounter } from './qr-code-counter';
 import { QrCodeSheetShow } from './qr-code-sheet-show';
+import styles from './qr-code-sheet-show.module.css';
+
+/** The spinner while there is no code to show. */
+export function QrCodeSpinner() {
+  return <span className={styles.spinner} role="progressbar" aria-label="Загрузка QR-кода" />;
+}
+
+/**
+ * The online sheet's content, following the payment code. A code older than its lifetime is not
+ * shown: a new one is asked for, with the spinner until it comes (or the stored one instead).
+ */
+function OnlineQrCodeSheet({ cubit }: { cubit: QrCodeCubit }) {
+  const { path } = useCubitState(cubit);
+  const [waiting, setWaiting] = useState(() => !cubit.isFresh);
+  useEffect(() => {
+    if (!waiting) return;
+    let open = true;
+    void cubit.getQrCodeData().finally(() => open && setWaiting(false));
+    return () => {
+      open = false;
+    };
+    // asked once, when the sheet opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (waiting || path === undefined) {
+    return (
+      <div className={styles.waiting}>
+        <QrCodeSpinner />
+      </div>
+    );
+  }
+  return <QrCodeSheetShow path={path} counter={<QrCodeCounter />} />;
+}
+
+/** The online QR sheet over the whole app; resolves when it closes (by itself after 10 s). */
+export async function onlineQrCode(cubit: QrCodeCubit): Promise<void> {
+  await showCustomSheet(<OnlineQrCodeSheet cubit={cubit} />, {
+    color: 'var(--on-inverse-surface)',
+  });
+}
 
 interface OfflineQrCodeOptions {
   readonly store: IAppCacheRepo;

@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { inject } from '@/core/di/app-registry';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
+import { cx, textStyle } from '@/utils/theme/named-styles';
+import { BaseSLiverAppBarView } from '@/utils/views/base-view-app-bar';
+import type { Wallet } from '../../data/model/wallet';
+import { WalletTypeEnum } from '../../data/model/wallet-type-enum';
+import { usePullToRefresh } from '../../utils/pull-to-refresh';
+import { WalletCubitKey, WalletOrderCubitKey } from '../../view_model/wallet-holder-keys';
+import type { WalletOrderCubit } from '../../view_model/wallet-order-cubit';
+import { DebitCreditWalletTransactionItem } from '../order/debit-credit-wallet-transaction-item';
+import { ZrNoneWalletCard, ZrWalletCard } from '../wallet/zr-wallet-card';
+import styles from './personal-wallet-detail-view.module.css';
+
+function WalletOrders({ cubit }: { cubit: WalletOrderCubit }) {
+  const { orders, error } = useCubitState(cubit);
+  if (error) {
+    return (
+      <p className={cx(styles.message, textStyle('body1MediumX'))} role="alert">
+        {error.errors?.message ?? error.reasonPhrase ?? 'Unknown error'}
+      </p>
+    );
+  }
+  if (!orders || orders.length === 0) {
+    return <p className={cx(styles.empty, textStyle('body1Medium'))}>Нет транзакций</p>;
+  }
+  return (
+    <div className={styles.orders}>
+      {orders.map((order) => (
+        <DebitCreditWalletTransactionItem key={order.id} order={order} />
+      ))}
+    </div>
+  );
+}
+
+function DetailCard({ wallet }: { wallet: Wallet }) {
+  return wallet.walletType === WalletTypeEnum.internal ? (
+    <ZrWalletCard wallet={wallet} />
+  ) : (
+    <ZrNoneWalletCard wallet={wallet} />
+  );
+}
+
+/** The selected wallet: its card and its latest orders. */
+function WalletDetailBody({ selected }: { selected: Wallet }) {
+  const walletCubit = useCubit(WalletCubitKey);
+  const { currentWallet } = useCubitState(walletCubit);
+  const { push } = useAppNavigation();
+  const [orders] = useState(() => inject(WalletOrderCubitKey));
+  useEffect(() => () => orders.close(), [orders]);
+
+  const load = useCallback(() => {
+    void walletCubit.walletDetail(selected.id);
+    void orders.getWalletOrderList(selected);
+  }, [walletCubit, orders, selected]);
+  useEffect(load, [load]);
+
+  const content = useRef<HTMLDivElement>(null);
+  const pulled = usePullToRefresh(content, load);
+  // the wallet loaded for another visit is not this one: the tapped record stands in for it
+  const shown = currentWallet?.id === selected.id ? currentWallet : selected;
+  return (
+    <div ref={content} className={styles.body}>
+      {pulled > 0 && (
+        <div className={styles.pull} style={{ height: pulled }} aria-hidden="true">
+          <span className={styles.ring} style={{ opacity: Math.min(1, pulled / 72) }} />
+        </div>
+      )}
+      <DetailCard wallet={shown} />
+      <div className={styles.historyHead}>
+        <h2 className={cx(styles.historyTitle, textStyle('title3Bold'))}>История</h2>
+        <CustomTextButton
+          label="Все"
+          style={{ color: '#007B2C' }}
+          onClick={() => void push('walletCurrencyOrderList')}
+        />
+      </div>
+      <WalletOrders cubit={orders} />
+    </div>
+  );
+}
+
+/** The wallet detail screen: empty when no wallet was tapped. */
+export function PersonalWalletDetailView() {
+  const selected = useCubit(WalletCubitKey).selectedWallet;
+  return (
+    <BaseSLiverAppBarView>
+      {selected && <WalletDetailBody selected={selected} />}
+    </BaseSLiverAppBarView>
+  );
+}

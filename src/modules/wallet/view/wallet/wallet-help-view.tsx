@@ -1,0 +1,82 @@
+import { cx, textStyle } from '@/utils/theme/named-styles';
+import { BaseView } from '@/utils/views/base-view';
+import { CustomLocalImage } from '@/utils/views/custom-local-svg';
+import styles from './wallet-help-view.module.css';
+
+const operators = [
+  'help_payment_mbank',
+  'help_payment_megapay',
+  'help_payment_odengi',
+  'help_payment_balance',
+  'help_payment_umai',
+  'help_payment_pay24',
+  'help_payment_quickpay',
+  'help_payment_optima24',
+  'help_payment_onoi',
+];
+
+function Step({ number, children }: { number: string; children: React.ReactNode }) {
+  return (
+    <li className={styles.step}>
+      <span className={cx(styles.number, textStyle('title3Bold'))}>{number}</span>
+      <div className={styles.stepBody}>{children}</div>
+    </li>
+  );
+}
+
+const accent = (text: string) => <span className={styles.accent}>{text}</span>;
+
+/** How the personal wallet is used: discounts, top-ups, paying with the QR code, the shop. */
+export function WalletHelpView() {
+  const paragraph = cx(styles.paragraph, textStyle('body2Medium'));
+  return (
+    <BaseView title="Список статей">
+      <article className={styles.article}>
+        <h2 className={cx(styles.heading, textStyle('title2Bold'))}>
+          Использование личного кошелька
+        </h2>
+        <ol className={styles.steps}>
+          <Step number="1">
+            <p className={paragraph}>
+              При оплате за ГСМ из личного кошелька, вы получаете дополнительную
+              {accent(' скидку и бонусы')}
+            </p>
+          </Step>
+          <Step number="2">
+            <p className={paragraph}>
+              Для пополнения личного кошелька используйте терминалы, мобильные кошельки и банковские
+              карты. Список поддерживаемых операторов ниже:
+            </p>
+            <div className={styles.operators}>
+              {operators.map((name) => (
+                <CustomLocalImage
+                  key={name}
+                  path={`assets/images/${name}.png`}
+                  width={96}
+                  height={40}
+                  label={name.replace('help_payment_', '')}
+                />
+              ))}
+            </div>
+          </Step>
+          <Step number="3">
+            <p className={paragraph}>
+              Для оплаты через мобильное приложение, укажите оператору количество и вид топлива и
+              покажите ваш {accent('QR код из приложения')}
+            </p>
+            <CustomLocalImage
+              path="assets/images/help_wallet_qrcode.png"
+              className={styles.picture}
+              label="QR код из приложения"
+            />
+          </Step>
+          <Step number="4">
+            <p className={paragraph}>
+              Так же доступно приобретение{accent(' сопутствующих товаров в магазине АЗС')}
+            </p>
+          </Step>
+        </ol>
+      </article>
+    </BaseView>
+  );
+}
