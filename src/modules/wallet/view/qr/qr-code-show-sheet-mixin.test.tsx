@@ -1,12 +1,17 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCache } from '@/test/memory-cache';
+import { ErrorModel } from '@/zr_api/utils/error-models';
+import { Failure, Success } from '@/zr_api/utils/result';
+import { QrCodePath } from '../../data/model/qr-code-path';
+import type { WalletRepo } from '../../data/repo/wallet-repo';
+import { QrCodeCubit } from '../../view_model/qr-code-cubit';
 import { OverlayHost } from '@/utils/dialogs/overlay-host';
 import { closeAllOverlays } from '@/utils/dialogs/overlay-stack';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import { qrModulesPath } from './qr-modules-path';
-import { offlineQrCode } from './qr-code-show-sheet-mixin';
+import { offlineQrCode, onlineQrCode } from './qr-code-show-sheet-mixin';
 
 afterEach(() => act(() => closeAllOverlays()));
 
@@ -63,5 +68,72 @@ describe('qrModulesPath', () => {
     ['too long for any version', 'x'.repeat(3000)],
   ])('gives nothing for a text that cannot be encoded (%s)', (_, text) => {
     expect(qrModulesPath(text)).toBeUndefined();
+  });
+});
+
+describe('the online QR sheet', () => {
+  const online = (path: string) => new Success(new QrCodePath(path));
+
+  it('waits with the spinner for a first code, then counts ten seconds down and closes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<OverlayHost />);
+      let answer!: (result: Success<QrCodePath>) => void;
+      const repo = { getQrCodePath: () => new Promise((resolve) => (answer = resolve)) };
+      const cubit = new QrCodeCubit(repo as unknown as WalletRepo, new MemoryCache());
+      let closed = false;
+      void onlineQrCode(cubit).then(() => (closed = true));
+
+      expect(await screen.findByRole('progressbar', { name: 'Загрузка QR-кода' })).toBeVisible();
+      await act(async () => answer(online('KLV-ON-1')));
+      expect(drawnPath()).toHaveAttribute('d', qrModulesPath('KLV-ON-1')!.path);
+      const timer = screen.getByRole('timer');
+      expect(timer.textContent).toBe('00:10  сек');
+
+      await act(async () => void (await vi.advanceTimersByTimeAsync(9_000)));
+      expect(timer.textContent).toBe('00:01  сек');
+      expect(closed).toBe(false);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
+      expect(timer.textContent).toBe('00:00  сек');
+      expect(timer).toHaveStyle({ color: '#E63946' });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(600)));
+      await waitFor(() => expect(closed).toBe(true));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a code fetched just now is shown as it is', 0, 1],
+    ['a code over 10 s old is fetched anew first', 10_001, 2],
+  ])('%s', async (_, age, fetches) => {
+    let now = 50_000;
+    let served = 0;
+    const getQrCodePath = vi.fn(async () => online(`KLV-ON-${++served}`));
+    const cubit = new QrCodeCubit(
+      { getQrCodePath } as unknown as WalletRepo,
+      new MemoryCache(),
+      () => now,
+    );
+    await cubit.getQrCodeData();
+    now += age;
+    render(<OverlayHost />);
+    void onlineQrCode(cubit);
+    await screen.findByRole('timer');
+    expect(getQrCodePath).toHaveBeenCalledTimes(fetches);
+    expect(drawnPath()).toHaveAttribute('d', qrModulesPath(`KLV-ON-${fetches}`)!.path);
+  });
+
+  it('keeps the spinner without a connection and without a stored code', async () => {
+    const repo = {
+      getQrCodePath: async () =>
+        new Failure(new ErrorModel(undefined, 'Нет связи', undefined, 504)),
+    };
+    const cubit = new QrCodeCubit(repo as unknown as WalletRepo, new MemoryCache());
+    render(<OverlayHost />);
+    void onlineQrCode(cubit);
+    expect(await screen.findByRole('progressbar', { name: 'Загрузка QR-кода' })).toBeVisible();
+    await act(async () => {});
+    expect(screen.queryByRole('timer')).toBeNull();
   });
 });

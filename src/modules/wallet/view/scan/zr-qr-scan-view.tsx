@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import { inject } from '@/core/di/app-registry';
+import { PermissionManager } from '@/core/platform/permission-manager';
+import { startQrCamera, type QrCamera } from '@/core/platform/qr-camera';
+import { useScreenContext } from '@/core/platform/screen-context';
+import { ButtonPrimary, ButtonSecondary } from '@/utils/buttons/button-primary';
+import { cx, textStyle } from '@/utils/theme/named-styles';
+import type { ScanResultParam } from '../../data/model/scan-result-param';
+import { WalletRepoKey } from '../../data/repo/wallet-repo';
+import { ManualPumpCodeView } from './manual-pump-code-view';
+import type { ScanNavigation } from './zr-qr-scan-sheet';
+import { zrQrScanViewMixin } from './zr-qr-scan-view-mixin';
+import styles from './zr-qr-scan.module.css';
+
+export interface ZrQrScanViewProps {
+  walletId: string;
+  close: (result?: ScanResultParam) => void;
+  navigation: ScanNavigation;
+}
+
+type CameraStatus = 'starting' | 'running' | 'denied' | 'absent';
+
+/** The camera with its frame, the instruction and "Закрыть Сканер"; the pump code by hand when there is no camera. */
+export function ZrQrScanView({ walletId, close, navigation }: ZrQrScanViewProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const screen = useScreenContext();
+  const [status, setStatus] = useState<CameraStatus>('starting');
+  const [manual, setManual] = useState(false);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    const controller = new AbortController();
+    let camera: QrCamera | undefined;
+    let firstRead = true;
+    const scan = zrQrScanViewMixin({
+      walletId,
+      camera: { pause: () => camera?.pause(), resume: () => camera?.resume() },
+      getWalletScanPath: (path) => inject(WalletRepoKey).getWalletScanPath(path),
+      isShown: () => !controller.signal.aborted,
+      close,
+      goError: (message) => {
+        close();
+        void navigation.go('walletScanError', { extra: message });
+      },
+    });
+    void startQrCamera(
+      element,
+      (text, running) => {
+        camera = running;
+        if (firstRead) performance.mark?.('qr-code-read');
+        firstRead = false;
+        void scan.onCode(text);
+      },
+      { signal: controller.signal },
+    ).then(async (start) => {
+      if (start.status === 'cancelled' || controller.signal.aborted) return;
+      if (start.status === 'running') {
+        camera = start.camera;
+        return setStatus('running');
+      }
+      // a refusal is explained first; no camera at all needs no explaining
+      if (start.status === 'denied')
+        await new PermissionManager().cameraPermissionIsGranted(screen);
+      if (!controller.signal.aborted) setStatus(start.status);
+    });
+    return () => {
+      controller.abort();
+      camera?.stop();
+    };
+  }, [walletId, close, navigation, screen]);
+
+  if (manual) {
+    return (
+      <div className={styles.manual}>
+        <ManualPumpCodeView walletId={walletId} onResolved={close} isShown={screen.isMounted} />
+        <ButtonSecondary label="Закрыть Сканер" onClick={() => close()} />
+      </div>
+    );
+  }
+  const noCamera = status === 'denied' || status === 'absent';
+  return (
+    <div className={styles.scanner}>
+      <video ref={video} className={styles.video} muted playsInline aria-label="Камера" />
+      <div className={styles.frame} aria-hidden="true">
+        <span className={styles.cutOut}>
+          <i data-corner="tl" />
+          <i data-corner="tr" />
+          <i data-corner="bl" />
+          <i data-corner="br" />
+        </span>
+      </div>
+      <div className={styles.bottomBar}>
+        {noCamera ? (
+          <>
+            <p className={cx(styles.instruction, textStyle('body1Medium'))} role="status">
+              {status === 'denied' ? 'Нет доступа к камере' : 'Камера недоступна'}
+            </p>
+            <ButtonPrimary label="Ввести код колонки" onClick={() => setManual(true)} />
+          </>
+        ) : (
+          <p className={styles.instruction}>{'Наведите камеру на QR-код\n и отсканируйте его'}</p>
+        )}
+        <ButtonSecondary label="Закрыть Сканер" onClick={() => close()} />
+      </div>
+    </div>
+  );
+}
