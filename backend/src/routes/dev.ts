@@ -4,6 +4,7 @@ import { resetDatabase } from '../db/database';
 import { nowIso } from '../db/ids';
 import { enumValues } from '../graphql/schema';
 import { HttpProblem } from '../http/problem';
+import { addGeneratedOrders } from '../domain/generated-orders';
 import { bodyOf, nullableBool, nullableStr, str } from '../http/schemas';
 import { creditPromoBonus } from './settings';
 
@@ -77,6 +78,37 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
       creditPromoBonus(ctx, user.id);
       return { data: { userId: user.id, status: b.status } };
+    },
+  );
+
+  app.post<{ Body: { phone: string; walletId: string; count: number } }>(
+    '/__dev/orders',
+    {
+      schema: bodyOf(
+        {
+          phone: str(20),
+          walletId: str(100),
+          count: { type: 'integer', minimum: 1, maximum: 5000 },
+        },
+        ['phone', 'walletId', 'count'],
+      ),
+    },
+    async (req) => {
+      const { phone, walletId, count } = req.body;
+      const wallet = ctx.db
+        .prepare(
+          `SELECT w.id, w.user_id FROM wallets w JOIN users u ON u.id = w.user_id
+           WHERE u.phone = ? AND u.is_deleted = 0 AND w.id = ?`,
+        )
+        .get(phoneOf(phone), walletId.trim().toLowerCase()) as
+        { id: string; user_id: string } | undefined;
+      if (!wallet) throw new HttpProblem(404, 'Кошелёк этого клиента не найден.');
+      return {
+        data: {
+          walletId: wallet.id,
+          count: addGeneratedOrders(ctx.db, wallet.user_id, wallet.id, count),
+        },
+      };
     },
   );
 
