@@ -7,3 +7,4 @@ export { AuthRepoImpl } from '@/modules/auth/data/repo/auth-repo-impl';
 export { WalletRepoImpl } from '@/modules/wallet/data/repo/wallet-repo-impl';
 export { WalletOrderRepoImpl } from '@/modules/wallet/data/repo/wallet-order-repo-impl';
 export { IZrImageRepoImpl } from '@/modules/global/data/repo/i-zr-image-repo-impl';
+export { GlobalRepoImpl } from '@/modules/global/data/repo/global-repo-impl';

@@ -4,6 +4,7 @@ import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { AuthOperationCubitKey } from '@/modules/auth/view_model/auth-holder-keys';
 import type { LocalizationService } from '@/core/localization/localization-service';
 import { QrCodeCubitKey, WalletCubitKey } from '@/modules/wallet/view_model/wallet-holder-keys';
+import { StoryCubitKey, ZrPriceCubitKey } from '@/modules/global/view_model/global-holder-keys';
 import { ImageFileLoaderContext, type ImageFileLoader } from '@/utils/views/image-file-loader';
 import { isSuccess } from '@/zr_api/utils/result';
 import { AppServiceLocator } from './app-service-locator';
@@ -35,16 +36,20 @@ export function AppInitializeProviders({ localization }: { localization: Localiz
             create={() => AppServiceLocator.authOperationCubit}
             renewOn={accountScope.onForget}
           >
-            <CubitProvider
-              type={WalletCubitKey}
-              create={() => AppServiceLocator.walletCubit}
-              renewOn={accountScope.onForget}
-            >
-              {/* a lazy singleton, which forgets the account's code itself */}
-              <CubitProvider type={QrCodeCubitKey} create={() => AppServiceLocator.qrCodeCubit}>
-                <ImageFileLoaderContext value={loadImageFile}>
-                  <AppViewView localization={localization} />
-                </ImageFileLoaderContext>
+            <CubitProvider type={ZrPriceCubitKey} create={() => AppServiceLocator.zrPriceCubit}>
+              <CubitProvider
+                type={WalletCubitKey}
+                create={() => AppServiceLocator.walletCubit}
+                renewOn={accountScope.onForget}
+              >
+                <CubitProvider type={StoryCubitKey} create={() => AppServiceLocator.storyCubit}>
+                  {/* a lazy singleton, which forgets the account's code itself */}
+                  <CubitProvider type={QrCodeCubitKey} create={() => AppServiceLocator.qrCodeCubit}>
+                    <ImageFileLoaderContext value={loadImageFile}>
+                      <AppViewView localization={localization} />
+                    </ImageFileLoaderContext>
+                  </CubitProvider>
+                </CubitProvider>
               </CubitProvider>
             </CubitProvider>
           </CubitProvider>

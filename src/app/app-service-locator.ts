@@ -30,6 +30,22 @@ import {
 } from '@/modules/auth/data/repo/biometric-auth-repo';
 import { BiometricAuthRepoImpl } from '@/modules/auth/data/repo/biometric-auth-repo-impl';
 import { IZrImageRepoKey, type IZrImageRepo } from '@/modules/global/data/repo/i-zr-image-repo';
+import {
+  GlobalRepositoryKey,
+  type GlobalRepository,
+} from '@/modules/global/data/repo/global-repository';
+import {
+  CurrencyCubitKey,
+  DiscountCubitKey,
+  PromotionCubitKey,
+  StoryCubitKey,
+  ZrPriceCubitKey,
+} from '@/modules/global/view_model/global-holder-keys';
+import type { CurrencyCubit } from '@/modules/global/view_model/currency-cubit';
+import type { DiscountCubit } from '@/modules/global/view_model/discount-cubit';
+import type { PromotionCubit } from '@/modules/global/view_model/promotion-cubit';
+import type { StoryCubit } from '@/modules/global/view_model/story-cubit';
+import type { ZrPriceCubit } from '@/modules/global/view_model/zr-price-cubit';
 import { WalletRepoKey, type WalletRepo } from '@/modules/wallet/data/repo/wallet-repo';
 import {
   WalletOrderRepoKey,
@@ -57,6 +73,7 @@ let isSetUp = false;
 const apiServices = () => import('./api-services');
 const signInHolders = deferredModule(() => import('./sign-in-holders'), 'A sign-in holder');
 const walletHolders = deferredModule(() => import('./wallet-holders'), 'A wallet holder');
+const globalHolders = deferredModule(() => import('./global-holders'), 'A home holder');
 let storeReady: Promise<void> = Promise.resolve();
 
 /** Every repository, client and state holder of the app, registered under its interface. */
@@ -129,6 +146,31 @@ export const AppServiceLocator = {
     registry.registerLazySingleton(IZrImageRepoKey, () =>
       lazyService(() => apiServices().then((m) => new m.IZrImageRepoImpl(get(IZRHttpKey)))),
     );
+    registry.registerFactory(GlobalRepositoryKey, () =>
+      lazyService(() =>
+        apiServices().then((m) => new m.GlobalRepoImpl(get(IZRHttpKey), get(IGraphQlKey))),
+      ),
+    );
+    registry.registerFactory(
+      CurrencyCubitKey,
+      () => new (globalHolders.get().CurrencyCubit)(get(GlobalRepositoryKey)),
+    );
+    registry.registerFactory(
+      ZrPriceCubitKey,
+      () => new (globalHolders.get().ZrPriceCubit)(get(GlobalRepositoryKey)),
+    );
+    registry.registerFactory(
+      StoryCubitKey,
+      () => new (globalHolders.get().StoryCubit)(get(GlobalRepositoryKey)),
+    );
+    registry.registerFactory(
+      DiscountCubitKey,
+      () => new (globalHolders.get().DiscountCubit)(get(GlobalRepositoryKey)),
+    );
+    registry.registerFactory(
+      PromotionCubitKey,
+      () => new (globalHolders.get().PromotionCubit)(get(GlobalRepositoryKey)),
+    );
     registry.registerLazySingleton(
       QrCodeCubitKey,
       () => new (walletHolders.get().QrCodeCubit)(get(WalletRepoKey), get(IAppCacheRepoKey)),
@@ -168,7 +210,11 @@ export const AppServiceLocator = {
   },
   /** Fetches the code of the entries that every page after the splash needs. */
   preparePages(): Promise<unknown> {
-    return Promise.all([signInHolders.load(), walletHolders.load()]);
+    return Promise.all([
+      signInHolders.load(),
+      walletHolders.load(),
+      globalHolders.load(),
+    ]);
   },
   get appRouter(): AppRouter {
     return get(AppRouter);
@@ -206,6 +252,26 @@ export const AppServiceLocator = {
   },
   get zrImageRepo(): IZrImageRepo {
     return get(IZrImageRepoKey);
+  },
+  get globalRepository(): GlobalRepository {
+    return get(GlobalRepositoryKey);
+  },
+  get currencyCubit(): CurrencyCubit {
+    return get(CurrencyCubitKey);
+  },
+  /** A new holder at every call: screens use the one provided at the root. */
+  get zrPriceCubit(): ZrPriceCubit {
+    return get(ZrPriceCubitKey);
+  },
+  /** A new holder at every call: screens use the one provided at the root. */
+  get storyCubit(): StoryCubit {
+    return get(StoryCubitKey);
+  },
+  get discountCubit(): DiscountCubit {
+    return get(DiscountCubitKey);
+  },
+  get promotionCubit(): PromotionCubit {
+    return get(PromotionCubitKey);
   },
   get qrCodeCubit(): QrCodeCubit {
     return get(QrCodeCubitKey);
