@@ -1,8 +1,107 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+
+const publicFile = (path: string) => fileURLToPath(new URL(`./public/${path}`, import.meta.url));
+
+/**
+ * The first paint must not wait for anything but the page itself: the static splash's logo goes
+ * inline, the app's stylesheet moves to the end of the body (the entry script still waits for it,
+ * the splash does not), and the splash's chunk, its styles and picture are asked for at once
+ * instead of one after another. Not its fonts: Chromium holds the first paint for preloaded fonts,
+ * and the splash's text shows only after two seconds, long after the stylesheet has asked for them.
+ */
+function startUpPage(): Plugin {
+  return {
+    name: 'kelvora-start-up-page',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const logo = readFileSync(publicFile('assets/icons/logo.svg'), 'utf8').trim();
+        let page = html.replace(/<img class="static-logo"[^>]*>/, logo);
+        const bundle = context.bundle;
+        if (!bundle) return page;
+        const sheets = page.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        for (const sheet of sheets) page = page.replace(sheet, '');
+        const chunks = Object.values(bundle).filter(
+          (o): o is Rolldown.OutputChunk => o.type === 'chunk',
+        );
+        const splash = chunks.find((c) =>
+          c.moduleIds.some((id) => id.endsWith('/src/modules/splash/view/splash-view.tsx')),
+        );
+        const preloads: string[] = [];
+        if (splash) {
+          const entryFiles = new Set(
+            chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]),
+          );
+          for (const file of [splash.fileName, ...splash.imports])
+            if (!entryFiles.has(file))
+              preloads.push(`<link rel="modulepreload" crossorigin href="/${file}">`);
+          for (const css of splash.viteMetadata?.importedCss ?? [])
+            preloads.push(`<link rel="preload" as="style" crossorigin href="/${css}">`);
+        }
+        preloads.push('<link rel="preload" as="image" href="/assets/images/logo.png">');
+        return page
+          .replace('</head>', `${preloads.join('\n')}\n</head>`)
+          .replace('</body>', `${sheets.join('\n')}\n</body>`);
+      },
+    },
+  };
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Brotli (level 11) and gzip copies of every text file of the build, written beside it, so the
+ * server sends them as they are instead of compressing each answer, worse, on the fly.
+ */
+function preCompressed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'kelvora-pre-compressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/')
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      // after the service worker is written
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+          /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/.test(f),
+        );
+        await Promise.all(
+          files.map(async (file) => {
+            const path = join(outDir, file);
+            const body = readFileSync(path);
+            if (body.length < 1024) return;
+            const [br, gz] = await Promise.all([
+              brotli(body, {
+                params: {
+                  [constants.BROTLI_PARAM_QUALITY]: 11,
+                  [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+                },
+              }),
+              gzipped(body, { level: 9 }),
+            ]);
+            writeFileSync(`${path}.br`, br);
+            writeFileSync(`${path}.gz`, gz);
+          }),
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -11,6 +110,7 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false },
   plugins: [
     react(),
+    startUpPage(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -42,12 +142,28 @@ export default defineConfig({
       workbox: {
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/reporting\//, /^\/__dev\//],
-        // every chunk, so that a start without a connection reaches whatever it needs
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}', 'assets/translations/*.json'],
+        // every chunk and font, so that a start without a connection reaches whatever it needs,
+        // but of the pictures only those of such a start (splash, PIN, fingerprint, tab bar, QR sheet, the
+        // install icons): the rest are cached as the screens show them
+        globPatterns: [
+          '**/*.{js,css,html,woff2}',
+          'assets/translations/*.json',
+          'assets/icons/{logo,app_icon*,auth_*,cal_clear,cal_fingerprint,nav_*}.{svg,png}',
+          'assets/images/{logo,qr_code}.png',
+        ],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/assets\/(icons|images)\//.test(url.pathname),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'pictures' },
+          },
+        ],
         // Only the build's own files carry a hash in their name; the pictures of public/assets
         // share the folder and keep their names, so they need a revision to be updated.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       },
     }),
+    preCompressed(),
   ],
 });

@@ -1,11 +1,30 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from './helpers';
 
 const script = `console.log(${JSON.stringify('kelvora '.repeat(400))});`;
+// what the build writes beside a file; marked, to tell them from compression on the fly
+const preScript = `console.log(${JSON.stringify('pre-compressed '.repeat(400))});`;
+
+/** The raw answer: body bytes as sent and the headers, with no decoding on the way. */
+function rawGet(url: string, encoding: string) {
+  return new Promise<{ body: Buffer; headers: Record<string, string | string[] | undefined> }>(
+    (resolve, reject) => {
+      const req = request(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ body: Buffer.concat(chunks), headers: res.headers }));
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
 
 describe('serving the built app', () => {
   let server: TestServer;
@@ -17,6 +36,9 @@ describe('serving the built app', () => {
     writeFileSync(join(appDir, 'sw.js'), script);
     writeFileSync(join(appDir, 'assets', 'index-B2x9kQ1a.js'), script);
     writeFileSync(join(appDir, 'assets', 'icons', 'logo.svg'), '<svg/>');
+    writeFileSync(join(appDir, 'assets', 'chunk-C4x9kQ1b.js'), script);
+    writeFileSync(join(appDir, 'assets', 'chunk-C4x9kQ1b.js.br'), brotliCompressSync(preScript));
+    writeFileSync(join(appDir, 'assets', 'chunk-C4x9kQ1b.js.gz'), gzipSync(preScript));
     server = await startServer({ appDir });
   });
   afterAll(async () => {
@@ -37,7 +59,7 @@ describe('serving the built app', () => {
   it.each([
     ['/assets/index-B2x9kQ1a.js', 'public, max-age=31536000, immutable'],
     ['/sw.js', 'no-cache'],
-    ['/assets/icons/logo.svg', 'no-cache'],
+    ['/assets/icons/logo.svg', 'public, max-age=86400, stale-while-revalidate=604800'],
   ])('caches %s as %s', async (path, cache) => {
     const res = await fetch(server.base + path);
     expect(res.status).toBe(200);
@@ -50,6 +72,28 @@ describe('serving the built app', () => {
     });
     expect(res.headers.get('content-encoding')).toBe('br');
     expect(await res.text()).toBe(script);
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+  ])(
+    'sends the copy the build compressed when the client accepts %s',
+    async (accepts, encoding, decode) => {
+      const { body, headers } = await rawGet(server.base + '/assets/chunk-C4x9kQ1b.js', accepts);
+      expect(headers['content-encoding']).toBe(encoding);
+      expect(headers['content-type']).toMatch(/javascript/);
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(headers['vary']).toMatch(/accept-encoding/i);
+      expect(decode(body).toString()).toBe(preScript);
+    },
+  );
+
+  it('sends the plain file to a client that accepts no compression', async () => {
+    const { body, headers } = await rawGet(server.base + '/assets/chunk-C4x9kQ1b.js', 'identity');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(body.toString()).toBe(script);
   });
 
   it('answers CORS only for the development origins', async () => {

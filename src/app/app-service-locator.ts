@@ -1,5 +1,6 @@
 import { appRegistry as registry, inject as get } from '@/core/di/app-registry';
 import { deferredModule } from '@/core/di/deferred-module';
+import { loadDateFormats } from '@/core/localization/date-formats';
 import { lazyService } from '@/core/di/lazy-service';
 import {
   AppCacheRepoImpl,
@@ -58,6 +59,7 @@ import {
   WalletPinCubitKey,
   WalletStarCubitKey,
 } from '@/modules/wallet/view_model/wallet-holder-keys';
+import { TransactionCubitKey } from '@/modules/wallet/view_model/fueling-holder-keys';
 import type { QrCodeCubit } from '@/modules/wallet/view_model/qr-code-cubit';
 import type { WalletCubit } from '@/modules/wallet/view_model/wallet-cubit';
 import type { WalletOrderCubit } from '@/modules/wallet/view_model/wallet-order-cubit';
@@ -73,6 +75,7 @@ let isSetUp = false;
 const apiServices = () => import('./api-services');
 const signInHolders = deferredModule(() => import('./sign-in-holders'), 'A sign-in holder');
 const walletHolders = deferredModule(() => import('./wallet-holders'), 'A wallet holder');
+const fuelingHolders = deferredModule(() => import('./fueling-holders'), 'A fuelling holder');
 const globalHolders = deferredModule(() => import('./global-holders'), 'A home holder');
 let storeReady: Promise<void> = Promise.resolve();
 
@@ -117,6 +120,10 @@ export const AppServiceLocator = {
       () =>
         new AppRouter(get(AuthCubit), get(IAppCacheRepoKey), {
           preparePages: () => AppServiceLocator.preparePages(),
+          pendingPages: () =>
+            import('@/modules/wallet/view_model/pending-purchase').then((m) =>
+              m.pendingPurchasePages(get(IAppCacheRepoKey)),
+            ),
         }),
     );
     registry.registerFactory(
@@ -199,6 +206,10 @@ export const AppServiceLocator = {
       WalletOrderCubitKey,
       () => new (walletHolders.get().WalletOrderCubit)(get(WalletOrderRepoKey)),
     );
+    registry.registerFactory(
+      TransactionCubitKey,
+      () => new (fuelingHolders.get().TransactionCubit)(get(WalletRepoKey)),
+    );
   },
 
   get appCache(): IAppCacheRepo {
@@ -213,7 +224,9 @@ export const AppServiceLocator = {
     return Promise.all([
       signInHolders.load(),
       walletHolders.load(),
+      fuelingHolders.load(),
       globalHolders.load(),
+      loadDateFormats(),
     ]);
   },
   get appRouter(): AppRouter {

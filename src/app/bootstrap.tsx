@@ -19,7 +19,9 @@ function guardErrors(): void {
 export async function bootstrap(): Promise<void> {
   guardErrors();
   const localization = new LocalizationService();
-  await Promise.all([localization.init(), lockPortrait(), loadDateFormats()]);
+  // the dates' data is for the pages after the splash, which wait for it; the first render does not
+  void loadDateFormats().catch(() => {});
+  await Promise.all([localization.init(), lockPortrait()]);
   AppServiceLocator.setup();
   setCubitObserver(new AppBlocObserver());
   const root = createRoot(document.getElementById('root')!, {

@@ -86,6 +86,28 @@ describe('the service worker precache', () => {
     expect(urls).toEqual(expect.arrayContaining(styles));
   });
 
+  it.each([
+    ['the splash logo', 'assets/images/logo.png', true],
+    ['the PIN lock', 'assets/icons/auth_lock.svg', true],
+    ['the keypad clear key', 'assets/icons/cal_clear.svg', true],
+    ['an onboarding picture', 'assets/icons/onboard_destination.svg', false],
+    ['a settings icon', 'assets/icons/st_profile.svg', false],
+  ])('precaches %s (%s): %s', (_, url, held) => {
+    expect(precached.some((e) => e.url === url)).toBe(held);
+  });
+
+  it('caches the pictures it does not precache when a screen first shows them', () => {
+    const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    const at = /StaleWhileRevalidate\(\{\s*"?cacheName"?:\s*"pictures"/.exec(sw)?.index ?? -1;
+    expect(at, 'a run-time cache for the pictures').toBeGreaterThan(0);
+    // the matcher of that route: the regular expression its function tests the path with
+    const route = sw.slice(sw.lastIndexOf('registerRoute(', at), at);
+    const pattern = new RegExp(/\/(\^(?:\\\/|[^/])*)\/\.test/.exec(route)![1]!);
+    expect(pattern.test('/assets/icons/onboard_destination.svg')).toBe(true);
+    expect(pattern.test('/assets/images/recovery_account.png')).toBe(true);
+    expect(pattern.test('/reporting/graphql/')).toBe(false);
+  });
+
   it('gives a revision to every file whose name does not change with its content', () => {
     const hashed = new Set([...chunks, ...assets].map((o) => o.fileName));
     const unversioned = precached.filter((e) => !hashed.has(e.url) && e.revision === null);

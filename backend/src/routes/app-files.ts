@@ -14,10 +14,18 @@ const notBuilt = `<!doctype html>
 <h1>Kelvora</h1><p>Приложение ещё не собрано. Выполните <code>npm run build</code> или <code>npm start</code>.</p>
 <p>The app is not built yet; the API is running.</p></body></html>`;
 
-function cacheHeaders(reply: FastifyReply, path: string): void {
-  const name = path.replaceAll('\\', '/');
+// The build writes brotli and gzip copies beside each file: the name without them says what it is.
+const PRE_COMPRESSED = /\.(br|gz)$/;
+
+// The public pictures keep their names; a day without asking again is short enough for a new
+// picture, and the service worker revises its own copies by content.
+const PICTURES = /\/assets\/(icons|images)\//;
+
+function cacheHeaders(reply: FastifyReply, name: string): void {
   if (name.includes('/assets/') && HASHED.test(name))
     reply.header('cache-control', 'public, max-age=31536000, immutable');
+  else if (PICTURES.test(name))
+    reply.header('cache-control', 'public, max-age=86400, stale-while-revalidate=604800');
   else reply.header('cache-control', 'no-cache');
 }
 
@@ -36,11 +44,14 @@ export async function appFiles(
       index: false,
       wildcard: true,
       serveDotFiles: false,
+      // the .br and .gz files the build made, brotli first; the plain file otherwise
+      preCompressed: true,
       setHeaders: (res, path) => {
-        cacheHeaders(res, path);
+        const original = path.replace(PRE_COMPRESSED, '');
+        cacheHeaders(res, original.replaceAll('\\', '/'));
         // a page (index.html, which the service worker caches) needs the hashes of its inline
         // blocks; a worker script (the service worker) is bound by the policy it is served with
-        const page = path.endsWith('.html') ? readFileSync(path, 'utf8') : undefined;
+        const page = original.endsWith('.html') ? readFileSync(original, 'utf8') : undefined;
         res.header('content-security-policy', policyOf(page));
       },
     });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { textStyle } from '@/utils/theme/named-styles';
 import styles from './animated-logo-widget.module.css';
+import { handOverStaticSplash } from './static-splash';
 
 type Step = [Element, Keyframe[], KeyframeAnimationOptions];
 
@@ -41,6 +42,7 @@ export function AnimatedLogoWidget({ onCompleted }: { onCompleted: () => void })
       );
 
     void (async () => {
+      handOverStaticSplash(2000 * time);
       await play([
         [
           reveal,
