@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/app';
+import { darkModules, drawnModules } from './support/qr-modules';
+import {
+  callsTo,
+  demo,
+  enterPin,
+  recordCalls,
+  signIn,
+  waitForHome,
+  type WireCall,
+} from './support/sign-in-kit';
+
+const pathOf = (call: WireCall | undefined) =>
+  (call?.answer as { data?: { path?: string } } | undefined)?.data?.path;
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Разделы' }).locator(`[aria-label="${name}"]`);
+
+describe('the payment QR code', () => {
+  const app = useApp();
+
+  it('refreshes on home every 10 s only while home is shown, counts the sheet down, and falls back to the stored code offline', async () => {
+    const { page, context } = app;
+    await page.clock.install();
+    const calls = recordCalls(page);
+    const codes = () => callsTo(calls, 'POST', '/bilings/OnlineSale/?id');
+    const answered = async () => {
+      await expect.poll(() => codes().every((c) => c.answer !== undefined)).toBe(true);
+      return codes().length;
+    };
+    // with the clock paused, frames come only as it is run: a little at a time until shown
+    const runUntilVisible = async (locator: ReturnType<Page['locator']>) => {
+      for (let step = 0; step < 100 && !(await locator.isVisible()); step += 1) {
+        await page.clock.runFor(16);
+        await page.waitForTimeout(50);
+      }
+      await locator.waitFor();
+    };
+    const run = async (ms: number) => {
+      await page.clock.runFor(ms);
+      // what the timers started goes over the network in real time
+      await page.waitForTimeout(300);
+    };
+
+    // signed in and started once more: the start-up check stores an offline code
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    await app.open('/');
+    await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+    await enterPin(page, demo.pin);
+    await waitForHome(page);
+    await expect
+      .poll(() => pathOf(callsTo(calls, 'POST', '/bilings/OfflineSale/').at(-1)))
+      .toBeDefined();
+    const offlineCode = pathOf(callsTo(calls, 'POST', '/bilings/OfflineSale/').at(-1))!;
+
+    const bonusQr = page.getByRole('button', { name: 'Показать QR-код' });
+    await bonusQr.getByRole('img', { name: 'QR-код' }).waitFor();
+    const drawn = async () => drawnModules((await bonusQr.locator('path').getAttribute('d'))!);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const onHome = await answered();
+    await run(10_000);
+    expect(await answered()).toBe(onHome + 1);
+    await run(10_000);
+    expect(await answered()).toBe(onHome + 2);
+    expect(await drawn()).toEqual(darkModules(pathOf(codes().at(-1))!));
+
+    // a page over home: no refresh for as long as it stays
+    await page.getByRole('button', { name: 'Ваши кошельки: все' }).click();
+    const list = page.locator('[data-page="glWallet"]');
+    await list.getByRole('heading', { name: 'Ваши кошельки' }).waitFor();
+    await run(30_000);
+    expect(await answered()).toBe(onHome + 2);
+    // back on top with a code long over 10 s old: a new one at once
+    await list.getByRole('button', { name: 'Назад' }).click();
+    await bonusQr.waitFor();
+    await run(100);
+    expect(await answered()).toBe(onHome + 3);
+
+    // another tab: none either
+    await tab(page, 'Кошельки').click();
+    await page.getByRole('article', { name: 'Кошелек KLV 1004 5871' }).waitFor();
+    await run(30_000);
+    expect(await answered()).toBe(onHome + 3);
+
+    // the sheet asks for a fresh code, shows it ten seconds and closes itself
+    await page
+      .getByRole('article', { name: 'Кошелек KLV 1004 5871' })
+      .getByRole('button', { name: 'QR код' })
+      .click();
+    const sheet = page.getByRole('region', { name: 'QR-Код' });
+    const timer = sheet.getByRole('timer');
+    await runUntilVisible(timer);
+    expect(await answered()).toBe(onHome + 4);
+    expect(drawnModules((await sheet.locator('path').getAttribute('d'))!)).toEqual(
+      darkModules(pathOf(codes().at(-1))!),
+    );
+    expect(await timer.textContent()).toBe('00:10  сек');
+    await run(5_000);
+    expect(await timer.textContent()).toBe('00:05  сек');
+    await run(5_000);
+    for (let step = 0; step < 100 && (await sheet.count()) > 0; step += 1) await run(16);
+    expect(await sheet.count()).toBe(0);
+
+    // offline, home shows the stored code; back online, the next refresh a fresh one
+    await tab(page, 'Главная').click();
+    await bonusQr.getByRole('img', { name: 'QR-код' }).waitFor();
+    await run(100);
+    await context.setOffline(true);
+    await run(10_000);
+    await expect.poll(drawn).toEqual(darkModules(offlineCode));
+    await context.setOffline(false);
+    const before = await answered();
+    await run(10_000);
+    expect(await answered()).toBe(before + 1);
+    await expect.poll(drawn).toEqual(darkModules(pathOf(codes().at(-1))!));
+  });
+});
