@@ -7,7 +7,7 @@ import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { AuthState, AuthStatusType as S } from '@/modules/auth/view_model/auth-state';
 import { MemoryCache } from '@/test/memory-cache';
 import { provideHolder, requiredExtra, route, type RouteScreenProps } from './app-route';
-import { AppRouter } from './app-router';
+import { AppRouter, type AppRouterOptions } from './app-router';
 import { lazyScreen, staticScreen } from './lazy-screen';
 import { RouteHolder } from './route-holders';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
@@ -169,11 +169,12 @@ const fixture = {
 };
 
 /** The app opened at `opened`, still checking the session. */
-function open(opened = '/') {
+function open(opened = '/', pendingPages?: AppRouterOptions['pendingPages']) {
   const auth = new Session();
   const appRouter = new AppRouter(auth, new MemoryCache(), {
     createRouter: (objects) => createMemoryRouter(objects, { initialEntries: [opened] }),
     routes: fixture,
+    pendingPages,
   });
   render(<RouterProvider router={appRouter.router} />);
   const at = () => appRouter.router.state.location.pathname;
@@ -261,6 +262,41 @@ describe('opening the app at an address', () => {
     await act(() => appRouter.go('/setting'));
     expect(at()).toBe('/');
     expect(screen.queryByText('Настройки', { selector: 'p' })).toBeNull();
+  });
+
+  it('opens the pending pages after the unlock, over the address it was opened at', async () => {
+    const { auth, appRouter, at } = open('/map/detail', () =>
+      Promise.resolve([{ target: '/wallet/detail' }, { target: '/wallet/detail/currency/list' }]),
+    );
+    act(() => auth.set(S.authenticated));
+    await screen.findByText('PIN-код');
+    await act(() => appRouter.enterApp());
+    await waitFor(() => expect(at()).toBe('/wallet/detail/currency/list'));
+    // the first page stays under the one pushed over it
+    expect(screen.getByText('Кошелёк')).toBeInTheDocument();
+    act(() => appRouter.pop());
+    await waitFor(() => expect(at()).toBe('/wallet/detail'));
+  });
+
+  it('hands each pending page its extra', async () => {
+    const { auth, appRouter } = open('/', () =>
+      Promise.resolve([{ target: '/wallet/scan', extra: { n: 7 } }]),
+    );
+    act(() => auth.set(S.authenticated));
+    await screen.findByText('PIN-код');
+    await act(() => appRouter.enterApp());
+    await screen.findByText('Колонка 7');
+  });
+
+  it.each([
+    ['none pending', () => Promise.resolve(undefined)],
+    ['the store failing', () => Promise.reject(new Error('store'))],
+  ])('with %s the unlock goes to the address', async (_, pendingPages) => {
+    const { auth, appRouter, at } = open('/map/detail', pendingPages);
+    act(() => auth.set(S.authenticated));
+    await screen.findByText('PIN-код');
+    await act(() => appRouter.enterApp());
+    await waitFor(() => expect(at()).toBe('/map/detail'));
   });
 
   it('lands where the unlock goes: the redirect of its new state acts first', async () => {

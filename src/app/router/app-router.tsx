@@ -40,6 +40,16 @@ export interface AppRouterOptions {
    * chunk); each such page waits for it, and it is fetched ahead once the app is idle.
    */
   readonly preparePages?: () => Promise<unknown>;
+  /**
+   * Pages that must open after the unlock whatever the app was opened at (a purchase still
+   * pouring): the first replaces the stack, the others are pushed over it.
+   */
+  readonly pendingPages?: () => Promise<readonly PendingPage[] | undefined>;
+}
+
+export interface PendingPage {
+  readonly target: RouteTarget;
+  readonly extra?: unknown;
 }
 
 let pushCount = 0;
@@ -55,6 +65,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   readonly #byName: ReturnType<typeof entriesByName>;
   readonly #routes: RouteObject[];
   readonly #preparePages: () => Promise<unknown>;
+  readonly #pendingPages: () => Promise<readonly PendingPage[] | undefined>;
   #router: DataRouter | undefined;
   #refresh: GoRouterRefreshStream | undefined;
   /** The address the app was opened at, kept while the start-up check runs. */
@@ -67,12 +78,14 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       createRouter = createBrowserRouter,
       routes = { shell: shellRoutes, root: rootRoutes },
       preparePages = () => Promise.resolve(),
+      pendingPages = () => Promise.resolve(undefined),
     }: AppRouterOptions = {},
   ) {
     super(new AuthState(AuthStatusType.loading));
     this.#authCubit = authCubit;
     this.#createRouter = createRouter;
     this.#preparePages = preparePages;
+    this.#pendingPages = pendingPages;
     this.#entries = buildEntries(routes.shell, routes.root);
     this.#byName = entriesByName([...this.#entries.shell, ...this.#entries.root]);
     this.#routes = appRouteObjects({
@@ -169,12 +182,20 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   };
 
   /**
-   * After an unlock: the address the app was opened at when it is a signed-in page that needs no
-   * extra, else home. The address is used once.
+   * After an unlock: the pending pages when there are any, else the address the app was opened at
+   * when it is a signed-in page that needs no extra, else home. The address is used once.
    */
-  enterApp = (): Promise<void> => {
+  enterApp = async (): Promise<void> => {
     const requested = this.#requested;
     this.#requested = undefined;
+    const pending = await this.#pendingPages().catch(() => undefined);
+    if (pending?.length) {
+      for (const [i, next] of pending.entries()) {
+        if (i === 0) await this.go(next.target, { extra: next.extra });
+        else void this.push(next.target, { extra: next.extra });
+      }
+      return;
+    }
     const page = requested ? this.#pageAt(requested) : undefined;
     const fits = page?.signedIn && !page.route.extra?.fallback;
     return this.go(fits ? (requested as RouteTarget) : '/global');

@@ -101,6 +101,14 @@ const walletDetail = lazyScreen(() => walletScreens().then((s) => s.walletDetail
 const walletOrderList = lazyScreen(() => walletScreens().then((s) => s.walletOrderList));
 const walletOrderDetail = lazyScreen(() => walletScreens().then((s) => s.walletOrderDetail));
 const globalWalletList = lazyScreen(() => walletScreens().then((s) => s.globalWalletList));
+// the fuelling form, the purchase and its outcome, the fuelling help
+const fuelingScreens = () =>
+  import('@/modules/wallet/view/fueling-route-screens').then((m) => m.FuelingRouteScreens);
+const fuelingForm = lazyScreen(() => fuelingScreens().then((s) => s.form));
+const fuelingTransaction = lazyScreen(() => fuelingScreens().then((s) => s.transaction));
+const fuelingSuccess = lazyScreen(() => fuelingScreens().then((s) => s.success));
+const fuelingError = lazyScreen(() => fuelingScreens().then((s) => s.error));
+const fuelingHelp = lazyScreen(() => fuelingScreens().then((s) => s.help));
 const walletHelp = lazyScreen(() => walletScreens().then((s) => s.walletHelp));
 const globalPage = lazyScreen(() =>
   import('@/modules/global/view/global-view').then((m) => () => <m.GlobalView />),
@@ -194,7 +202,7 @@ export const shellRoutes: readonly AppRoute[] = [
         name: 'walletScanError',
         navigator: 'root',
         extra: optionalExtra(errorText),
-        screen: emptyPage,
+        screen: fuelingError,
       }),
       route({
         path: P.walletDetail,
@@ -218,13 +226,13 @@ export const shellRoutes: readonly AppRoute[] = [
         path: P.walletScanDetail,
         name: 'walletScanDetail',
         extra: requiredExtra(scanResultParam, emptyPage),
-        screen: emptyPage,
+        screen: fuelingForm,
         children: [
           route({
             path: P.walletScanTransaction,
             name: 'walletScanTransaction',
             extra: requiredExtra(transactionCheckParam, emptyPage),
-            screen: emptyPage,
+            screen: fuelingTransaction,
           }),
         ],
       }),
@@ -285,7 +293,7 @@ export const shellRoutes: readonly AppRoute[] = [
         screen: emptyPage,
         children: [
           route({ path: P.stHelpIdentification, name: 'stHelpIdentification', screen: emptyPage }),
-          route({ path: P.stHelpFueling, name: 'stHelpFueling', screen: emptyPage }),
+          route({ path: P.stHelpFueling, name: 'stHelpFueling', screen: fuelingHelp }),
           route({ path: P.stHelpWallet, name: 'stHelpWallet', screen: walletHelp }),
           route({ path: P.stHelpBonus, name: 'stHelpBonus', screen: emptyPage }),
           route({ path: P.stHelpPromoCode, name: 'stHelpPromoCode', screen: emptyPage }),
@@ -310,8 +318,14 @@ export const rootRoutes: readonly AppRoute[] = [
   route({ path: P.offlineQrCode, name: 'offlineQrCode', screen: offlineQrCode }),
   route({ path: P.promoCode, name: 'promoCode', screen: promoCode }),
   // the order id is read from the path but not given to the screen
-  route({ path: P.transactionSuccess, name: 'transactionSuccess', screen: emptyPage }),
-  route({ path: P.transactionFail, name: 'transactionFail', screen: emptyPage }),
+  route({ path: P.transactionSuccess, name: 'transactionSuccess', screen: fuelingSuccess }),
+  // a refusal of the status check brings its message; the page has a text of its own otherwise
+  route({
+    path: P.transactionFail,
+    name: 'transactionFail',
+    extra: optionalExtra(errorText),
+    screen: fuelingError,
+  }),
   route({
     path: P.biometric,
     name: 'biometric',

@@ -13,6 +13,7 @@ export const CacheEnum = {
   versionCode: 'zr-version-code-exist',
   pinCode: 'zr-pin-code',
   offlineQrCode: 'zr-offline-qr-code',
+  pendingPurchase: 'zr-pending-purchase',
 } as const;
 
 export type CacheEnum = (typeof CacheEnum)[keyof typeof CacheEnum];

@@ -246,6 +246,7 @@ describe('ending the session', () => {
     [CacheEnum.token]: 'a',
     [CacheEnum.refresh]: 'r',
     [CacheEnum.offlineQrCode]: 'offline-0',
+    [CacheEnum.pendingPurchase]: '{"check":{"orderId":"o1"}}',
     ...knownPhone,
   };
   const read = async (values: CacheValues) =>

@@ -32,6 +32,7 @@ const accountKeys = [
   CacheEnum.phoneNumber,
   CacheEnum.terminalId,
   CacheEnum.offlineQrCode,
+  CacheEnum.pendingPurchase,
 ] as const;
 
 const ignore = () => {};

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useCubit } from '@/core/state/cubit-react';
 import { useRouterPath } from '@/core/navigation/router-path-mixin';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import type { Wallet } from '../../data/model/wallet';
 import { QrCodeCubitKey } from '../../view_model/wallet-holder-keys';
 import { onlineQrCode } from '../qr/qr-code-show-sheet-mixin';
@@ -46,6 +47,7 @@ export function WalletCardButtonsWidget({
   disabled,
 }: WalletButtonsProps) {
   const { goScanResult } = useRouterPath();
+  const navigation = useAppNavigation();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -54,10 +56,10 @@ export function WalletCardButtonsWidget({
     };
   }, []);
   const scan = useCallback(async () => {
-    const scanned = await openPumpScanner(wallet.id);
+    const scanned = await openPumpScanner(wallet.id, navigation);
     // the card may be gone by the time the scanner closes
     if (scanned && mounted.current) await goScanResult(scanned);
-  }, [wallet.id, goScanResult]);
+  }, [wallet.id, goScanResult, navigation]);
   return (
     <div className={styles.buttons}>
       <WalletQrButton background={background} foreground={foreground} disabled={disabled} />

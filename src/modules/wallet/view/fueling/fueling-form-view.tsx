@@ -1,0 +1,219 @@
+import { useMemo, useRef, useState } from 'react';
+import { inject } from '@/core/di/app-registry';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
+import { useRouterPath } from '@/core/navigation/router-path-mixin';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import { useScreenContext } from '@/core/platform/screen-context';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { ButtonPrimaryAsync } from '@/utils/buttons/button-primary-async';
+import { FutureResultView } from '@/utils/mixins/future-builder-class';
+import { cx, textStyle } from '@/utils/theme/named-styles';
+import { BaseView } from '@/utils/views/base-view';
+import { CustomCircleIndicator } from '@/utils/views/custom-circle-indicator';
+import { CustomLocalSvg } from '@/utils/views/custom-local-svg';
+import type { GraphQlErrorModel } from '@/zr_api/utils/error-models';
+import { IAppCacheRepoKey } from '@/zr_api/zr_cache/app-cache-repo';
+import { isSuccess } from '@/zr_api/utils/result';
+import type { ScanResult } from '../../data/model/scan-result';
+import type { ScanResultParam } from '../../data/model/scan-result-param';
+import { ScanTransaction } from '../../data/model/scan-transaction';
+import { TransactionCheckParam } from '../../data/model/transaction-check-param';
+import { WalletUsingType } from '../../data/model/wallet-using-type';
+import { WalletRepoKey } from '../../data/repo/wallet-repo';
+import { PendingPurchase, PendingPurchaseStore } from '../../view_model/pending-purchase';
+import { orderedLitres, ScanFormInputCubit } from '../../view_model/scan-form-input-cubit';
+import { WalletCubitKey } from '../../view_model/wallet-holder-keys';
+import { ZrQrScanSheet } from '../scan/zr-qr-scan-sheet';
+import { WalletCard } from '../wallet/wallet-card';
+import { doubleText, readAmount } from './amount-text';
+import { InputSheetView } from './input-sheet-view';
+import { gunChangedMessage, ScanTransactionInfoSheet } from './scan-transaction-info-sheet';
+import styles from './fueling.module.css';
+
+const errorText = (error: unknown): string => {
+  const model = error as GraphQlErrorModel | undefined;
+  return model?.errors?.message ?? model?.reasonPhrase ?? 'Unknown error';
+};
+
+/** The scanned product with its price at this pump. */
+function PersonalGasPrice({ result, price }: { result: ScanResult; price: number }) {
+  const product = result.product;
+  return (
+    <div className={styles.priceBox}>
+      <div className={styles.priceText}>
+        <span className={textStyle('body2Medium')}>{product?.name ?? ''}</span>
+        <span className={textStyle('title2Bold')}>
+          {`${doubleText(price)} ${product?.price?.currency?.name ?? ''}`}
+        </span>
+      </div>
+      <CustomLocalSvg path="assets/icons/product.svg" width={36} />
+    </div>
+  );
+}
+
+function InputTextValue({
+  value,
+  unit,
+  placeholder,
+  onPress,
+}: {
+  value: number | undefined;
+  unit: string;
+  placeholder: string;
+  onPress: () => void;
+}) {
+  const text = value === undefined ? '' : doubleText(value);
+  return (
+    <button
+      type="button"
+      className={cx(styles.field, textStyle('body1Medium'))}
+      aria-label={placeholder}
+      onClick={onPress}
+    >
+      {text !== '' ? `${text} ${unit}` : <span className={styles.placeholder}>{placeholder}</span>}
+    </button>
+  );
+}
+
+function TotalPaymentAmountContainer({ cubit }: { cubit: ScanFormInputCubit }) {
+  const { totalPaidAmount, unitLabel } = useCubitState(cubit);
+  return (
+    <div className={cx(styles.total, textStyle('body1Medium'))} role="status">
+      {'Сумма к оплате: '}
+      {totalPaidAmount === undefined ? '' : `${totalPaidAmount.toFixed(2)} ${unitLabel}`}
+    </div>
+  );
+}
+
+function FuelingForm({ result, param }: { result: ScanResult; param: ScanResultParam }) {
+  const [cubit] = useState(() => new ScanFormInputCubit(result.wallet));
+  const state = useCubitState(cubit);
+  const screen = useScreenContext();
+  const navigation = useAppNavigation();
+  const { goScanResult, goScanTransactionCheck } = useRouterPath();
+  const walletCubit = useCubit(WalletCubitKey);
+  const price = param.price;
+  const sending = useRef(false);
+
+  const enter = async (
+    title: string,
+    unit: string,
+    current: number | undefined,
+    apply: (x: number) => void,
+  ) => {
+    const text = await InputSheetView.show(
+      current === undefined ? '' : doubleText(current),
+      title,
+      unit,
+    );
+    if (text === undefined || !screen.isMounted()) return;
+    const amount = readAmount(text);
+    if (amount !== undefined) apply(amount);
+  };
+
+  const rescan = (walletId: string) => ZrQrScanSheet.showQrScan(walletId, navigation);
+
+  const fuel = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const repo = inject(WalletRepoKey);
+      const transaction = new ScanTransaction(
+        param.pathQrCode,
+        result.product?.id,
+        result.wallet?.id,
+        state.fuelAmount ?? 0,
+        state.bonusAmount ?? 0,
+      );
+      const again = await repo.getWalletScanPath(param.pathQrCode);
+      if (!isSuccess(again)) {
+        if (result.product && screen.isMounted()) {
+          await ScanTransactionInfoSheet.customErrorShow(gunChangedMessage, {
+            walletId: result.wallet?.id ?? '',
+            rescan,
+            onRescanned: (next) => goScanResult(next),
+          });
+        }
+        return;
+      }
+      const sent = await repo.sendTransaction(transaction);
+      if (!isSuccess(sent)) {
+        if (screen.isMounted()) await ScanTransactionInfoSheet.customErrorShow(sent.error.message);
+        return;
+      }
+      const check = new TransactionCheckParam(
+        sent.value.orderId ?? '',
+        param.pathQrCode,
+        orderedLitres(cubit.walletUsingType, state.fuelAmount, price),
+      );
+      if (result.wallet) {
+        walletCubit.select(result.wallet);
+        // kept before the purchase screen opens, so a restart still follows this order
+        await PendingPurchaseStore.save(
+          inject(IAppCacheRepoKey),
+          new PendingPurchase(
+            check,
+            transaction.netTotal,
+            transaction.bonusSpend,
+            result.wallet,
+            param,
+          ),
+        ).catch(() => {});
+      }
+      if (screen.isMounted()) void goScanTransactionCheck(check.toJson());
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.form}>
+      {result.product && <PersonalGasPrice result={result} price={price} />}
+      <InputTextValue
+        value={state.fuelAmount}
+        unit={state.unitLabel}
+        placeholder="Введите сумму залива"
+        onPress={() =>
+          void enter('Введите количество сомов', state.unitLabel, state.fuelAmount, (x) =>
+            cubit.addFuelAmount(x),
+          )
+        }
+      />
+      <InputTextValue
+        value={state.bonusAmount}
+        unit="zrb."
+        placeholder="Введите количество бонусов"
+        onPress={() =>
+          void enter('Введите количество бонусов', 'zrb.', state.bonusAmount, (x) =>
+            cubit.addBonusAmount(x),
+          )
+        }
+      />
+      {result.wallet?.walletUsingType === WalletUsingType.currency && (
+        <TotalPaymentAmountContainer cubit={cubit} />
+      )}
+      <ButtonPrimaryAsync label="Заправить" onClick={fuel} />
+    </div>
+  );
+}
+
+/** The fuelling form for the scanned pump. */
+export function FuelingFormView({ extra }: RouteScreenProps<ScanResultParam>) {
+  const future = useMemo(() => inject(WalletRepoKey).getScanResult(extra), [extra]);
+  return (
+    <BaseView title="Транзакция">
+      <FutureResultView
+        future={future}
+        onLoading={<CustomCircleIndicator />}
+        onError={(error) => <p className={textStyle('body2Medium')}>{errorText(error)}</p>}
+        onSuccess={(result) => (
+          <div className={styles.formBody}>
+            {result.wallet && <WalletCard wallet={result.wallet} />}
+            <h2 className={cx(styles.heading, textStyle('title2Bold'))}>Заправка</h2>
+            <FuelingForm result={result} param={extra} />
+          </div>
+        )}
+      />
+    </BaseView>
+  );
+}
