@@ -14,6 +14,7 @@ import { freePort, root, startBackend } from './backend-process.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { emptyFramesAfterFirstPaint, recordFrames } from './screen-frames.mjs';
 import { concurrentLogins } from '../backend/bench/concurrent-logins.mjs';
+import { walletFigures } from './wallet-bench.mjs';
 
 const budgetKb = 125;
 const runs = 5;
@@ -150,6 +151,7 @@ try {
     `a cheap query while 20 customers sign in at once: p99 ${logins.p99.toFixed(1)} ms (budget 100 ms)`,
   );
   if (logins.p99 > 100) process.exitCode = 1;
+  verdicts.push(...(await walletFigures({ browser, appDir, phone })));
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;

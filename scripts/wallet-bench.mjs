@@ -1,0 +1,221 @@
+// The wallet figures of the bench: a history of 1,000 more orders scrolled to its end (the pages
+// it asks for, then the frame rate of a fling over it) and the wallet tab's return with its
+// answer held back. Runs against a backend of its own, with the test-only endpoints on.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort, startBackend } from './backend-process.mjs';
+
+/* global document, window, requestAnimationFrame -- in the page */
+
+const demo = { phone: '+996700123456', pin: '1234', moneyWallet: 'KLV 1004 5871' };
+const moreOrders = 1000;
+const goals = { fps: 55, tabReturn: 100 };
+
+async function signIn(page) {
+  await page.getByRole('button', { name: 'Пропустить' }).click();
+  await page.getByText('Я согласен на обработку моих персональных данных').click();
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByText('Пройдите регистрацию').waitFor();
+  const keys = async (digits) => {
+    const keypad = page.getByRole('group', { name: /^Клавиатура/ }).last();
+    for (const digit of digits)
+      await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'Готово' }).last().click();
+  };
+  await keys(demo.phone.slice(4));
+  await page.getByText('Введите PIN-код').waitFor();
+  await keys(demo.pin);
+  await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
+}
+
+const tab = (page, name) =>
+  page.getByRole('navigation', { name: 'Разделы' }).locator(`[aria-label="${name}"]`);
+
+/** The history's page requests, each with how far the list's end was when it left. */
+function recordOrderPages() {
+  const pages = [];
+  window.orderPages = pages;
+  const send = window.fetch;
+  window.fetch = (input, init) => {
+    try {
+      const body = JSON.parse(typeof init?.body === 'string' ? init.body : '{}');
+      if (String(body.query).includes('orders(') && body.variables?.count === 10) {
+        const main = document.querySelector('[data-page="walletCurrencyOrderList"] main');
+        const toEnd = main ? main.scrollHeight - main.scrollTop - main.clientHeight : NaN;
+        pages.push({ page: body.variables.page, toEnd });
+      }
+    } catch {
+      // not a GraphQL call
+    }
+    return send(input, init);
+  };
+}
+
+/** Scrolls the history down until it has no next page: every request, as it left. */
+async function scrollHistoryToEnd(page) {
+  const list = page.locator('[data-page="walletCurrencyOrderList"]');
+  const pages = () => page.evaluate(() => window.orderPages.length);
+  let idle = 0;
+  while (idle < 20) {
+    const before = await pages();
+    await list.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+    await page.waitForTimeout(120);
+    const loading = await list.getByRole('progressbar').count();
+    idle = (await pages()) > before || loading > 0 ? 0 : idle + 1;
+  }
+  return page.evaluate(() => window.orderPages);
+}
+
+/** Frame intervals while CDP flings the list with the mouse wheel, top to bottom. */
+async function fling(page, cdp) {
+  const main = page.locator('[data-page="walletCurrencyOrderList"] main');
+  await main.evaluate((element) => element.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  const height = await main.evaluate((element) => element.scrollHeight);
+  await page.evaluate(() => {
+    window.frameTimes = [];
+    const tick = (time) => {
+      window.frameTimes.push(time);
+      if (window.recording) requestAnimationFrame(tick);
+    };
+    window.recording = true;
+    requestAnimationFrame(tick);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 600,
+    yDistance: -Math.min(height, 60_000),
+    speed: 6000,
+    gestureSourceType: 'mouse',
+  });
+  const times = await page.evaluate(() => {
+    window.recording = false;
+    return window.frameTimes;
+  });
+  const scrolled = await main.evaluate((element) => element.scrollTop);
+  const intervals = times.slice(1).map((t, i) => t - times[i]);
+  const duration = times.at(-1) - times[0];
+  return { fps: ((times.length - 1) * 1000) / duration, worst: Math.max(...intervals), scrolled };
+}
+
+/** From the tap on the wallets tab until a balance is on screen, the list's answer held 1 s. */
+async function tabReturn(page) {
+  await tab(page, 'Главная').click();
+  await page.getByRole('region', { name: 'Бонусная карта' }).waitFor();
+  const hold = async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('orderByStar')) await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  };
+  await page.route('**/reporting/graphql/', hold);
+  await page.evaluate(() => {
+    window.balanceShown = undefined;
+    const button = document.querySelector('nav [aria-label="Кошельки"]');
+    button.addEventListener('click', () => (window.tappedAt = performance.now()), { once: true });
+    const look = () => {
+      const wallet = document.querySelector('[data-page="wallet"]');
+      const balance = [...(wallet?.querySelectorAll('button') ?? [])].find((b) =>
+        b.textContent.includes('19400.00'),
+      );
+      if (balance && balance.getBoundingClientRect().height > 0)
+        return void (window.balanceShown = performance.now());
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await tab(page, 'Кошельки').click();
+  await page.waitForFunction(() => window.balanceShown !== undefined);
+  const shownAfter = await page.evaluate(() => window.balanceShown - window.tappedAt);
+  await page.waitForTimeout(1200);
+  await page.unroute('**/reporting/graphql/', hold);
+  return shownAfter;
+}
+
+/** Prints the wallet figures and their verdicts; resolves with the verdict lines. */
+export async function walletFigures({ browser, appDir, phone }) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-wallet-'));
+  const { child, ready } = startBackend({
+    port: await freePort(),
+    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
+  });
+  const context = await browser.newContext({
+    ...phone,
+    locale: 'ru-RU',
+    timezoneId: 'Asia/Bishkek',
+    serviceWorkers: 'block',
+  });
+  try {
+    const url = await ready;
+    const page = await context.newPage();
+    await page.addInitScript(recordOrderPages);
+    let walletId;
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/reporting/graphql/')) return;
+      const items = (await response.json().catch(() => ({})))?.data?.wallets?.items ?? [];
+      walletId ??= items.find((w) => w.number === demo.moneyWallet)?.id;
+    });
+    await page.goto(url);
+    await signIn(page);
+    await tab(page, 'Кошельки').click();
+    const card = page.getByRole('article', { name: `Кошелек ${demo.moneyWallet}` });
+    await card.waitFor();
+    const added = await fetch(new URL('__dev/orders', url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: demo.phone, walletId, count: moreOrders }),
+    });
+    if (added.status !== 200) throw new Error(`POST /__dev/orders: ${added.status}`);
+
+    await card.getByRole('button', { name: /19400\.00/ }).click();
+    const detail = page.locator('[data-page="walletDetail"]');
+    await detail.getByRole('button', { name: 'Все', exact: true }).click();
+    const history = page.locator('[data-page="walletCurrencyOrderList"]');
+    await history.getByRole('heading', { name: 'История транзакций' }).waitFor();
+    const pages = await scrollHistoryToEnd(page);
+    const keys = pages.map((p) => p.page);
+    const inOrder = keys.every((key, i) => key === i * 10);
+    const total = await history.getByText(/^[+-]?\d+\.\d\d/).count();
+    // the first page is asked for with nothing on screen; every later one as the end nears
+    const farthest = Math.max(...pages.slice(1).map((p) => p.toEnd));
+    const nearEnd = farthest <= 400;
+    console.log(
+      `\nhistory of ${moreOrders} more orders scrolled to its end: ${pages.length} pages asked ("page" ${keys.slice(0, 4).join(', ')}, ..., ${keys.at(-1)}; "count" 10), ${total} amounts shown; each next page asked with its end at most ${farthest.toFixed(0)} px away`,
+    );
+    const cdp = await context.newCDPSession(page);
+    const flung = await fling(page, cdp);
+    console.log(
+      `fling over the loaded history (CDP mouse scroll gesture, ${flung.scrolled.toFixed(0)} px): ${flung.fps.toFixed(1)} fps, worst frame ${flung.worst.toFixed(1)} ms`,
+    );
+
+    const returns = [];
+    for (let run = 0; run < 5; run += 1) returns.push(await tabReturn(page));
+    returns.sort((a, b) => a - b);
+    const median = returns[2];
+    console.log(
+      `wallet tab return, its list's answer held 1 s: balances shown ${median.toFixed(0)} ms after the tap [${returns[0].toFixed(0)}-${returns.at(-1).toFixed(0)}]`,
+    );
+    const verdict = (goal, ok, text) => `${ok ? 'MET ' : 'MISS'}  ${goal}: ${text}`;
+    return [
+      verdict(
+        'history pages asked one by one as the end nears ("page" 0, 10, 20, …, "count" 10)',
+        inOrder && nearEnd && pages.length === Math.ceil(keys.length),
+        `${pages.length} pages${inOrder ? '' : ', out of order'}${nearEnd ? '' : ', asked too early'}`,
+      ),
+      verdict(
+        `history fling at least ${goals.fps} fps`,
+        flung.fps >= goals.fps,
+        `${flung.fps.toFixed(1)} fps`,
+      ),
+      verdict(
+        `wallet tab balances within ${goals.tabReturn} ms of the tap`,
+        returns.at(-1) <= goals.tabReturn,
+        `${returns.at(-1).toFixed(0)} ms at most`,
+      ),
+    ];
+  } finally {
+    await context.close();
+    child.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
