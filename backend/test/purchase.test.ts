@@ -4,7 +4,10 @@ import { seedId } from '../src/db/ids';
 import { GET_WALLET_DETAIL, ORDERS_RANGE } from './fixtures/queries';
 import { isProblem, withDemoSession } from './helpers';
 
-const session = withDemoSession({ pourMs: 40 });
+const pourMs = 40;
+const session = withDemoSession({ pourMs });
+// long enough for a pour of the fast pumps to end
+const poured = () => new Promise((resolve) => setTimeout(resolve, pourMs + 20));
 
 const balance = async (walletId: string) =>
   (await session.server.gql(GET_WALLET_DETAIL, { walletId }, session.token)).body.data.wallets
@@ -34,6 +37,7 @@ describe('pump purchase', () => {
       orderId: expect.any(String),
       costumSaleType: 'Waiting',
     });
+    await poured();
 
     const check = await session.server.rest(
       'POST',
@@ -74,6 +78,7 @@ describe('pump purchase', () => {
       },
       session.token,
     );
+    await poured();
     const check = await session.server.rest(
       'POST',
       '/bilings/CostumSale/check',
@@ -127,6 +132,7 @@ describe('pump purchase', () => {
       other.accessToken,
     );
     expect(check.status).toBe(404);
+    await poured();
   });
 
   it.each([
@@ -157,6 +163,7 @@ describe('pump purchase', () => {
         session.token,
       );
       expect(sent.status).toBe(200);
+      await poured();
       await session.server.rest(
         'POST',
         '/bilings/CostumSale/check',
@@ -178,5 +185,62 @@ describe('pump purchase', () => {
       const sum = moved.reduce((a, b) => a + cents(b), 0);
       expect(cents(await balance(walletId)) - cents(before[i]!)).toBe(sum);
     }
+  });
+
+  it('answers a check at once while the pump pours: waiting, the litres so far, no error', async () => {
+    const sent = await buy(PUMP.ok, 685);
+    const check = await session.server.rest(
+      'POST',
+      '/bilings/CostumSale/check',
+      { orderId: sent.body.data.orderId, pathQrCode: PUMP.ok },
+      session.token,
+    );
+    expect(check.body.data).toMatchObject({ orderStatus: 'Waiting', error: null });
+    expect(check.body.data.amount).toBeGreaterThanOrEqual(0);
+    expect(check.body.data.amount).toBeLessThan(10);
+    await poured();
+  });
+
+  it('refuses a second purchase at a pump that still pours, and takes one after', async () => {
+    const money = await balance(DEMO_WALLET.money);
+    expect((await buy(PUMP.ok, 68.5)).status).toBe(200);
+    const again = await buy(PUMP.ok, 68.5);
+    expect([again.status, isProblem(again.body, 409)]).toEqual([409, true]);
+    expect(await balance(DEMO_WALLET.money)).toBeCloseTo(money - 68.5, 2);
+    await poured();
+    expect((await buy(PUMP.ok, 68.5)).status).toBe(200);
+    await poured();
+  });
+
+  it('takes the printed code wherever the QR text goes, and lists every pump', async () => {
+    const pumps = (await session.server.rest('GET', '/__dev/pumps')).body as {
+      code: string;
+      manualCode: string;
+      behaviour: string;
+      pourMs: number;
+    }[];
+    expect(pumps.map((p) => p.behaviour)).toEqual(
+      expect.arrayContaining(['ok', 'fails', 'noPrice', 'refused', 'slow']),
+    );
+    expect(pumps.find((p) => p.behaviour === 'slow')?.pourMs).toBe(20_000);
+    const ok = pumps.find((p) => p.code === PUMP.ok)!;
+    expect(ok.manualCode).toMatch(/^\d{6}$/);
+    expect((await scan(ok.manualCode)).body.data).toEqual({
+      productId: seedId('product:ai95'),
+      price: 68.5,
+    });
+    const sent = await buy(ok.manualCode, 68.5);
+    expect(sent.status).toBe(200);
+    await poured();
+    const check = await session.server.rest(
+      'POST',
+      '/bilings/CostumSale/check',
+      { orderId: sent.body.data.orderId, pathQrCode: ok.manualCode },
+      session.token,
+    );
+    expect(check.body.data).toMatchObject({ error: 0, amount: 1 });
+    // one digit off: the check digit no longer fits, and no pump has that code
+    const typo = ok.manualCode.slice(0, 5) + ((Number(ok.manualCode[5]) + 1) % 10);
+    expect((await scan(typo)).status).toBe(404);
   });
 });

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { guessingLimitsSql, schemaSql } from './schema';
-import { seedDemoData } from './seed';
+import { seedDemoData, seedPumpCodes } from './seed';
 
 export type Db = Database.Database;
 
@@ -17,6 +17,7 @@ const migrations: Migration[] = [
   { version: 1, name: 'schema', up: (db) => db.exec(schemaSql) },
   { version: 2, name: 'demo data', up: (db) => seedDemoData(db) },
   { version: 3, name: 'growing waits for guesses', up: (db) => db.exec(guessingLimitsSql) },
+  { version: 4, name: 'slow pump and printed pump codes', up: (db) => seedPumpCodes(db) },
 ];
 
 export function migrate(db: Db): void {

@@ -22,7 +22,47 @@ export const PUMP = {
   fails: 'KLV-PUMP-03-05-FAIL',
   noPrice: 'KLV-PUMP-05-01-NOPRICE',
   refused: 'KLV-PUMP-06-02-BUSY',
+  slow: 'KLV-PUMP-07-04-SLOW',
 };
+
+/** The digit that checks the five before it (Luhn), so a mistyped pump code names no pump. */
+export function luhnDigit(digits: string): number {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 0) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return (10 - (sum % 10)) % 10;
+}
+
+/** The code printed under a pump's QR: 0, station and pump in two digits each, a check digit. */
+export function manualCodeOf(code: string): string | null {
+  const m = /^KLV-PUMP-(\d\d)-(\d\d)-/.exec(code);
+  if (!m) return null;
+  const five = `0${m[1]}${m[2]}`;
+  return five + luhnDigit(five);
+}
+
+/** The slow pump, and the printed codes of every pump. */
+export function seedPumpCodes(db: Db): void {
+  db.exec('ALTER TABLE pump_codes ADD COLUMN manual_code TEXT');
+  db.exec('CREATE UNIQUE INDEX pump_codes_manual ON pump_codes (manual_code)');
+  insert(db, 'pump_codes', {
+    code: PUMP.slow,
+    station_id: sid(7),
+    product_id: pid('ai92'),
+    price: priceOf('ai92'),
+    behaviour: 'slow',
+    pump_number: 4,
+  });
+  const codes = db.prepare('SELECT code FROM pump_codes').all() as { code: string }[];
+  const set = db.prepare('UPDATE pump_codes SET manual_code = ? WHERE code = ?');
+  for (const { code } of codes) set.run(manualCodeOf(code), code);
+}
 
 type Row = Record<string, string | number | null | Buffer>;
 

@@ -10,9 +10,15 @@ interface Pump {
   station_id: string;
   product_id: string | null;
   price: number | null;
-  behaviour: 'ok' | 'fail' | 'refuse';
+  behaviour: 'ok' | 'fail' | 'refuse' | 'slow';
   pump_number: number;
+  manual_code: string | null;
 }
+
+/** How a slow pump keeps the app waiting: each resolution, each check, and its pour. */
+export const SLOW_PUMP = { resolveMs: 2000, checkMs: 4000, pourMs: 20_000 };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Pour {
   order_id: string;
@@ -39,19 +45,45 @@ export const SMALLEST_COIN = 0.01;
 /** True when the number has no more than two decimals (as typed, before binary rounding). */
 export const inHundredths = (v: number) => Number(v.toFixed(2)) === v;
 
+/** A pump by its QR text or by the code printed under it. */
+function findPump(db: Db, code: string): Pump | undefined {
+  const text = code.trim();
+  return db
+    .prepare('SELECT * FROM pump_codes WHERE code = ? OR manual_code = ?')
+    .get(text, text) as Pump | undefined;
+}
+
 function pump(db: Db, code: string): Pump {
-  const p = db.prepare('SELECT * FROM pump_codes WHERE code = ?').get(code.trim()) as
-    Pump | undefined;
+  const p = findPump(db, code);
   if (!p) throw new HttpProblem(404, 'QR-код колонки не распознан. Отсканируйте код на колонке.');
   return p;
 }
 
-export function resolvePump(
+export async function resolvePump(
   db: Db,
   code: string,
-): { productId: string | null; price: number | null } {
+): Promise<{ productId: string | null; price: number | null }> {
   const p = pump(db, code);
+  if (p.behaviour === 'slow') await sleep(SLOW_PUMP.resolveMs);
   return { productId: p.product_id, price: p.price };
+}
+
+const behaviourName = (p: Pump) =>
+  p.price === null || p.product_id === null
+    ? 'noPrice'
+    : ({ ok: 'ok', fail: 'fails', refuse: 'refused', slow: 'slow' } as const)[p.behaviour];
+
+/** Every pump with what it does, for tests and demos. */
+export function listPumps(db: Db, pourMs: number) {
+  const pumps = db.prepare('SELECT * FROM pump_codes ORDER BY rowid').all() as Pump[];
+  return pumps.map((p) => ({
+    code: p.code,
+    manualCode: p.manual_code,
+    behaviour: behaviourName(p),
+    product: p.product_id,
+    price: p.price,
+    pourMs: p.behaviour === 'slow' ? SLOW_PUMP.pourMs : pourMs,
+  }));
 }
 
 interface WalletRow {
@@ -122,6 +154,14 @@ export function startPurchase(db: Db, userId: string, input: PurchaseInput, pour
       }
     }
     if (wallet.net_total < paid) throw new HttpProblem(400, 'Недостаточно средств на кошельке.');
+    // a pour the app lost track of must end before the pump takes another order
+    settleDue(db, 'pump_code', p.code);
+    const busy = db.prepare('SELECT 1 FROM pours WHERE pump_code = ? AND settled = 0').get(p.code);
+    if (busy)
+      throw new HttpProblem(
+        409,
+        `Колонка №${p.pump_number} ещё отпускает топливо по предыдущему заказу.`,
+      );
 
     const product = db.prepare('SELECT name FROM products WHERE id = ?').get(p.product_id) as {
       name: string;
@@ -170,7 +210,7 @@ export function startPurchase(db: Db, userId: string, input: PurchaseInput, pour
       bonusSpend,
       p.price,
       Date.now(),
-      Math.round(pourMs),
+      Math.round(p.behaviour === 'slow' ? SLOW_PUMP.pourMs : pourMs),
       p.behaviour === 'fail' ? 'fail' : 'ok',
     );
     return { orderId, costumSaleType: 'Waiting' };
@@ -267,34 +307,44 @@ function advancePromotions(db: Db, userId: string): void {
   }
 }
 
-/** Settles every pour of the customer whose time is up, so lists show the final balances. */
-export function settlePours(db: Db, userId: string): void {
+function settleDue(db: Db, column: 'user_id' | 'pump_code', value: string): void {
   const due = db
-    .prepare('SELECT * FROM pours WHERE user_id = ? AND settled = 0 AND started_at + pour_ms <= ?')
-    .all(userId, Date.now()) as Pour[];
+    .prepare(
+      `SELECT * FROM pours WHERE ${column} = ? AND settled = 0 AND started_at + pour_ms <= ?`,
+    )
+    .all(value, Date.now()) as Pour[];
   for (const pour of due) settle(db, pour);
 }
 
-/** Longest a status check is held open while the pump pours. */
-const MAX_HOLD_MS = 30_000;
+/** Settles every pour of the customer whose time is up, so lists show the final balances. */
+export function settlePours(db: Db, userId: string): void {
+  settleDue(db, 'user_id', userId);
+}
 
 /**
- * The status of a purchase. The app takes any answer whose error is not 0 for a failure, so a
- * check made while the pump still pours is held open until the pour ends.
+ * The status of a purchase, answered at once: while the pump pours, "Waiting" with the litres so
+ * far and no error; then the outcome. A slow pump answers each check after a while.
  */
 export async function checkPurchase(db: () => Db, userId: string, orderId: string, code: string) {
+  const p = findPump(db(), code);
   const find = () =>
     db()
       .prepare('SELECT * FROM pours WHERE order_id = ? AND user_id = ? AND pump_code = ?')
-      .get(orderId, userId, code.trim()) as Pour | undefined;
-  const pour = find();
-  if (!pour) throw new HttpProblem(404, 'Заказ не найден.');
-  const wait = Math.min(MAX_HOLD_MS, pour.started_at + pour.pour_ms - Date.now());
-  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      .get(orderId, userId, p?.code ?? '') as Pour | undefined;
+  if (!find()) throw new HttpProblem(404, 'Заказ не найден.');
+  if (p?.behaviour === 'slow') await sleep(SLOW_PUMP.checkMs);
   const current = find();
   if (!current) throw new HttpProblem(404, 'Заказ не найден.');
-  if (current.started_at + current.pour_ms > Date.now()) {
-    return { orderStatus: 'Waiting', amount: null, error: null, message: 'Идёт налив топлива' };
+  const elapsed = Date.now() - current.started_at;
+  if (elapsed < current.pour_ms) {
+    const share = Math.max(0, elapsed / current.pour_ms);
+    const poured = current.outcome === 'fail' ? Math.min(share, FAILED_SHARE) : share;
+    return {
+      orderStatus: 'Waiting',
+      amount: round2(current.litres * poured),
+      error: null,
+      message: 'Идёт налив топлива',
+    };
   }
   settle(db(), current);
   if (current.outcome === 'fail') {

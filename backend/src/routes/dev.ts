@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { resetDatabase } from '../db/database';
+import { listPumps } from '../domain/purchase';
 import { nowIso } from '../db/ids';
 import { enumValues } from '../graphql/schema';
 import { HttpProblem } from '../http/problem';
@@ -111,6 +112,8 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
       };
     },
   );
+
+  app.get('/__dev/pumps', async () => listPumps(ctx.db, ctx.options.pourMs));
 
   app.get('/__dev/errors', async () => ({
     entries: ctx.db

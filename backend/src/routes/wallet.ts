@@ -66,7 +66,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: bodyOf({ path: str(500) }, ['path']) },
     async (req) => {
       await requireViewer(ctx, req);
-      return { data: resolvePump(ctx.db, req.body.path) };
+      return { data: await resolvePump(ctx.db, req.body.path) };
     },
   );
 
