@@ -16,7 +16,7 @@ export const phone = {
 /** Chromium's sandbox needs an unprivileged user; as root it cannot start with it. */
 const sandbox = process.getuid?.() !== 0;
 
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     chromiumSandbox: sandbox,
@@ -27,6 +27,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -52,7 +53,11 @@ export interface AppSession {
  * One browser for the test file and a fresh phone-sized context per test; fails a test on any
  * console error.
  */
-export function useApp(contextOptions: Parameters<Browser['newContext']>[0] = {}): AppSession {
+export function useApp(
+  contextOptions: Parameters<Browser['newContext']>[0] = {},
+  /** More Chromium flags, for example a fake camera (one browser per video). */
+  { args = [] }: { args?: readonly string[] } = {},
+): AppSession {
   const session = { errors: [] as string[] } as AppSession;
   let refusedPaths: string[] = [];
   const isExpectedRefusal = (text: string, url: string) =>
@@ -95,7 +100,7 @@ export function useApp(contextOptions: Parameters<Browser['newContext']>[0] = {}
   };
 
   beforeAll(async () => {
-    session.browser = await launchChromium();
+    session.browser = await launchChromium(args);
     await newContext();
   });
   afterEach(async () => {
