@@ -74,7 +74,9 @@ const phoneConfirm = lazyReader(() =>
   ),
 );
 const extras = () => import('./route-extras');
-const actionInfo = lazyReader(() => extras().then((m) => m.readActionInfo));
+const actionInfo = lazyReader(() =>
+  import('@/modules/global/data/model/action-info').then((m) => (v) => m.ActionInfo.tryFromJson(v)),
+);
 const errorText = lazyReader(() => extras().then((m) => m.readErrorText));
 const scanResultParam = lazyReader(() =>
   import('@/modules/wallet/data/model/scan-result-param').then(
@@ -113,6 +115,14 @@ const walletHelp = lazyScreen(() => walletScreens().then((s) => s.walletHelp));
 const globalPage = lazyScreen(() =>
   import('@/modules/global/view/global-view').then((m) => () => <m.GlobalView />),
 );
+// the pages under home: promotion, offers, coupon and rates, one chunk apart from home
+const globalScreens = () =>
+  import('@/modules/global/view/global-route-screens').then((m) => m.GlobalRouteScreens);
+const coupon = lazyScreen(() => globalScreens().then((s) => s.coupon));
+const bigDiscount = lazyScreen(() => globalScreens().then((s) => s.bigDiscount));
+const discountList = lazyScreen(() => globalScreens().then((s) => s.discount));
+const discountDetail = lazyScreen(() => globalScreens().then((s) => s.discountDetail));
+const currency = lazyScreen(() => globalScreens().then((s) => s.currency));
 
 /** The four tab trees inside the shell with the bottom bar. */
 export const shellRoutes: readonly AppRoute[] = [
@@ -124,23 +134,23 @@ export const shellRoutes: readonly AppRoute[] = [
     children: [
       route({ path: P.notification, name: 'notification', screen: emptyPage }),
       route({ path: P.glWallet, name: 'glWallet', page: 'fade', screen: globalWalletList }),
-      route({ path: P.glCoupon, name: 'glCoupon', page: 'fade', screen: emptyPage }),
-      route({ path: P.glBigDiscount, name: 'glBigDiscount', page: 'fade', screen: emptyPage }),
+      route({ path: P.glCoupon, name: 'glCoupon', page: 'fade', screen: coupon }),
+      route({ path: P.glBigDiscount, name: 'glBigDiscount', page: 'fade', screen: bigDiscount }),
       route({
         path: P.glDiscount,
         name: 'glDiscount',
-        screen: emptyPage,
+        screen: discountList,
         children: [
           route({
             path: P.glDiscountDetail,
             name: 'glDiscountDetail',
             // without an offer the detail screen shows itself empty
             extra: optionalExtra(actionInfo),
-            screen: emptyPage,
+            screen: discountDetail,
           }),
         ],
       }),
-      route({ path: P.glInstrumentCurrency, name: 'glInstrumentCurrency', screen: emptyPage }),
+      route({ path: P.glInstrumentCurrency, name: 'glInstrumentCurrency', screen: currency }),
       route({
         path: P.glInstrumentCalculator,
         name: 'glInstrumentCalculator',

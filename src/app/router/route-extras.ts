@@ -11,7 +11,6 @@ const reader =
 // The records below are read in their plain form until their modules give them a reader of their
 // own; the keys are the records' JSON keys.
 
-export const readActionInfo = reader(z.looseObject({ id: z.string() }));
 export const readVehicle = reader(z.looseObject({ id: z.string() }));
 
 /** The scan error page's optional text. */

@@ -1,24 +1,81 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useCubit } from '@/core/state/cubit-react';
-import { QrCodeCubitKey, WalletCubitKey } from '@/modules/wallet/view_model/wallet-holder-keys';
+import { memo, useEffect, useRef } from 'react';
+import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import { CubitProvider } from '@/core/state/cubit-react';
+import { inject } from '@/core/di/app-registry';
 import { usePullToRefresh } from '@/modules/wallet/utils/pull-to-refresh';
+import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
+import { cx, textStyle } from '@/utils/theme/named-styles';
 import { HomeWalletCardItemList } from './wallet/home-wallet-card-item-list';
+import { PressedLabelWidget } from './wallet/pressed-label-widget';
+import { DiscountCubitKey, PromotionCubitKey } from '../view_model/global-holder-keys';
+import { DiscountSlideWidget } from './discount/discount-slide-widget';
+import { GasPriceWidgets } from './gas-price-widgets';
+import { GlobalFailedLoads } from './global-failed-loads';
+import { GlobalSliverAppBar } from './global-sliver-app-bar';
+import { PromotionListWidget } from './promotion/promotion-list-widget';
+import { StoryHorizontalList } from './story/story-horizontal-list';
+import { useGlobalMixin } from './use-global-mixin';
 import styles from './global-view.module.css';
 
-/** Home, for now with its wallet cards; a pull reloads them without waiting. */
+/** The home tab, with the offers and promotions of this visit. */
 export function GlobalView() {
-  const walletCubit = useCubit(WalletCubitKey);
-  const qrCodeCubit = useCubit(QrCodeCubitKey);
-  const initialize = useCallback(() => {
-    void walletCubit.walletsForGlobal();
-    void qrCodeCubit.getQrCodeData();
-  }, [walletCubit, qrCodeCubit]);
-  useEffect(initialize, [initialize]);
-  const content = useRef<HTMLDivElement>(null);
-  usePullToRefresh(content, initialize);
   return (
-    <div ref={content} className={styles.page}>
-      <HomeWalletCardItemList />
-    </div>
+    <CubitProvider type={DiscountCubitKey} create={() => inject(DiscountCubitKey)} closeOnUnmount>
+      <CubitProvider
+        type={PromotionCubitKey}
+        create={() => inject(PromotionCubitKey)}
+        closeOnUnmount
+      >
+        <GlobalBody />
+      </CubitProvider>
+    </CubitProvider>
   );
 }
+
+const GlobalBody = memo(function GlobalBody() {
+  const { globalPageInitializeState } = useGlobalMixin();
+  const { go, push } = useAppNavigation();
+  const started = useRef(false);
+  useEffect(() => {
+    // once per page, not again when a strict re-mount runs the effect twice
+    if (started.current) return;
+    started.current = true;
+    globalPageInitializeState();
+  }, [globalPageInitializeState]);
+  const content = useRef<HTMLDivElement>(null);
+  // the loads run on their own: the gesture ends at once
+  const pulled = usePullToRefresh(content, globalPageInitializeState);
+  return (
+    <div ref={content} className={styles.page}>
+      <GlobalSliverAppBar />
+      {pulled > 0 && (
+        <div
+          className={styles.pullIndicator}
+          style={{ height: pulled / 2, opacity: Math.min(1, pulled / 72) }}
+          aria-hidden="true"
+        >
+          <span className={styles.pullRing} />
+        </div>
+      )}
+      <div className={styles.content}>
+        <StoryHorizontalList />
+        {/* the identification status block goes here */}
+        <HomeWalletCardItemList />
+        <PromotionListWidget />
+        <GlobalFailedLoads onRetry={globalPageInitializeState} />
+        <PressedLabelWidget
+          title="Специальные предложения"
+          onPressed={() => void go('glDiscount')}
+        />
+        <DiscountSlideWidget />
+        <h2 className={cx(styles.sectionTitle, textStyle('title3Bold'))}>Цены на ГСМ</h2>
+        <GasPriceWidgets />
+        <CustomTextButton
+          className={styles.ratesLink}
+          label="Курсы Валют"
+          onClick={() => void push('glInstrumentCurrency')}
+        />
+      </div>
+    </div>
+  );
+});
