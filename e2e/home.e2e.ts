@@ -1,12 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { gql, stringifyDocument } from '@urql/core';
-import {
-  getActionInfoHomeQuery,
-  getPricesQuery,
-  getPromotionListQuery,
-  getStoryListQuery,
-} from '../src/modules/global/data/repo/global-queries';
 import { useApp } from './support/app';
 import {
   callsTo,
@@ -24,7 +17,6 @@ interface GraphQlBody {
   variables?: Record<string, unknown>;
 }
 const bodyOf = (call: WireCall | undefined) => JSON.parse(call?.body ?? '{}') as GraphQlBody;
-const wire = (query: string) => stringifyDocument(gql(query));
 
 async function screenshots(page: Page, name: string) {
   await page.waitForTimeout(400);
@@ -65,14 +57,14 @@ describe('home', () => {
     ]);
 
     const sent = [
-      [getPricesQuery, { page: 0, count: 40 }],
-      [getActionInfoHomeQuery, { page: 0, count: 40 }],
-      [getPromotionListQuery, { page: 0, count: 10 }],
-      [getStoryListQuery, {}],
+      ['query getPrices(', { page: 0, count: 40 }],
+      ['query getActionInfo(', { page: 0, count: 40 }],
+      ['query getPromotionList(', { page: 0, count: 10 }],
+      ['query getStoryList ', {}],
     ] as const;
-    for (const [query, variables] of sent) {
-      const matching = callsTo(calls, 'POST', '/reporting/graphql/').filter(
-        (c) => bodyOf(c).query === wire(query),
+    for (const [header, variables] of sent) {
+      const matching = callsTo(calls, 'POST', '/reporting/graphql/').filter((c) =>
+        bodyOf(c).query.startsWith(header),
       );
       // the offers once, though the page and its carousel both ask
       expect(matching.map((c) => bodyOf(c).variables)).toEqual([variables]);

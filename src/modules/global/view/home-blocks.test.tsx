@@ -67,13 +67,17 @@ describe('offer pictures', () => {
     ['no file id', undefined, async () => png, 'placeholder'],
     ['content that is not base64', 'f2', async () => '%%%not-base64%%%', 'error'],
     ['a failed download', 'f3', async () => undefined, 'empty'],
-  ])('show a still box for %s', async (_, picture, load, shown) => {
-    renderOffers([new ActionInfo({ id: 'o', name: 'Газ', picture })], load);
-    await screen.findByText('Газ');
-    if (shown === 'error') expect(await screen.findByRole('img', { name: 'Ошибка' })).toBeDefined();
-    else expect(screen.queryByRole('img', { name: 'Ошибка' })).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+  ] as [string, string | undefined, () => Promise<string | undefined>, string][])(
+    'show a still box for %s',
+    async (_, picture, load, shown) => {
+      renderOffers([new ActionInfo({ id: 'o', name: 'Газ', picture })], load);
+      await screen.findByText('Газ');
+      if (shown === 'error')
+        expect(await screen.findByRole('img', { name: 'Ошибка' })).toBeDefined();
+      else expect(screen.queryByRole('img', { name: 'Ошибка' })).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 });
 
 describe('price tile', () => {
