@@ -1293,6 +1293,24 @@ function seedFeed(db: Db): void {
       30,
     ],
   ];
+  // an offer whose text tries everything a hostile text could: none of it may run in the app
+  offers.push([
+    'Проверка безопасности описания',
+    '#37474F',
+    '#90A4AE',
+    '<h2>Безопасное описание</h2><p>Этот текст остаётся.</p>' +
+      '<script>window.__offerPwned = "script"; alert("script")</script>' +
+      '<img src="x" onerror="window.__offerPwned = \'img\'; alert(1)">' +
+      '<svg onload="window.__offerPwned = \'svg\'"><circle r="4"></circle></svg>' +
+      '<p><a href="JaVaScRiPt:window.__offerPwned = \'link\'">Ссылка-скрипт</a> ' +
+      '<a href="data:text/html,<script>alert(1)</script>">Ссылка-данные</a> ' +
+      '<a href="https://kelvora.kg/safe">Обычная ссылка</a></p>' +
+      '<iframe srcdoc="<script>parent.__offerPwned = \'frame\'</script>"></iframe>' +
+      '<form action="javascript:alert(1)"><button>Отправить</button></form>' +
+      '<style>body { display: none }</style><p>Конец описания.</p>',
+    false,
+    60,
+  ]);
   offers.forEach(([name, from, to, html, main, days], i) => {
     insert(db, 'action_infos', {
       id: seedId('offer:' + i),
@@ -1403,6 +1421,16 @@ function seedFeed(db: Db): void {
         sort: j,
       }),
     );
+  });
+  // active but with nothing to show: the app leaves it out
+  insert(db, 'stories', {
+    id: seedId('story:empty'),
+    story_type: 'ACTIVE',
+    picture: '/media/story-cover-app.png',
+    date: daysAgo(2),
+    date_end: daysAgo(-30),
+    is_actived: 1,
+    sort: 98,
   });
   insert(db, 'stories', {
     id: seedId('story:draft'),

@@ -115,6 +115,73 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/__dev/pumps', async () => listPumps(ctx.db, ctx.options.pourMs));
 
+  // a customer's progress in a promotion, and optionally the promotion's badge colour (any text,
+  // so that a colour the app cannot read can be tried)
+  app.post<{
+    Body: {
+      phone: string;
+      promotionId: string;
+      currentTaskNumber: number;
+      completedReward: number;
+      rewardAmountBackgroundColor?: string | null;
+    };
+  }>(
+    '/__dev/promotion',
+    {
+      schema: bodyOf(
+        {
+          phone: str(20),
+          promotionId: str(40),
+          currentTaskNumber: { type: 'integer', minimum: 0, maximum: 1000 },
+          completedReward: { type: 'integer', minimum: 0, maximum: 1000 },
+          rewardAmountBackgroundColor: nullableStr(40),
+        },
+        ['phone', 'promotionId', 'currentTaskNumber', 'completedReward'],
+      ),
+    },
+    async (req) => {
+      const b = req.body;
+      const user = ctx.db
+        .prepare('SELECT id FROM users WHERE phone = ? AND is_deleted = 0')
+        .get(phoneOf(b.phone)) as { id: string } | undefined;
+      if (!user) throw new HttpProblem(404, 'Пользователь не найден.');
+      const promotionId = b.promotionId.toLowerCase();
+      const found = ctx.db.prepare('SELECT id FROM promotions WHERE id = ?').get(promotionId);
+      if (!found) throw new HttpProblem(404, 'Акция не найдена.');
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('DELETE FROM promotion_progress WHERE promotion_id = ? AND user_id = ?')
+          .run(promotionId, user.id);
+        ctx.db
+          .prepare(
+            `INSERT INTO promotion_progress (promotion_id, user_id, current_task_number, completed_reward)
+             VALUES (?, ?, ?, ?)`,
+          )
+          .run(promotionId, user.id, b.currentTaskNumber, b.completedReward);
+        if (b.rewardAmountBackgroundColor !== undefined) {
+          ctx.db
+            .prepare('UPDATE promotions SET reward_amount_background_color = ? WHERE id = ?')
+            .run(b.rewardAmountBackgroundColor, promotionId);
+        }
+      })();
+      return { data: { promotionId, userId: user.id } };
+    },
+  );
+
+  // every slide of every story lasts this long, for journeys that watch stories through
+  app.post<{ Body: { seconds: number | null } }>(
+    '/__dev/story-durations',
+    {
+      schema: bodyOf({ seconds: { type: ['integer', 'null'], minimum: -10, maximum: 600 } }, [
+        'seconds',
+      ]),
+    },
+    async (req) => {
+      const changed = ctx.db.prepare('UPDATE story_items SET duration = ?').run(req.body.seconds);
+      return { data: { changed: changed.changes } };
+    },
+  );
+
   app.get('/__dev/errors', async () => ({
     entries: ctx.db
       .prepare(

@@ -156,7 +156,7 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: ids };
   });
 
-  app.get<{ Params: { id: string } }>('/fileProviders/file/base64/:id/', async (req) => {
+  app.get<{ Params: { id: string } }>('/fileProviders/file/base64/:id/', async (req, reply) => {
     const file = ctx.db
       .prepare('SELECT * FROM files WHERE id = ?')
       .get(req.params.id.toLowerCase()) as
@@ -176,6 +176,11 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
       // someone else's private file looks the same as a missing one
       if (viewer.userId !== file.owner_user_id) throw new HttpProblem(404, 'Файл не найден.');
     }
+    // ids are never reused, so a public file can be kept for good; a private one never
+    reply.header(
+      'cache-control',
+      file.is_private ? 'private, no-store' : 'public, max-age=31536000, immutable',
+    );
     return {
       id: file.id,
       fileName: file.file_name,
