@@ -158,6 +158,32 @@ export default defineConfig({
             handler: 'StaleWhileRevalidate',
             options: { cacheName: 'pictures' },
           },
+          // The feed's pictures, on the device rather than in the HTTP cache, which evicts and
+          // revalidates as it likes. Their addresses never change content. Videos stay out: they
+          // come in ranges.
+          {
+            urlPattern: ({ url, request }) =>
+              url.pathname.startsWith('/media/') && request.destination !== 'video',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'kelvora-pictures',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          // image files by id: only those the backend marks public, never a private one
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/fileProviders/file/base64/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'kelvora-pictures',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              cacheableResponse: {
+                statuses: [200],
+                headers: { 'cache-control': 'public, max-age=31536000, immutable' },
+              },
+            },
+          },
         ],
         // Only the build's own files carry a hash in their name; the pictures of public/assets
         // share the folder and keep their names, so they need a revision to be updated.
