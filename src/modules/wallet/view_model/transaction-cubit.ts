@@ -36,7 +36,8 @@ export function transactionOutcome(state: TransactionState): TransactionOutcome 
   const answer = state.checkResult;
   if (!answer || answer.error === undefined) return { kind: 'pending' };
   if (answer.error === 0) return { kind: 'success' };
-  return { kind: 'failure', message: answer.message };
+  // the error page says it in its own words
+  return { kind: 'failure' };
 }
 
 /** Round(amount ÷ litres × 100) from 0 to 100; 0 while nothing was ordered or poured. */

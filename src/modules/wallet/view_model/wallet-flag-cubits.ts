@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/state/cubit';
 import { Equatable } from '@/core/state/equatable';
 import { isSuccess } from '@/zr_api/utils/result';
-import { Wallet } from '../data/model/wallet';
+import type { Wallet } from '../data/model/wallet';
 import type { WalletRepo } from '../data/repo/wallet-repo';
 
 export class WalletStarState extends Equatable {
@@ -34,8 +34,8 @@ export class WalletStarCubit extends Cubit<WalletStarState> {
   }
 
   /** Sends the star the wallet carries; a failure changes nothing and says nothing. */
-  async startWallet(wallet: Wallet): Promise<void> {
-    const sent = new Wallet({ id: wallet.id, number: wallet.number, star: wallet.star });
+  async startWallet(wallet: Pick<Wallet, 'id' | 'number' | 'star'>): Promise<void> {
+    const sent = { id: wallet.id, number: wallet.number, star: wallet.star };
     const result = await this.repository.starWallet(sent);
     if (isSuccess(result)) this.emit(new WalletStarState(sent.star ?? false));
   }
@@ -51,8 +51,8 @@ export class WalletPinCubit extends Cubit<WalletPinState> {
   }
 
   /** Sends the pin the wallet carries; a failure changes nothing and says nothing. */
-  async pinWallet(wallet: Wallet): Promise<void> {
-    const sent = new Wallet({ id: wallet.id, number: wallet.number, pin: wallet.pin });
+  async pinWallet(wallet: Pick<Wallet, 'id' | 'number' | 'pin'>): Promise<void> {
+    const sent = { id: wallet.id, number: wallet.number, pin: wallet.pin };
     const result = await this.repository.pinWallet(sent);
     if (isSuccess(result)) this.emit(new WalletPinState(sent.pin ?? false));
   }

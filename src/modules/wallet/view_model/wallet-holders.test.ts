@@ -117,7 +117,7 @@ describe.each([
       pin: true,
     });
     await change(cubit, tapped);
-    expect(send).toHaveBeenCalledWith(new Wallet({ id: 'w-1', number: '0007', [flag]: true }));
+    expect(send).toHaveBeenCalledWith({ id: 'w-1', number: '0007', [flag]: true });
     expect(flagOf(cubit)).toBe(true);
   });
 

@@ -63,13 +63,13 @@ export const WalletExtension = {
   date: (wallet: Wallet): string =>
     wallet.createdOnUtc ? dayMonthYearNumeric(wallet.createdOnUtc) : '',
 
-  toPinJson: (wallet: Wallet): JsonObject => ({
+  toPinJson: (wallet: Pick<Wallet, 'id' | 'number' | 'pin'>): JsonObject => ({
     id: wallet.id,
     number: wallet.number ?? null,
     pin: wallet.pin ?? null,
   }),
 
-  toStarJson: (wallet: Wallet): JsonObject => ({
+  toStarJson: (wallet: Pick<Wallet, 'id' | 'number' | 'star'>): JsonObject => ({
     id: wallet.id,
     number: wallet.number ?? null,
     star: wallet.star ?? null,

@@ -112,7 +112,7 @@ export class WalletRepoImpl implements WalletRepo {
     );
   }
 
-  pinWallet(target: Wallet) {
+  pinWallet(target: Pick<Wallet, 'id' | 'number' | 'pin'>) {
     return this.http.baseMethod(
       WalletPath.wallet,
       success,
@@ -122,7 +122,7 @@ export class WalletRepoImpl implements WalletRepo {
     );
   }
 
-  starWallet(target: Wallet) {
+  starWallet(target: Pick<Wallet, 'id' | 'number' | 'star'>) {
     return this.http.baseMethod(
       WalletPath.wallet,
       success,

@@ -29,9 +29,9 @@ export interface WalletRepo {
   sendTransaction(transaction: ScanTransaction): Command<ScanTransactionResponse>;
   checkScanStatus(param: TransactionCheckParam): Command<CheckTransaction>;
   /** Sends the wallet's `pin` as it is: the caller passes the new value. */
-  pinWallet(wallet: Wallet): Command<SuccessResponse>;
+  pinWallet(wallet: Pick<Wallet, 'id' | 'number' | 'pin'>): Command<SuccessResponse>;
   /** Sends the wallet's `star` as it is: the caller passes the new value. */
-  starWallet(wallet: Wallet): Command<SuccessResponse>;
+  starWallet(wallet: Pick<Wallet, 'id' | 'number' | 'star'>): Command<SuccessResponse>;
 }
 
 export const WalletRepoKey = new ServiceToken<WalletRepo>('WalletRepo');

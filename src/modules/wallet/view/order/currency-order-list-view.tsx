@@ -64,6 +64,7 @@ function TransactionFilterButton({ cubit }: { cubit: OrderListTabsCubit }) {
           key={tab}
           label={OrderListTabsState[tab]}
           selected={tab === selected}
+          className={styles.tab}
           onClick={() => cubit.select(tab)}
         />
       ))}

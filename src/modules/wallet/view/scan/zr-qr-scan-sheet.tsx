@@ -17,16 +17,30 @@ export const ZrQrScanSheet = {
    * The pump scanner for the paying wallet: resolves with the scanned pump, or nothing when the
    * sheet was closed (or went on to the scan error page).
    */
-  showQrScan(walletId: string, navigation: ScanNavigation): Promise<ScanResultParam | undefined> {
+  async showQrScan(
+    walletId: string,
+    navigation: ScanNavigation,
+  ): Promise<ScanResultParam | undefined> {
     performance.mark?.('qr-sheet-open');
     ZrQrScanView.preload().catch(() => {});
-    return showCustomSheet<ScanResultParam>(
+    let error: string | undefined;
+    const result = await showCustomSheet<ScanResultParam>(
       (close) => (
         <Suspense fallback={<div style={{ height: 'calc(var(--screen-h) * 0.9)' }} />}>
-          <ZrQrScanView.Component walletId={walletId} close={close} navigation={navigation} />
+          <ZrQrScanView.Component
+            walletId={walletId}
+            close={close}
+            onError={(message) => {
+              error = message;
+              close();
+            }}
+          />
         </Suspense>
       ),
       { heightFraction: 1, color: '#000000' },
     );
+    // only once the sheet has stepped back over its own history entry
+    if (error !== undefined) await navigation.go('walletScanError', { extra: error });
+    return result;
   },
 };

@@ -8,24 +8,29 @@ import { cx, textStyle } from '@/utils/theme/named-styles';
 import type { ScanResultParam } from '../../data/model/scan-result-param';
 import { WalletRepoKey } from '../../data/repo/wallet-repo';
 import { ManualPumpCodeView } from './manual-pump-code-view';
-import type { ScanNavigation } from './zr-qr-scan-sheet';
 import { zrQrScanViewMixin } from './zr-qr-scan-view-mixin';
 import styles from './zr-qr-scan.module.css';
 
 export interface ZrQrScanViewProps {
   walletId: string;
   close: (result?: ScanResultParam) => void;
-  navigation: ScanNavigation;
+  /** Closes the sheet onto the scan error page with the backend's message. */
+  onError: (message: string) => void;
 }
 
 type CameraStatus = 'starting' | 'running' | 'denied' | 'absent';
 
 /** The camera with its frame, the instruction and "Закрыть Сканер"; the pump code by hand when there is no camera. */
-export function ZrQrScanView({ walletId, close, navigation }: ZrQrScanViewProps) {
+export function ZrQrScanView({ walletId, close, onError }: ZrQrScanViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const screen = useScreenContext();
   const [status, setStatus] = useState<CameraStatus>('starting');
   const [manual, setManual] = useState(false);
+  // the sheet hands new functions on each of its redraws; the camera must not restart for them
+  const latest = useRef({ close, onError });
+  useEffect(() => {
+    latest.current = { close, onError };
+  });
 
   useEffect(() => {
     const element = video.current;
@@ -38,11 +43,8 @@ export function ZrQrScanView({ walletId, close, navigation }: ZrQrScanViewProps)
       camera: { pause: () => camera?.pause(), resume: () => camera?.resume() },
       getWalletScanPath: (path) => inject(WalletRepoKey).getWalletScanPath(path),
       isShown: () => !controller.signal.aborted,
-      close,
-      goError: (message) => {
-        close();
-        void navigation.go('walletScanError', { extra: message });
-      },
+      close: (result) => latest.current.close(result),
+      goError: (message) => latest.current.onError(message),
     });
     void startQrCamera(
       element,
@@ -68,7 +70,7 @@ export function ZrQrScanView({ walletId, close, navigation }: ZrQrScanViewProps)
       controller.abort();
       camera?.stop();
     };
-  }, [walletId, close, navigation, screen]);
+  }, [walletId, screen]);
 
   if (manual) {
     return (

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { appRegistry } from '@/core/di/app-registry';
 import { useCubitState } from '@/core/state/cubit-react';
 import { IconAsyncButton } from '@/utils/buttons/button-primary-async';
-import { Wallet } from '../../data/model/wallet';
+import type { Wallet } from '../../data/model/wallet';
 import { WalletPinCubitKey, WalletStarCubitKey } from '../../view_model/wallet-holder-keys';
 import styles from './wallet-flag-icon-widgets.module.css';
 
@@ -33,8 +33,7 @@ export function WalletStarIconWidget({ wallet, color, enabled }: FlagProps) {
       label={star ? 'Убрать звезду' : 'Отметить звездой'}
       color={color}
       onClick={() =>
-        enabled &&
-        cubit.startWallet(new Wallet({ id: wallet.id, number: wallet.number, star: !star }))
+        enabled && cubit.startWallet({ id: wallet.id, number: wallet.number, star: !star })
       }
     />
   );
@@ -53,7 +52,7 @@ export function WalletPinIconWidget({ wallet, color, enabled }: FlagProps) {
       label={pin ? 'Открепить с главной' : 'Закрепить на главной'}
       color={color}
       onClick={() =>
-        enabled && cubit.pinWallet(new Wallet({ id: wallet.id, number: wallet.number, pin: !pin }))
+        enabled && cubit.pinWallet({ id: wallet.id, number: wallet.number, pin: !pin })
       }
     />
   );

@@ -114,9 +114,11 @@ describe('the wallet tab', () => {
     });
     const star = await screen.findByRole('button', { name: 'Отметить звездой' });
     fireEvent.click(star);
-    expect(starWallet).toHaveBeenCalledWith(
-      new Wallet({ id: 'w-partner', number: 'ATT 7701 0042', star: true }),
-    );
+    expect(starWallet).toHaveBeenCalledWith({
+      id: 'w-partner',
+      number: 'ATT 7701 0042',
+      star: true,
+    });
     expect(star).toHaveAttribute('aria-busy', 'true');
     await act(async () => answer(new Failure(new ErrorModel(undefined, 'Ошибка', undefined, 500))));
     expect(screen.getByRole('button', { name: 'Отметить звездой' })).toHaveAttribute(
