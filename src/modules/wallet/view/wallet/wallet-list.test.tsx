@@ -151,6 +151,22 @@ describe('the wallet tab', () => {
     expect(screen.queryByRole('button', { name: '19400.00 сом' })).toBeNull();
   });
 
+  it.each([
+    ['a pull past the threshold reloads the list from its first page', 120, 2],
+    ['a short pull does nothing', 40, 1],
+  ])('%s', async (_, distance, loads) => {
+    const getActiveWallets = vi.fn(async () => page([money]));
+    renderWalletScreen(<WalletPageView />, { walletRepo: { getActiveWallets } });
+    const balance = await screen.findByRole('button', { name: '19400.00 сом' });
+    const touch = (y: number) => ({ touches: [{ clientY: y }] });
+    fireEvent.touchStart(balance, touch(100));
+    fireEvent.touchMove(balance, touch(100 + distance));
+    fireEvent.touchEnd(balance, { touches: [] });
+    await waitFor(() => expect(getActiveWallets).toHaveBeenCalledTimes(loads));
+    expect(getActiveWallets).toHaveBeenLastCalledWith(0);
+    await screen.findByRole('button', { name: '19400.00 сом' });
+  });
+
   it('forgets the last page at sign-out', async () => {
     const first = renderWalletScreen(<WalletPageView />, {
       walletRepo: { getActiveWallets: async () => page([money]) },
