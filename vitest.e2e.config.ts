@@ -1,4 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each worker drives its own Chromium against its own backend: about two cores apiece.
+// E2E_WORKERS overrides it (1 runs the files one after another).
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -8,7 +15,9 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // one backend for the run; files run one after another against it
-    fileParallelism: false,
+    // journey files run side by side, each worker against a backend and data folder of its own
+    fileParallelism: true,
+    maxWorkers: workers,
+    reporters: ['default', './e2e/support/slowest-journeys.ts'],
   },
 });

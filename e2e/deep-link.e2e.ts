@@ -3,7 +3,7 @@ import { useApp } from './support/app';
 import { enterPin, newPhone, registerAccount, signIn } from './support/sign-in-kit';
 
 describe('opening the app at an address', () => {
-  const app = useApp();
+  const app = useApp({ reducedMotion: 'no-preference' });
 
   it('on a fresh browser runs the first start, whatever the address', async () => {
     await app.open('/wallet');

@@ -31,7 +31,7 @@ const workerActive = (page: Page) =>
   });
 
 describe('the app with its service worker', () => {
-  const app = useApp({ serviceWorkers: 'allow' });
+  const app = useApp({ serviceWorkers: 'allow', reducedMotion: 'no-preference' });
   const folders: string[] = [];
   const tempFolder = (name: string) => {
     const folder = mkdtempSync(join(tmpdir(), `kelvora-${name}-`));

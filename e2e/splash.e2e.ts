@@ -5,7 +5,7 @@ import { useApp } from './support/app';
 const animations = 3600;
 
 describe('splash and onboarding on a first start', () => {
-  const app = useApp();
+  const app = useApp({ reducedMotion: 'no-preference' });
 
   it('animates the logo, then the fresh device is sent to onboarding', async () => {
     await app.open('/');

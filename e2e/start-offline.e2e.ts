@@ -17,7 +17,7 @@ import {
 const noConnection = 'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
 
 describe('the start-up check', () => {
-  const app = useApp();
+  const app = useApp({ reducedMotion: 'no-preference' });
 
   /** A signed-in browser that has started once more with the connection: a code is stored. */
   async function signedInAndStartedOnce() {

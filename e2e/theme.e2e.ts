@@ -19,7 +19,7 @@ async function backgroundsDuringStart(app: ReturnType<typeof useApp>): Promise<s
 }
 
 describe('the theme at start', () => {
-  const app = useApp({ colorScheme: 'dark' });
+  const app = useApp({ colorScheme: 'dark', reducedMotion: 'no-preference' });
 
   it('paints a first start on a phone in dark mode in the light theme throughout, no flash', async () => {
     const seen = new Set(await backgroundsDuringStart(app));

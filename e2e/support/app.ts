@@ -3,7 +3,11 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 // @ts-expect-error plain script module shared with the bench
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 
-export const baseUrl = (): string => inject('baseUrl');
+/** The backend of this worker (workers are numbered from 1). */
+export const baseUrl = (): string => {
+  const urls = inject('baseUrls');
+  return urls[(Number(process.env.VITEST_POOL_ID ?? 1) - 1) % urls.length]!;
+};
 
 export const phone = {
   viewport: { width: 412, height: 915 },
@@ -51,7 +55,8 @@ export interface AppSession {
 
 /**
  * One browser for the test file and a fresh phone-sized context per test; fails a test on any
- * console error.
+ * console error. Motion is reduced (the splash then leads on at once) unless the file asks for
+ * `reducedMotion: 'no-preference'`, as the journeys of the start itself do.
  */
 export function useApp(
   contextOptions: Parameters<Browser['newContext']>[0] = {},
@@ -69,6 +74,7 @@ export function useApp(
       ...phone,
       baseURL: baseUrl(),
       serviceWorkers: 'block',
+      reducedMotion: 'reduce',
       storageState,
       ...contextOptions,
     });

@@ -22,21 +22,27 @@ export async function smsCode(phone: string): Promise<string> {
 }
 
 /** Presses the digits on the screen's keypad, one key after another. */
-export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  const keypad = page.getByRole('group', { name: /^Клавиатура/ }).last();
+export async function typeOnKeypad(
+  page: Page,
+  digits: string,
+  name: RegExp = /^Клавиатура/,
+): Promise<void> {
+  const keypad = page.getByRole('group', { name }).last();
   for (const digit of digits)
     await keypad.getByRole('button', { name: digit, exact: true }).click();
 }
 
 /** Types the PIN and presses "Готово" on the top PIN screen or layer. */
 export async function enterPin(page: Page, pin: string): Promise<void> {
-  await typeOnKeypad(page, pin);
+  // the PIN keypad by name: right after the phone's "Готово" the phone keypad is still up, and
+  // digits typed on it were lost
+  await typeOnKeypad(page, pin, /^Клавиатура PIN-кода/);
   await page.getByRole('button', { name: 'Готово' }).last().click();
 }
 
 /** The phone screen: nine digits on the keypad, then "Готово". */
 export async function enterPhone(page: Page, phone: string): Promise<void> {
-  await typeOnKeypad(page, localDigits(phone));
+  await typeOnKeypad(page, localDigits(phone), /^Клавиатура номера/);
   await page.getByRole('button', { name: 'Готово' }).click();
 }
 
