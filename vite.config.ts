@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -18,8 +18,29 @@ const publicFile = (path: string) => fileURLToPath(new URL(`./public/${path}`, i
  * and the splash's text shows only after two seconds, long after the stylesheet has asked for them.
  */
 function startUpPage(): Plugin {
+  let root = '';
   return {
     name: 'kelvora-start-up-page',
+    configResolved(config) {
+      root = config.root;
+    },
+    // what each chunk holds and imports, for the journey that keeps the start-up order honest
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle)
+        .filter((o): o is Rolldown.OutputChunk => o.type === 'chunk')
+        .map((c) => ({
+          file: c.fileName,
+          isEntry: c.isEntry,
+          imports: c.imports,
+          dynamicImports: c.dynamicImports,
+          modules: c.moduleIds.map((id) => relative(root, id).replaceAll('\\', '/')),
+        }));
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/chunks.json',
+        source: JSON.stringify(chunks),
+      });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -77,8 +98,8 @@ function preCompressed(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
-        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
-          /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/.test(f),
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter(
+          (f) => /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/.test(f) && !f.startsWith('.'),
         );
         await Promise.all(
           files.map(async (file) => {

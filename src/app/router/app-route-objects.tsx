@@ -52,13 +52,12 @@ function RouteErrorPage() {
   );
 }
 
-/** What the static splash of index.html shows, while the first page's code arrives. */
+/**
+ * Nothing of its own while the first page's code arrives: the static splash of index.html stays
+ * over the app until the splash takes over.
+ */
 function StartingPage() {
-  return (
-    <div className="static-splash" aria-busy="true">
-      <img src="/assets/icons/logo.svg" alt="Kelvora" />
-    </div>
-  );
+  return <div aria-busy="true" />;
 }
 
 interface AppRouteObjectsOptions {
