@@ -8,6 +8,8 @@ import { SplashView } from './splash-view';
 
 const { store } = vi.hoisted(() => ({ store: { current: undefined as MemoryCache | undefined } }));
 vi.mock('@/core/di/app-registry', () => ({ inject: () => store.current }));
+// the next screen's code is not this test's business
+vi.mock('./next-screen', () => ({ prefetchNextScreen: async () => {} }));
 
 interface Played {
   keyframes: Keyframe[];

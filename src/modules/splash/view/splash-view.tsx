@@ -8,6 +8,7 @@ import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { IAppCacheRepoKey } from '@/zr_api/zr_cache/app-cache-repo';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import { AnimatedLogoWidget } from './animated-logo-widget';
+import { prefetchNextScreen } from './next-screen';
 import { useDoubleTap } from './use-double-tap';
 import styles from './splash-view.module.css';
 
@@ -17,9 +18,12 @@ export function SplashView() {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    // the check's error dialog is most needed offline: fetch it while the logo runs, once the
-    // page itself is up
-    const cancelPreload = whenLoadedAndIdle(() => AuthAlert.preload());
+    // the check's error dialog is most needed offline, and the screen it will most likely open
+    // right after the logo: fetch both while the logo runs, once the page itself is up
+    const cancelPreload = whenLoadedAndIdle(() => {
+      AuthAlert.preload();
+      void prefetchNextScreen(inject(IAppCacheRepoKey)).catch(() => {});
+    });
     return () => {
       mounted.current = false;
       cancelPreload();
