@@ -19,6 +19,19 @@ export class StoryButtonData {
     this.segmentDurations = story.items.map((item) => item.duration);
   }
 
+  markAsWatched(): void {
+    this.isWatched = true;
+  }
+
+  /** Where the story was left, for the next time it is shown. */
+  keepSegment(index: number): void {
+    this.currentSegmentIndex = index;
+  }
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
   /** The button's centre on screen; none while it is not shown. */
   get buttonCenterPosition(): { x: number; y: number } | undefined {
     const box = this.element?.getBoundingClientRect();
