@@ -15,6 +15,7 @@ import { chromiumPath } from './chromium-path.mjs';
 import { emptyFramesAfterFirstPaint, recordFrames } from './screen-frames.mjs';
 import { concurrentLogins } from '../backend/bench/concurrent-logins.mjs';
 import { walletFigures } from './wallet-bench.mjs';
+import { scannerFigures } from './scanner-bench.mjs';
 
 const budgetKb = 125;
 const runs = 5;
@@ -152,6 +153,7 @@ try {
   );
   if (logins.p99 > 100) process.exitCode = 1;
   verdicts.push(...(await walletFigures({ browser, appDir, phone })));
+  verdicts.push(...(await scannerFigures({ appDir, phone })));
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;

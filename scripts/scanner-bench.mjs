@@ -1,0 +1,131 @@
+// The pump scanner's figures: sheet opened to the first code read, cold (reader and wasm fetched)
+// and warm (a second opening in the same page), the decode time per frame, and the sizes of what
+// the scanner loads (none of it with the first route). Its own backend and a Chromium with a fake
+// camera showing the QR code of a pump without a price, so that the sheet stays open.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { freePort, startBackend } from './backend-process.mjs';
+import { chromiumPath } from './chromium-path.mjs';
+import { fakeCameraArgs, qrVideo } from './qr-video.mjs';
+
+const demo = { phone: '+996700123456', pin: '1234', moneyWallet: 'KLV 1004 5871' };
+const goals = { cold: 1500, warm: 500 };
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values, p) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
+async function signIn(page) {
+  await page.getByRole('button', { name: 'Пропустить' }).click();
+  await page.getByText('Я согласен на обработку моих персональных данных').click();
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByText('Пройдите регистрацию').waitFor();
+  const keys = async (digits) => {
+    const keypad = page.getByRole('group', { name: /^Клавиатура/ }).last();
+    for (const digit of digits)
+      await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'Готово' }).last().click();
+  };
+  await keys(demo.phone.slice(4));
+  await page.getByText('Введите PIN-код').waitFor();
+  await keys(demo.pin);
+  await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
+}
+
+/** Opens the scanner and waits for its first read: ms from the opening, and what it fetched. */
+async function openToFirstRead(page) {
+  const fetched = [];
+  const onResponse = (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.startsWith('/assets/')) fetched.push(path);
+  };
+  page.on('response', onResponse);
+  const reads = () => page.evaluate(() => performance.getEntriesByName('qr-code-read').length);
+  const before = await reads();
+  await page
+    .getByRole('article', { name: `Кошелек ${demo.moneyWallet}` })
+    .getByRole('button', { name: 'Заправься сам' })
+    .click();
+  for (let i = 0; i < 200 && (await reads()) === before; i += 1) await page.waitForTimeout(25);
+  page.off('response', onResponse);
+  const time = await page.evaluate(() => {
+    const opened = performance.getEntriesByName('qr-sheet-open').at(-1);
+    const read = performance.getEntriesByName('qr-code-read').at(-1);
+    return read && opened ? read.startTime - opened.startTime : NaN;
+  });
+  return { time, fetched };
+}
+
+/** The scanner's figures, as verdict lines; prints the details as it goes. */
+export async function scannerFigures({ appDir, phone }) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-scan-'));
+  const { child, ready } = startBackend({
+    port: await freePort(),
+    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
+  });
+  let browser;
+  try {
+    const url = await ready;
+    const pumps = await (await fetch(new URL('/__dev/pumps', url))).json();
+    const noPrice = pumps.find((p) => p.behaviour === 'noPrice');
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: ['--no-first-run', ...fakeCameraArgs(qrVideo(noPrice.code))],
+    });
+    const context = await browser.newContext({ ...phone, baseURL: url, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto('/');
+    await signIn(page);
+    await page
+      .getByRole('navigation', { name: 'Разделы' })
+      .locator('[aria-label="Кошельки"]')
+      .click();
+    await page.getByRole('article', { name: `Кошелек ${demo.moneyWallet}` }).waitFor();
+
+    const cold = await openToFirstRead(page);
+    await page.getByRole('button', { name: 'Закрыть Сканер' }).click();
+    await page.getByRole('button', { name: 'Закрыть Сканер' }).waitFor({ state: 'detached' });
+    const warm = [];
+    for (let run = 0; run < 3; run += 1) {
+      warm.push((await openToFirstRead(page)).time);
+      await page.getByRole('button', { name: 'Закрыть Сканер' }).click();
+      await page.getByRole('button', { name: 'Закрыть Сканер' }).waitFor({ state: 'detached' });
+    }
+    const decodes = await page.evaluate(() =>
+      performance.getEntriesByName('qr-decode').map((e) => e.duration),
+    );
+
+    const sizeOf = (path) => {
+      const body = readFileSync(join(appDir, path));
+      return { name: basename(path), raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    };
+    const loaded = [...new Set(cold.fetched)].map(sizeOf);
+    const wasm = loaded.filter((f) => f.name.endsWith('.wasm'));
+    const js = loaded.filter((f) => f.name.endsWith('.js'));
+    const total = (files) => files.reduce((a, f) => a + f.gzip, 0);
+    console.log(
+      `\npump scanner (fake camera, headless Chromium: ${wasm.length ? 'zxing wasm' : 'native detector'})`,
+    );
+    console.log(
+      `  opened to first code read: cold ${cold.time.toFixed(0)} ms, warm ${warm.map((t) => t.toFixed(0)).join(' / ')} ms`,
+    );
+    console.log(
+      `  decode per frame: median ${median(decodes).toFixed(1)} ms, p95 ${percentile(decodes, 0.95).toFixed(1)} ms over ${decodes.length} frames`,
+    );
+    console.log(
+      `  loaded with the sheet: ${js.length} JS files ${kb(total(js))} KB gzip, wasm ${kb(total(wasm))} KB gzip (${wasm.map((f) => `${f.name} ${kb(f.raw)} KB raw`).join(', ')})`,
+    );
+    return [
+      `${cold.time <= goals.cold ? 'MET ' : 'MISS'}  scanner opened to first read, cold, at most ${goals.cold} ms: ${cold.time.toFixed(0)} ms`,
+      `${median(warm) <= goals.warm ? 'MET ' : 'MISS'}  scanner opened to first read, warm, at most ${goals.warm} ms: ${median(warm).toFixed(0)} ms`,
+    ];
+  } finally {
+    await browser?.close();
+    child.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
