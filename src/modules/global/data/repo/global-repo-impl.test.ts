@@ -209,6 +209,17 @@ describe('GlobalRepoImpl.currencyRate', () => {
     });
   });
 
+  it('fails for an answer of another type without reading it as XML', async () => {
+    server.handle((__, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end(ratesXml);
+    });
+    expect(await repo().currencyRate()).toMatchObject({
+      kind: 'failure',
+      error: { reasonPhrase: 'Не удалось загрузить курсы валют' },
+    });
+  });
+
   it('fails when the bank cannot be reached', async () => {
     const unreachable = new GlobalRepoImpl(repo().http, {} as never, () =>
       Promise.reject(new TypeError('Failed to fetch')),

@@ -99,7 +99,10 @@ export class GlobalRepoImpl implements GlobalRepository {
         credentials: 'omit',
         signal: AbortSignal.timeout(30_000),
       });
-      if (response.status !== 200) {
+      // an HTML error page is not parsed at all: the parser's own error page would carry styles
+      // the app's CSP refuses
+      const type = response.headers.get('content-type');
+      if (response.status !== 200 || (type !== null && !/xml/i.test(type))) {
         return new Failure(new ErrorResponse(response.status, undefined, currencyRateErrorText));
       }
       return new Success(readCurrencyRates(await response.text()));
