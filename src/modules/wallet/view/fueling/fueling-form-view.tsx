@@ -46,7 +46,7 @@ function PersonalGasPrice({ result, price }: { result: ScanResult; price: number
           {`${doubleText(price)} ${product?.price?.currency?.name ?? ''}`}
         </span>
       </div>
-      <CustomLocalSvg path="assets/icons/product.svg" width={36} />
+      <CustomLocalSvg path="assets/icons/product.svg" tint="var(--text)" width={36} />
     </div>
   );
 }
