@@ -32,6 +32,20 @@ export function GlobalView() {
   );
 }
 
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** For the bench: every home answer in, drawn, and the pictures of the first screen shown. */
+async function markHomeComplete() {
+  await frame();
+  await frame();
+  const onScreen = [...document.images].filter((image) => {
+    const box = image.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+  });
+  await Promise.all(onScreen.map((image) => image.decode().catch(() => {})));
+  performance.mark('kelvora-home-complete');
+}
+
 const GlobalBody = memo(function GlobalBody() {
   const { globalPageInitializeState } = useGlobalMixin();
   const { go, push } = useAppNavigation();
@@ -40,11 +54,11 @@ const GlobalBody = memo(function GlobalBody() {
     // once per page, not again when a strict re-mount runs the effect twice
     if (started.current) return;
     started.current = true;
-    globalPageInitializeState();
+    void globalPageInitializeState().then(markHomeComplete);
   }, [globalPageInitializeState]);
   const content = useRef<HTMLDivElement>(null);
   // the loads run on their own: the gesture ends at once
-  const pulled = usePullToRefresh(content, globalPageInitializeState);
+  const pulled = usePullToRefresh(content, () => void globalPageInitializeState());
   return (
     <div ref={content} className={styles.page}>
       <GlobalSliverAppBar />
@@ -62,7 +76,7 @@ const GlobalBody = memo(function GlobalBody() {
         {/* the identification status block goes here */}
         <HomeWalletCardItemList />
         <PromotionListWidget />
-        <GlobalFailedLoads onRetry={globalPageInitializeState} />
+        <GlobalFailedLoads onRetry={() => void globalPageInitializeState()} />
         <PressedLabelWidget
           title="Специальные предложения"
           onPressed={() => void go('glDiscount')}

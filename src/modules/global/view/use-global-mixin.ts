@@ -13,7 +13,7 @@ import {
  * The home page's loads, started together in one pass and awaited by none, so every request is
  * on its way before the first answer comes back.
  */
-export function useGlobalMixin(): { globalPageInitializeState: () => void } {
+export function useGlobalMixin(): { globalPageInitializeState: () => Promise<unknown> } {
   const authOperation = useCubit(AuthOperationCubitKey);
   const prices = useCubit(ZrPriceCubitKey);
   const wallets = useCubit(WalletCubitKey);
@@ -21,15 +21,20 @@ export function useGlobalMixin(): { globalPageInitializeState: () => void } {
   const promotions = useCubit(PromotionCubitKey);
   const qrCode = useCubit(QrCodeCubitKey);
   const stories = useCubit(StoryCubitKey);
-  const globalPageInitializeState = useCallback(() => {
-    void authOperation.getUserInfo();
-    void prices.getZrPriceList();
-    // the identification status load comes here, with its block
-    void wallets.walletsForGlobal();
-    void discounts.getActionInfoList();
-    void promotions.getPromotionList();
-    void qrCode.getQrCodeData();
-    void stories.storyList();
-  }, [authOperation, prices, wallets, discounts, promotions, qrCode, stories]);
+  const globalPageInitializeState = useCallback(
+    () =>
+      // all started in this one pass; the promise only says when every answer is in
+      Promise.allSettled([
+        authOperation.getUserInfo(),
+        prices.getZrPriceList(),
+        // the identification status load comes here, with its block
+        wallets.walletsForGlobal(),
+        discounts.getActionInfoList(),
+        promotions.getPromotionList(),
+        qrCode.getQrCodeData(),
+        stories.storyList(),
+      ]),
+    [authOperation, prices, wallets, discounts, promotions, qrCode, stories],
+  );
   return { globalPageInitializeState };
 }
