@@ -1,88 +1,17 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module shared with the bench
 import { fakeCameraArgs, qrVideo } from '../scripts/qr-video.mjs';
-import { baseUrl, useApp } from './support/app';
-import { dumpStorage } from './support/at-rest';
+import { useApp } from './support/app';
 import {
-  callsTo,
-  demo,
-  enterPin,
-  keysOf,
-  recordCalls,
-  signIn,
-  type WireCall,
-} from './support/sign-in-kit';
-
-interface Pump {
-  code: string;
-  manualCode: string;
-  behaviour: string;
-  product: string;
-  price: number;
-  pourMs: number;
-}
-
-const pumps = async (): Promise<Pump[]> =>
-  (await fetch(new URL('/__dev/pumps', baseUrl()))).json() as Promise<Pump[]>;
-const pumpOf = async (behaviour: string) => (await pumps()).find((p) => p.behaviour === behaviour)!;
-
-const money = 'KLV 1004 5871';
-const card = (page: Page, number: string) =>
-  page.getByRole('article', { name: `Кошелек ${number}` });
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Разделы' }).locator(`[aria-label="${name}"]`);
-
-export const resolutions = (calls: readonly WireCall[]) =>
-  callsTo(calls, 'POST', '/bilings/CostumSale/');
-export const checks = (calls: readonly WireCall[]) =>
-  callsTo(calls, 'POST', '/bilings/CostumSale/check');
-
-/** Keeps every camera stream the page opens, to see that each track ends. */
-async function watchStreams(page: Page) {
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    (window as unknown as { streams: MediaStream[] }).streams = streams;
-    const media = navigator.mediaDevices;
-    if (!media) return;
-    const open = media.getUserMedia.bind(media);
-    media.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
-      streams.push(stream);
-      return stream;
-    };
-  });
-}
-const liveTracks = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { streams: MediaStream[] }).streams
-        .flatMap((s) => s.getTracks())
-        .filter((t) => t.readyState === 'live').length,
-  );
-
-/** Signed in, on the wallet tab, the scanner open from the money wallet. */
-export async function openScanner(page: Page) {
-  await watchStreams(page);
-  const calls = recordCalls(page);
-  await page.goto('/');
-  await signIn(page, demo.phone, demo.pin);
-  await tab(page, 'Кошельки').click();
-  const wallet = card(page, money);
-  await wallet.waitFor();
-  await wallet.getByRole('button', { name: 'Заправься сам' }).click();
-  return calls;
-}
-
-/** Types an amount on the keypad dialog of the field named `field`. */
-export async function enterAmount(page: Page, field: string, digits: string) {
-  await page.getByRole('button', { name: field }).click();
-  const dialog = page.getByRole('dialog');
-  for (const digit of digits)
-    await dialog.getByRole('button', { name: digit, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Готово' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+  checks,
+  enterAmount,
+  liveTracks,
+  openScanner,
+  pour,
+  pumpOf,
+  resolutions,
+} from './support/fueling-kit';
+import { callsTo, keysOf } from './support/sign-in-kit';
 
 describe('paying at an ok pump from the money wallet', async () => {
   const ok = await pumpOf('ok');
@@ -126,15 +55,14 @@ describe('paying at an ok pump from the money wallet', async () => {
 
     await page.getByRole('button', { name: 'Показать чек' }).click();
     await page.waitForURL('**/wallet/detail/currency/list');
+    // the paying wallet's history, this purchase first
+    await page
+      .locator('[data-page="walletCurrencyOrderList"] article')
+      .first()
+      .getByText(/колонка №\d+, 10 л/)
+      .waitFor();
   });
 });
-
-/** From the form: money typed and "Заправить" pressed, the purchase screen up. */
-async function pour(page: Page, digits = '100') {
-  await page.getByRole('heading', { name: 'Заправка' }).waitFor({ timeout: 15_000 });
-  await enterAmount(page, 'Введите сумму залива', digits);
-  await page.getByRole('button', { name: 'Заправить' }).click();
-}
 
 describe('an ok pump, when things go otherwise', async () => {
   const ok = await pumpOf('ok');
@@ -249,94 +177,5 @@ describe('a QR that names no pump', () => {
     await page.getByText('QR-код колонки не распознан. Отсканируйте код на колонке.').waitFor();
     expect(new URL(page.url()).pathname).toBe('/wallet/scan/error');
     expect(await liveTracks(page)).toBe(0);
-  });
-});
-
-describe('a slow pump', async () => {
-  const slow = await pumpOf('slow');
-  const app = useApp({}, { args: fakeCameraArgs(qrVideo(slow.code)) });
-
-  it('is asked once while its answer is out; a restart follows the purchase to its end', async () => {
-    const { page } = app;
-    const calls = await openScanner(page);
-    await expect.poll(() => resolutions(calls).length).toBe(1);
-    await page.getByRole('heading', { name: 'Заправка' }).waitFor();
-    expect(resolutions(calls)).toHaveLength(1);
-    await pour(page);
-    await page.getByText('Заливаем топливо...').waitFor();
-    const [purchase] = callsTo(calls, 'PUT', '/bilings/CostumSale/');
-    await expect.poll(() => purchase!.answer).toBeTruthy();
-    const orderId = (purchase!.answer as { data: { orderId: string } }).data.orderId;
-    const atRest = await dumpStorage(page);
-    expect(atRest).toContain('zr-pending-purchase');
-    expect(atRest).not.toContain(orderId);
-
-    // a new start of the app in the same profile: nothing of the page's memory is left
-    const again = recordCalls(app.page);
-    await app.page.goto('/');
-    await app.page.getByText('Введите PIN-код').waitFor();
-    await enterPin(app.page, demo.pin);
-    await app.page.getByText('Заливаем топливо...').waitFor();
-    expect(new URL(app.page.url()).pathname).toBe('/wallet/scan/detail/transaction');
-    await expect.poll(() => checks(again).length).toBeGreaterThan(0);
-    expect(JSON.parse(checks(again)[0]!.body!)).toEqual({ orderId, pathQrCode: slow.code });
-
-    // offline halfway: nothing is decided, the reason shows under the title
-    await app.context.setOffline(true);
-    await app.page.getByText('Нет подключения к Интернету').waitFor({ timeout: 10_000 });
-    expect(await app.page.getByText('Произошла ошибка').count()).toBe(0);
-    await app.context.setOffline(false);
-    await app.page
-      .getByText('Транзакция проведена успешно!')
-      .waitFor({ timeout: slow.pourMs + 15_000 });
-    await expect
-      .poll(async () => (await dumpStorage(app.page)).includes('zr-pending-purchase'))
-      .toBe(false);
-  });
-});
-
-describe('without a camera', () => {
-  describe('refused', async () => {
-    const ok = await pumpOf('ok');
-    const app = useApp({}, { args: fakeCameraArgs(qrVideo(ok.code), { grant: false }) });
-
-    it('explains the refusal, then takes the printed code; a wrong check digit sends nothing', async () => {
-      const { page } = app;
-      const calls = await openScanner(page);
-      const permission = page.getByRole('dialog', { name: 'Разрешение' });
-      await permission.waitFor();
-      await permission.getByRole('button', { name: 'Закрыть' }).click();
-      await page.getByRole('button', { name: 'Ввести код колонки' }).click();
-      await page.getByText('Код напечатан под QR-кодом на колонке').waitFor();
-      const keypad = page.getByRole('group', { name: 'Клавиатура' });
-      const typed = ok.manualCode.slice(0, 5) + ((Number(ok.manualCode[5]) + 1) % 10);
-      for (const digit of typed)
-        await keypad.getByRole('button', { name: digit, exact: true }).click();
-      await page.getByRole('button', { name: 'Продолжить' }).click();
-      await page.getByText('Неверный код колонки').waitFor();
-      expect(resolutions(calls)).toHaveLength(0);
-      await keypad.getByRole('button', { name: 'DEL' }).click();
-      await keypad.getByRole('button', { name: ok.manualCode[5]!, exact: true }).click();
-      await page.getByRole('button', { name: 'Продолжить' }).click();
-      await page.getByRole('heading', { name: 'Заправка' }).waitFor();
-      expect(JSON.parse(resolutions(calls)[0]!.body!)).toEqual({ path: ok.manualCode });
-    });
-  });
-
-  describe('absent', async () => {
-    const ok = await pumpOf('ok');
-    const app = useApp();
-
-    it('offers the printed code at once, with no dialog', async () => {
-      const { page } = app;
-      await openScanner(page);
-      await page.getByRole('button', { name: 'Ввести код колонки' }).click();
-      expect(await page.getByRole('dialog', { name: 'Разрешение' }).count()).toBe(0);
-      const keypad = page.getByRole('group', { name: 'Клавиатура' });
-      for (const digit of ok.manualCode)
-        await keypad.getByRole('button', { name: digit, exact: true }).click();
-      await page.getByRole('button', { name: 'Продолжить' }).click();
-      await page.getByRole('heading', { name: 'Заправка' }).waitFor();
-    });
   });
 });
