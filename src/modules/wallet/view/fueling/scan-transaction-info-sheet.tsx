@@ -9,13 +9,18 @@ import styles from './fueling.module.css';
 
 export const gunChangedMessage = 'После сканирования менять пистолет запрещено';
 
-interface InfoProps {
-  controls: OverlayControls<boolean>;
-  message: string;
+export interface InfoOptions {
   walletId?: string;
   /** Scans again; resolves with the new pump, or nothing. */
   rescan?: (walletId: string) => Promise<ScanResultParam | undefined>;
+  /** The new pump, once the dialog has closed. */
   onRescanned?: (result: ScanResultParam) => unknown;
+}
+
+interface DialogProps extends Omit<InfoOptions, 'onRescanned'> {
+  controls: OverlayControls<boolean>;
+  message: string;
+  onScanned: (result: ScanResultParam) => void;
 }
 
 function ScanTransactionInfoDialog({
@@ -23,13 +28,14 @@ function ScanTransactionInfoDialog({
   message,
   walletId,
   rescan,
-  onRescanned,
-}: InfoProps) {
+  onScanned,
+}: DialogProps) {
   const again = async () => {
     if (!walletId || !rescan) return;
     const result = await rescan(walletId);
-    if (result && controls.open) await onRescanned?.(result);
-    if (controls.open) controls.close(true);
+    if (!controls.open) return;
+    if (result) onScanned(result);
+    controls.close(true);
   };
   return (
     <OverlayDialogRoot controls={controls}>
@@ -55,12 +61,21 @@ function ScanTransactionInfoDialog({
 
 export const ScanTransactionInfoSheet = {
   /** The information dialog; with a wallet id it offers to scan the pump again. */
-  customErrorShow(
+  async customErrorShow(
     message: string,
-    options: Omit<InfoProps, 'controls' | 'message'> = {},
+    { onRescanned, ...options }: InfoOptions = {},
   ): Promise<boolean | undefined> {
-    return openOverlay<boolean>((controls) => (
-      <ScanTransactionInfoDialog controls={controls} message={message} {...options} />
+    let scanned: ScanResultParam | undefined;
+    const closed = await openOverlay<boolean>((controls) => (
+      <ScanTransactionInfoDialog
+        controls={controls}
+        message={message}
+        onScanned={(result) => (scanned = result)}
+        {...options}
+      />
     ));
+    // the page is replaced only once the dialog has stepped back over its own history entry
+    if (scanned) await onRescanned?.(scanned);
+    return closed;
   },
 };
