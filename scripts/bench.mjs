@@ -16,6 +16,7 @@ import { emptyFramesAfterFirstPaint, recordFrames } from './screen-frames.mjs';
 import { concurrentLogins } from '../backend/bench/concurrent-logins.mjs';
 import { walletFigures } from './wallet-bench.mjs';
 import { scannerFigures } from './scanner-bench.mjs';
+import { homeFigures } from './home-bench.mjs';
 
 const budgetKb = 125;
 const runs = 5;
@@ -154,6 +155,7 @@ try {
   if (logins.p99 > 100) process.exitCode = 1;
   verdicts.push(...(await walletFigures({ browser, appDir, phone })));
   verdicts.push(...(await scannerFigures({ appDir, phone })));
+  verdicts.push(...(await homeFigures({ browser, appDir, phone })));
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;

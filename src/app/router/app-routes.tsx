@@ -47,9 +47,17 @@ const authScreens = () =>
 const registerPhone = lazyScreen(() => authScreens().then((s) => s.registerPhone));
 const loginPhone = lazyScreen(() => authScreens().then((s) => s.loginPhone));
 const smsOtp = lazyScreen(() => authScreens().then((s) => s.sms));
-const pinCodeAuthorize = lazyScreen(() => authScreens().then((s) => s.pinCodeAuthorize));
+// home comes right after the PIN: its code is fetched while the PIN is typed
+const homeAhead = () => void globalPage.preload().catch(() => {});
+const pinCodeAuthorize = lazyScreen(() => {
+  homeAhead();
+  return authScreens().then((s) => s.pinCodeAuthorize);
+});
 const pinCodeCreate = lazyScreen(() => authScreens().then((s) => s.pinCodeCreate));
-const pinCodeLogin = lazyScreen(() => authScreens().then((s) => s.pinCodeLogin));
+const pinCodeLogin = lazyScreen(() => {
+  homeAhead();
+  return authScreens().then((s) => s.pinCodeLogin);
+});
 const checkOldPin = lazyScreen(() => authScreens().then((s) => s.checkOldPin));
 const changePinCode = lazyScreen(() => authScreens().then((s) => s.changePinCode));
 const forgotPhone = lazyScreen(() => authScreens().then((s) => s.forgot));
