@@ -13,6 +13,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
+    setupFiles: ['e2e/support/fresh-backend.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // journey files run side by side, each worker against a backend and data folder of its own
