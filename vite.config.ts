@@ -177,7 +177,7 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && /^\/assets\/(icons|images)\//.test(url.pathname),
             handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'pictures' },
+            options: { cacheName: 'kelvora-app-pictures' },
           },
           // The feed's pictures, on the device rather than in the HTTP cache, which evicts and
           // revalidates as it likes. Their addresses never change content. Videos stay out: they

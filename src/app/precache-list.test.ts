@@ -98,7 +98,8 @@ describe('the service worker precache', () => {
 
   it('caches the pictures it does not precache when a screen first shows them', () => {
     const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
-    const at = /StaleWhileRevalidate\(\{\s*"?cacheName"?:\s*"pictures"/.exec(sw)?.index ?? -1;
+    const at =
+      /StaleWhileRevalidate\(\{\s*"?cacheName"?:\s*"kelvora-app-pictures"/.exec(sw)?.index ?? -1;
     expect(at, 'a run-time cache for the pictures').toBeGreaterThan(0);
     // the matcher of that route: the regular expression its function tests the path with
     const route = sw.slice(sw.lastIndexOf('registerRoute(', at), at);
