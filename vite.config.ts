@@ -25,21 +25,30 @@ function startUpPage(): Plugin {
       root = config.root;
     },
     // what each chunk holds and imports, for the journey that keeps the start-up order honest
-    generateBundle(_, bundle) {
-      const chunks = Object.values(bundle)
-        .filter((o): o is Rolldown.OutputChunk => o.type === 'chunk')
-        .map((c) => ({
-          file: c.fileName,
-          isEntry: c.isEntry,
-          imports: c.imports,
-          dynamicImports: c.dynamicImports,
-          modules: c.moduleIds.map((id) => relative(root, id).replaceAll('\\', '/')),
-        }));
-      this.emitFile({
-        type: 'asset',
-        fileName: '.vite/chunks.json',
-        source: JSON.stringify(chunks),
-      });
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        // Most of the entry (React, the router) runs at start: Chromium compiles all of it while
+        // it streams in, not function by function on the page's thread, which leaves the start
+        // one long task instead of two
+        for (const output of Object.values(bundle))
+          if (output.type === 'chunk' && output.isEntry)
+            output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        const chunks = Object.values(bundle)
+          .filter((o): o is Rolldown.OutputChunk => o.type === 'chunk')
+          .map((c) => ({
+            file: c.fileName,
+            isEntry: c.isEntry,
+            imports: c.imports,
+            dynamicImports: c.dynamicImports,
+            modules: c.moduleIds.map((id) => relative(root, id).replaceAll('\\', '/')),
+          }));
+        this.emitFile({
+          type: 'asset',
+          fileName: '.vite/chunks.json',
+          source: JSON.stringify(chunks),
+        });
+      },
     },
     transformIndexHtml: {
       order: 'post',
