@@ -9,10 +9,27 @@ const viewer = (page: Page) => page.getByRole('dialog', { name: 'Истории'
 /** The address of the picture or video on the page that is shown. */
 const shownMedia = (page: Page) =>
   viewer(page).locator('[aria-hidden="false"]').locator('img, video').first().getAttribute('src');
+/** The shown slide's picture has arrived (its timeline waits for it). */
+const pictureShown = (page: Page) =>
+  expect
+    .poll(() =>
+      viewer(page)
+        .locator('[aria-hidden="false"] img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+        .catch(() => false),
+    )
+    .toBe(true);
 const fills = (page: Page) =>
   viewer(page)
     .locator('[aria-hidden="false"] [aria-hidden="true"] span span')
     .evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.transform));
+
+/** Story time from here on moves only when the test says. */
+async function stopClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
 
 async function drag(page: Page, fromX: number, toX: number) {
   await page.mouse.move(fromX, 500);
@@ -30,11 +47,12 @@ describe('stories', () => {
     await signIn(page, demo.phone, demo.pin);
     const strip = page.getByRole('list', { name: 'Истории' });
     await strip.getByRole('button').first().waitFor();
-    await page.clock.install();
+    await stopClock(page);
 
     await strip.getByRole('button', { name: 'История 1' }).click();
     await viewer(page).waitFor();
     await expect.poll(() => shownMedia(page)).toContain('story-prices-1');
+    await pictureShown(page);
     await page.clock.runFor(1000);
     await expect.poll(() => fills(page)).toEqual(['scaleX(0.2)', 'scaleX(0)']);
     if (shots) await page.screenshot({ path: `${shots}/story-1.png` });
@@ -53,6 +71,14 @@ describe('stories', () => {
 
     await drag(page, 350, 50);
     await expect.poll(() => shownMedia(page)).toContain('story-fuel.webm');
+    // muted and inline, it plays by itself
+    await expect
+      .poll(() =>
+        viewer(page)
+          .locator('[aria-hidden="false"] video')
+          .evaluate((v: HTMLVideoElement) => v.muted && !v.paused && v.readyState >= 2),
+      )
+      .toBe(true);
     await drag(page, 50, 350);
     await expect.poll(() => shownMedia(page)).toContain('story-prices-1');
     await drag(page, 50, 300);
@@ -75,15 +101,64 @@ describe('stories', () => {
     await signIn(page, demo.phone, demo.pin);
     const strip = page.getByRole('list', { name: 'Истории' });
     await strip.getByRole('button').first().waitFor();
-    await page.clock.install();
+    await stopClock(page);
     await strip.getByRole('button', { name: 'История 3' }).click();
     await expect.poll(() => shownMedia(page)).toContain('story-promo-1');
     for (const next of ['story-promo-2', 'story-promo-3', 'story-app-1']) {
+      await pictureShown(page);
       await page.clock.runFor(1100);
       await expect.poll(() => shownMedia(page)).toContain(next);
     }
+    await pictureShown(page);
     await page.clock.runFor(1100);
     await viewer(page).waitFor({ state: 'detached' });
     await fetch(new URL('/__dev/reset', baseUrl()), { method: 'POST' });
+  });
+
+  it('shows a failed video and a black failed picture, moves on, and rings come back after a refresh', async () => {
+    const { page } = app;
+    app.expectRefusals('/media/story-fuel.webm');
+    app.expectRefusals('/media/story-prices-1.png');
+    await page.route('**/media/story-fuel.webm', (route) => route.fulfill({ status: 404 }));
+    await page.route('**/media/story-prices-1.png', (route) => route.fulfill({ status: 404 }));
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    const strip = page.getByRole('list', { name: 'Истории' });
+    await strip.getByRole('button').first().waitFor();
+    await stopClock(page);
+
+    await strip.getByRole('button', { name: 'История 2' }).click();
+    await viewer(page).getByText('Error loading video').waitFor();
+    // nothing to show: the timeline waits for a touch, which lets it go on
+    await page.clock.runFor(5000);
+    expect(await shownMedia(page)).toContain('story-fuel.webm');
+    await page.mouse.click(300, 500);
+    await expect.poll(() => shownMedia(page)).toContain('story-coffee-1');
+    await viewer(page).getByRole('button', { name: 'Закрыть' }).first().click();
+    await viewer(page).waitFor({ state: 'detached' });
+
+    await strip.getByRole('button', { name: 'История 1' }).click();
+    await expect.poll(() => shownMedia(page)).toContain('story-prices-1');
+    await page.clock.runFor(5100);
+    await expect.poll(() => shownMedia(page)).toContain('story-prices-2');
+    await viewer(page).getByRole('button', { name: 'Закрыть' }).first().click();
+    await viewer(page).waitFor({ state: 'detached' });
+    const watched = () =>
+      strip
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.hasAttribute('data-watched')));
+    expect(await watched()).toEqual([true, true, false, false]);
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+      });
+    await touch('touchStart', 200);
+    for (let y = 220; y <= 400; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 400);
+    await page.clock.runFor(1000);
+    await expect.poll(watched).toEqual([false, false, false, false]);
   });
 });

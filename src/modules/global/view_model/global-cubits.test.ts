@@ -33,12 +33,19 @@ describe('home holders', () => {
         `/${id}.png`,
         Array.from({ length: items }, (_, i) => new StoryItem(`${id}${i}`, '/a.png', 3)),
       );
+    const loaded = new Success([story('a', 1), story('empty', 0), story('b', 2)]);
     const storyList = vi
       .fn()
-      .mockResolvedValueOnce(new Success([story('a', 1), story('empty', 0), story('b', 2)]))
+      .mockResolvedValueOnce(loaded)
+      .mockResolvedValueOnce(loaded)
       .mockResolvedValueOnce(failed);
     const stories = new StoryCubit(repo({ storyList }));
+    const seen = vi.fn();
+    stories.subscribe(seen);
     await stories.storyList();
+    await stories.storyList();
+    // the same stories again are a new state: the strip is built anew
+    expect(seen).toHaveBeenCalledTimes(2);
     await stories.storyList();
     expect(stories.state.stories?.map((s) => s.id)).toEqual(['a', 'b']);
     expect(stories.state.error).toBeDefined();

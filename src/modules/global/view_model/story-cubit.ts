@@ -10,12 +10,14 @@ export class StoryState extends Equatable {
     /** Absent until the first load succeeds. */
     readonly stories?: readonly StoryModel[],
     readonly error?: GraphQlErrorModel,
+    /** Which load this list came from: each one is a new state, so the strip is built anew. */
+    readonly load = 0,
   ) {
     super();
   }
 
   get props() {
-    return [this.stories, this.error];
+    return [this.stories, this.error, this.load];
   }
 }
 
@@ -25,13 +27,20 @@ export class StoryCubit extends Cubit<StoryState> {
     super(new StoryState());
   }
 
-  /** Stories without slides are left out; a failure keeps the last list. */
+  /**
+   * Stories without slides are left out; a failure keeps the last list. Every success is a new
+   * state, even with the same stories: the strip's watched marks go with a refresh.
+   */
   async storyList(): Promise<void> {
     const result = await this.repository.storyList();
     this.emit(
       isSuccess(result)
-        ? new StoryState(result.value.filter((story) => story.items.length > 0))
-        : new StoryState(this.state.stories, result.error),
+        ? new StoryState(
+            result.value.filter((story) => story.items.length > 0),
+            undefined,
+            this.state.load + 1,
+          )
+        : new StoryState(this.state.stories, result.error, this.state.load),
     );
   }
 }
