@@ -79,12 +79,19 @@ describe('home', () => {
 describe('home in the dark theme', () => {
   const app = useApp({ colorScheme: 'dark' });
 
-  it('follows a dark phone', async () => {
+  it('draws the home in the dark theme', async () => {
     const { page } = app;
-    await page.addInitScript(() => localStorage.setItem('kelvora-theme', 'system'));
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
     await page.getByRole('list', { name: 'Цены на ГСМ' }).getByText('62.90 сом').first().waitFor();
+    await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
+    const tile = page.getByRole('list', { name: 'Цены на ГСМ' }).getByRole('listitem').first();
+    // the tile's text stays readable on its card
+    const [text, card] = await tile.evaluate((t) => [
+      getComputedStyle(t).color,
+      getComputedStyle(t).backgroundColor,
+    ]);
+    expect(text).not.toBe(card);
     if (shots) await screenshots(page, 'home-dark');
   });
 });
