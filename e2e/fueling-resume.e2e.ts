@@ -1,3 +1,4 @@
+import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module shared with the bench
 import { fakeCameraArgs, qrVideo } from '../scripts/qr-video.mjs';
@@ -27,6 +28,16 @@ describe('a slow pump', async () => {
 
     // a new start of the app in the same profile: nothing of the page's memory is left
     const again = recordCalls(app.page);
+    // the slow pump answers a check after 4 s, longer than the 3 s between checks
+    const out = new Set<Request>();
+    let mostOut = 0;
+    const isCheck = (r: Request) => r.url().endsWith('/bilings/CostumSale/check');
+    app.page.on('request', (r) => {
+      if (isCheck(r)) mostOut = Math.max(mostOut, out.add(r).size);
+    });
+    // checks cut off by the restart end here too: only those sent since count
+    for (const done of ['requestfinished', 'requestfailed'] as const)
+      app.page.on(done, (r) => void out.delete(r));
     await app.page.goto('/');
     await app.page.getByText('Введите PIN-код').waitFor();
     await enterPin(app.page, demo.pin);
@@ -48,6 +59,7 @@ describe('a slow pump', async () => {
     await app.page
       .getByText('Транзакция проведена успешно!')
       .waitFor({ timeout: slow.pourMs + 15_000 });
+    expect(mostOut).toBe(1);
     await expect
       .poll(async () => (await dumpStorage(app.page)).includes('zr-pending-purchase'))
       .toBe(false);
