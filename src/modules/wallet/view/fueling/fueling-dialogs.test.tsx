@@ -35,7 +35,7 @@ describe('the amount keypad', () => {
     const typed = open(() => InputSheetView.show('5', 'Введите количество сомов', 'Сом'));
     const dialog = await screen.findByRole('dialog');
     for (const key of ['0', '.', '.', '5'])
-      await userEvent.click(screen.getByRole('button', { name: key, exact: true }));
+      await userEvent.click(screen.getByRole('button', { name: key }));
     expect(dialog).toHaveTextContent('50.5 СОМ');
     await userEvent.click(screen.getByRole('button', { name: 'Готово' }));
     await expect(typed).resolves.toBe('50.5');
