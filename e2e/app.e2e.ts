@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
 
 describe('app start', () => {
-  const app = useApp();
+  const app = useApp({ reducedMotion: 'no-preference' });
 
   it('opens at "/" on the splash, titled Kelvora', async () => {
     await app.open('/');
-    await app.page.getByRole('img', { name: 'Kelvora' }).first().waitFor();
+    // the app's own splash, not the static one of the page that it takes over from
+    await app.page.locator('[data-route="splash"]').getByRole('img', { name: 'Kelvora' }).waitFor();
     expect(await app.page.title()).toBe('Kelvora');
     expect(await app.page.locator('[data-route="splash"]').count()).toBe(1);
   });
