@@ -35,9 +35,9 @@ describe('a slow pump', async () => {
     app.page.on('request', (r) => {
       if (isCheck(r)) mostOut = Math.max(mostOut, out.add(r).size);
     });
-    // checks cut off by the restart end here too: only those sent since count
-    for (const done of ['requestfinished', 'requestfailed'] as const)
-      app.page.on(done, (r) => void out.delete(r));
+    // only the checks sent since the restart count; those it cut off end here too
+    app.page.on('requestfinished', (r) => void out.delete(r));
+    app.page.on('requestfailed', (r) => void out.delete(r));
     await app.page.goto('/');
     await app.page.getByText('Введите PIN-код').waitFor();
     await enterPin(app.page, demo.pin);
