@@ -84,7 +84,7 @@ try {
   const brotli = await servedBytes(url, route.shown, 'br');
   const gzip = await servedBytes(url, route.shown, 'gzip');
   line(
-    'first route JS (until shown)',
+    'first route JS (asked for at start)',
     route.shown.length,
     first,
     `; served ${kb(brotli)} KB brotli, ${kb(gzip)} KB gzip`,
@@ -199,21 +199,39 @@ async function throttle(context, page) {
   return cdp;
 }
 
-/** The JavaScript loaded until the splash is shown, and what follows before the network rests. */
+/**
+ * The JavaScript the first route asks for: what is requested before the splash is in the page or
+ * the page has loaded, whichever comes first (after the load event the start fetches ahead while
+ * idle, which the first route does not need); and what follows before the network rests.
+ */
 async function firstRoute(address) {
   const context = await phoneContext();
   try {
-    const page = await context.newPage();
-    const loaded = [];
-    page.on('response', (response) => {
-      const path = new URL(response.url()).pathname;
-      if (path.startsWith('/assets/') && path.endsWith('.js')) loaded.push(path.slice(8));
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-route="splash"]')) return;
+        globalThis.splashAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
     });
+    const page = await context.newPage();
     await page.goto(address, { waitUntil: 'load' });
     await page.locator('[data-route="splash"]').waitFor();
-    const shown = [...new Set(loaded)];
     await page.waitForLoadState('networkidle');
-    return { shown, ahead: [...new Set(loaded)].filter((f) => !shown.includes(f)) };
+    const { shown, ahead } = await page.evaluate(() => {
+      const [nav] = performance.getEntriesByType('navigation');
+      const until = Math.min(globalThis.splashAt, nav.loadEventStart || Infinity);
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
+        .filter((e) => e.path.startsWith('/assets/') && e.path.endsWith('.js'));
+      const names = (list) => [...new Set(list.map((e) => e.path.slice(8)))];
+      return {
+        shown: names(scripts.filter((e) => e.start < until)),
+        ahead: names(scripts.filter((e) => e.start >= until)),
+      };
+    });
+    return { shown, ahead: ahead.filter((f) => !shown.includes(f)) };
   } finally {
     await context.close();
   }
