@@ -8,32 +8,15 @@ import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { freePort, startBackend } from './backend-process.mjs';
+import { demo, signIn } from './bench-sign-in.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { fakeCameraArgs, qrVideo } from './qr-video.mjs';
 
-const demo = { phone: '+996700123456', pin: '1234', moneyWallet: 'KLV 1004 5871' };
 const goals = { cold: 1500, warm: 500 };
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
-
-async function signIn(page) {
-  await page.getByRole('button', { name: 'Пропустить' }).click();
-  await page.getByText('Я согласен на обработку моих персональных данных').click();
-  await page.getByRole('button', { name: 'Продолжить' }).click();
-  await page.getByText('Пройдите регистрацию').waitFor();
-  const keys = async (digits) => {
-    const keypad = page.getByRole('group', { name: /^Клавиатура/ }).last();
-    for (const digit of digits)
-      await keypad.getByRole('button', { name: digit, exact: true }).click();
-    await page.getByRole('button', { name: 'Готово' }).last().click();
-  };
-  await keys(demo.phone.slice(4));
-  await page.getByText('Введите PIN-код').waitFor();
-  await keys(demo.pin);
-  await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
-}
 
 /** Opens the scanner and waits for its first read: ms from the opening, and what it fetched. */
 async function openToFirstRead(page) {

@@ -5,29 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort, startBackend } from './backend-process.mjs';
+import { demo, signIn } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
 
-const demo = { phone: '+996700123456', pin: '1234', moneyWallet: 'KLV 1004 5871' };
 const moreOrders = 1000;
 const goals = { fps: 55, tabReturn: 100 };
-
-async function signIn(page) {
-  await page.getByRole('button', { name: 'Пропустить' }).click();
-  await page.getByText('Я согласен на обработку моих персональных данных').click();
-  await page.getByRole('button', { name: 'Продолжить' }).click();
-  await page.getByText('Пройдите регистрацию').waitFor();
-  const keys = async (digits) => {
-    const keypad = page.getByRole('group', { name: /^Клавиатура/ }).last();
-    for (const digit of digits)
-      await keypad.getByRole('button', { name: digit, exact: true }).click();
-    await page.getByRole('button', { name: 'Готово' }).last().click();
-  };
-  await keys(demo.phone.slice(4));
-  await page.getByText('Введите PIN-код').waitFor();
-  await keys(demo.pin);
-  await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
-}
 
 const tab = (page, name) =>
   page.getByRole('navigation', { name: 'Разделы' }).locator(`[aria-label="${name}"]`);

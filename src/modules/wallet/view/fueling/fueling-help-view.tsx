@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import { BaseView } from '@/utils/views/base-view';
 import { CustomLocalImage, CustomLocalSvg } from '@/utils/views/custom-local-svg';
+import help from '@/utils/views/help-page.module.css';
 import styles from './fueling-help-view.module.css';
 
 const green = (text: string) => <span className={styles.green}>{text}</span>;
@@ -17,10 +18,10 @@ function Step({
   picture?: string;
 }) {
   return (
-    <li className={styles.step}>
-      <span className={cx(styles.number, textStyle('title3Bold'))}>{number}</span>
-      <div className={styles.stepBody}>
-        <p className={cx(styles.paragraph, textStyle('body2Medium'))}>{children}</p>
+    <li className={help.step}>
+      <span className={cx(help.number, textStyle('title3Bold'))}>{number}</span>
+      <div className={help.stepBody}>
+        <p className={cx(help.paragraph, textStyle('body2Medium'))}>{children}</p>
         {picture && (
           <CustomLocalImage
             path={`assets/images/${picture}.png`}
@@ -39,11 +40,11 @@ function Step({
 export function FuelingHelpView() {
   return (
     <BaseView title="Список статей">
-      <article className={styles.article}>
-        <h2 className={cx(styles.heading, textStyle('title2Bold'))}>
+      <article className={help.article}>
+        <h2 className={cx(help.heading, textStyle('title2Bold'))}>
           Как пользоваться Автозаправкой?
         </h2>
-        <ol className={styles.steps}>
+        <ol className={help.steps}>
           <Step number={1}>
             {'Вставьте '}
             {green('топливораздаточный пистолет')}
@@ -70,7 +71,7 @@ export function FuelingHelpView() {
         </ol>
         <div className={styles.note}>
           <CustomLocalSvg path="assets/icons/st_info.svg" tint="#1153A7" width={24} />
-          <p className={cx(styles.paragraph, styles.noteText, textStyle('body2Medium'))}>
+          <p className={cx(help.paragraph, styles.noteText, textStyle('body2Medium'))}>
             {'Если, в процессе заправки'}
             {red(' возникли ошибки')}
             {', пожалуйста, обратитесь в техническую поддержку оператора мобильного приложения'}

@@ -1,6 +1,7 @@
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import { BaseView } from '@/utils/views/base-view';
 import { CustomLocalImage } from '@/utils/views/custom-local-svg';
+import help from '@/utils/views/help-page.module.css';
 import styles from './wallet-help-view.module.css';
 
 const operators = [
@@ -17,9 +18,9 @@ const operators = [
 
 function Step({ number, children }: { number: string; children: React.ReactNode }) {
   return (
-    <li className={styles.step}>
-      <span className={cx(styles.number, textStyle('title3Bold'))}>{number}</span>
-      <div className={styles.stepBody}>{children}</div>
+    <li className={help.step}>
+      <span className={cx(help.number, textStyle('title3Bold'))}>{number}</span>
+      <div className={help.stepBody}>{children}</div>
     </li>
   );
 }
@@ -28,14 +29,14 @@ const accent = (text: string) => <span className={styles.accent}>{text}</span>;
 
 /** How the personal wallet is used: discounts, top-ups, paying with the QR code, the shop. */
 export function WalletHelpView() {
-  const paragraph = cx(styles.paragraph, textStyle('body2Medium'));
+  const paragraph = cx(help.paragraph, textStyle('body2Medium'));
   return (
     <BaseView title="Список статей">
-      <article className={styles.article}>
-        <h2 className={cx(styles.heading, textStyle('title2Bold'))}>
+      <article className={help.article}>
+        <h2 className={cx(help.heading, textStyle('title2Bold'))}>
           Использование личного кошелька
         </h2>
-        <ol className={styles.steps}>
+        <ol className={help.steps}>
           <Step number="1">
             <p className={paragraph}>
               При оплате за ГСМ из личного кошелька, вы получаете дополнительную

@@ -1,0 +1,21 @@
+// The benches' way into the app: the demo customer signed in through the screens, as a user does.
+
+export const demo = { phone: '+996700123456', pin: '1234', moneyWallet: 'KLV 1004 5871' };
+
+/** A fresh browser: onboarding skipped, the agreement accepted, phone and PIN; ends on home. */
+export async function signIn(page) {
+  await page.getByRole('button', { name: 'Пропустить' }).click();
+  await page.getByText('Я согласен на обработку моих персональных данных').click();
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByText('Пройдите регистрацию').waitFor();
+  const keys = async (keypadName, digits) => {
+    const keypad = page.getByRole('group', { name: keypadName }).last();
+    for (const digit of digits)
+      await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'Готово' }).last().click();
+  };
+  await keys(/^Клавиатура номера/, demo.phone.slice(4));
+  await page.getByText('Введите PIN-код').waitFor();
+  await keys(/^Клавиатура PIN-кода/, demo.pin);
+  await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
+}
