@@ -1,5 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
-import { OverlayDialogRoot } from './overlay-dialog-root';
+import { OverlayBackdrop, OverlayDialogRoot } from './overlay-dialog-root';
 import { ButtonPrimary, ButtonSecondary } from '../buttons/button-primary';
 import { cx, textStyle } from '../theme/named-styles';
 import type { OverlayControls } from './overlay-stack';
@@ -18,7 +18,7 @@ function AlertDialogView({ controls, title, message, firstLabel, secondLabel }: 
   return (
     <OverlayDialogRoot controls={controls}>
       <Dialog.Portal>
-        <Dialog.Backdrop className={styles.backdrop} />
+        <OverlayBackdrop />
         <Dialog.Popup className={styles.dialog}>
           <Dialog.Title className={cx(styles.title, textStyle('title3Bold'))}>{title}</Dialog.Title>
           <Dialog.Description className={cx(styles.message, textStyle('body2Small'))}>

@@ -1,6 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import type { ReactNode } from 'react';
 import type { OverlayControls } from './overlay-stack';
+import styles from './dialogs.module.css';
 
 /**
  * A Base UI dialog driven by the overlay stack: closing asks the stack, and the stack forgets the
@@ -26,4 +27,9 @@ export function OverlayDialogRoot<T>({
       {children}
     </Dialog.Root>
   );
+}
+
+/** The dimmed layer behind a dialog of the stack. */
+export function OverlayBackdrop() {
+  return <Dialog.Backdrop className={styles.backdrop} />;
 }

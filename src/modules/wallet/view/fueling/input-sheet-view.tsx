@@ -2,6 +2,7 @@ import { Dialog } from '@base-ui/react/dialog';
 import { Suspense } from 'react';
 import { useCubitState } from '@/core/state/cubit-react';
 import { ButtonPrimary } from '@/utils/buttons/button-primary';
+import { OverlayBackdrop } from '@/utils/dialogs/overlay-dialog-root';
 import { openOverlay, type OverlayControls } from '@/utils/dialogs/overlay-stack';
 import { InputKeyboardCubit } from '@/utils/keyboard/input-keyboard-cubit';
 import { InputType, inputButtons } from '@/utils/keyboard/input-type';
@@ -35,7 +36,7 @@ function InputSheetDialog({ controls, currentValue, title, unit }: InputSheetPro
       }}
     >
       <Dialog.Portal>
-        <Dialog.Backdrop className={styles.backdrop} />
+        <OverlayBackdrop />
         <Dialog.Popup className={styles.inputSheet}>
           <div className={styles.inputPopUp}>
             <Dialog.Title className={cx(styles.center, textStyle('title3Bold'))}>

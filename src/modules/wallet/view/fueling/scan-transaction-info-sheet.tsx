@@ -1,7 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { ButtonPrimaryAsync } from '@/utils/buttons/button-primary-async';
 import { ButtonSecondary } from '@/utils/buttons/button-primary';
-import { OverlayDialogRoot } from '@/utils/dialogs/overlay-dialog-root';
+import { OverlayBackdrop, OverlayDialogRoot } from '@/utils/dialogs/overlay-dialog-root';
 import { openOverlay, type OverlayControls } from '@/utils/dialogs/overlay-stack';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import type { ScanResultParam } from '../../data/model/scan-result-param';
@@ -40,7 +40,7 @@ function ScanTransactionInfoDialog({
   return (
     <OverlayDialogRoot controls={controls}>
       <Dialog.Portal>
-        <Dialog.Backdrop className={styles.backdrop} />
+        <OverlayBackdrop />
         <Dialog.Popup className={styles.info}>
           <Dialog.Title className={cx(styles.center, textStyle('title3Bold'))}>
             Информация
