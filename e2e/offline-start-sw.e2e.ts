@@ -8,16 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { freePort, root, startBackend } from '../scripts/backend-process.mjs';
 import { useApp } from './support/app';
 import { darkModules, drawnModules } from './support/qr-modules';
-import {
-  callsTo,
-  enterPhone,
-  enterPin,
-  newPhone,
-  passFirstStart,
-  recordCalls,
-  registerAccount,
-  waitForHome,
-} from './support/sign-in-kit';
+import { signedInWithOfflineCode } from './support/sign-in-kit';
 
 const noConnection = 'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
 
@@ -44,20 +35,8 @@ describe('the app with its service worker', () => {
 
   it('starts without a connection: the splash, the dialog, the stored QR, and on once back online', async () => {
     const { page, context } = app;
-    const phone = newPhone();
-    await registerAccount(phone, '4821');
-    const calls = recordCalls(page);
-    await app.open('/');
-    await passFirstStart(page);
-    await enterPhone(page, phone);
-    await enterPin(page, '4821');
-    await waitForHome(page);
     // a start with the connection stores the offline payment code
-    await app.open('/');
-    await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
-    const [offlineSale] = callsTo(calls, 'POST', '/bilings/OfflineSale/');
-    await expect.poll(() => offlineSale?.answer).toBeDefined();
-    const code = (offlineSale!.answer as { data: { path: string } }).data.path;
+    const { code } = await signedInWithOfflineCode(app);
     expect(await workerActive(page)).toBe('activated');
 
     await context.setOffline(true);

@@ -2,16 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
 import { darkModules, drawnModules } from './support/qr-modules';
 import {
-  callsTo,
   deleteAccount,
-  enterPhone,
   enterPin,
   expireTokens,
-  newPhone,
-  passFirstStart,
-  recordCalls,
-  registerAccount,
-  waitForHome,
+  signedInWithOfflineCode,
 } from './support/sign-in-kit';
 
 const noConnection = 'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
@@ -19,28 +13,9 @@ const noConnection = 'Пожалуйста, проверьте подключе�
 describe('the start-up check', () => {
   const app = useApp({ reducedMotion: 'no-preference' });
 
-  /** A signed-in browser that has started once more with the connection: a code is stored. */
-  async function signedInAndStartedOnce() {
-    const { page } = app;
-    const phone = newPhone();
-    const account = await registerAccount(phone, '4821');
-    const calls = recordCalls(page);
-    await app.open('/');
-    await passFirstStart(page);
-    await enterPhone(page, phone);
-    await enterPin(page, '4821');
-    await waitForHome(page);
-    await app.open('/');
-    await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
-    const [offlineSale] = callsTo(calls, 'POST', '/bilings/OfflineSale/');
-    await expect.poll(() => offlineSale?.answer).toBeDefined();
-    const code = (offlineSale!.answer as { data: { path: string } }).data.path;
-    return { phone, code, calls, account };
-  }
-
   it('without a connection: the dialog, the stored QR over it, retry, and on once back online', async () => {
     const { page, context } = app;
-    const { code } = await signedInAndStartedOnce();
+    const { code } = await signedInWithOfflineCode(app);
 
     // the dialog's code arrives while the logo runs; then the connection goes
     const dialogCode = page.waitForResponse((r) => r.url().includes('auth-alert-dialog'));
@@ -82,7 +57,7 @@ describe('the start-up check', () => {
 
   it('a token the backend refuses while a phone is stored: the PIN screen, no dialog', async () => {
     const { page } = app;
-    const { phone, calls } = await signedInAndStartedOnce();
+    const { phone, calls } = await signedInWithOfflineCode(app);
     await expireTokens(phone);
     app.expectRefusals('/Auths/MobileUser/RefreshToken');
     app.expectRefusals('/reporting/graphql/');
@@ -101,7 +76,7 @@ describe('the start-up check', () => {
 
   it('a signed-out account leaves no payment code: the next offline start has none to show', async () => {
     const { page, context } = app;
-    const { account } = await signedInAndStartedOnce();
+    const { account } = await signedInWithOfflineCode(app);
     // the account is closed on another phone: here the PIN sign-in is refused and signs out
     await deleteAccount(account.accessToken);
     app.expectRefusals('/auths/MobileUser/login/');

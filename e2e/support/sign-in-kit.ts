@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import { baseUrl } from './app';
+import { baseUrl, type AppSession } from './app';
 
 /** The seeded customer with wallets, and a deleted one still within its 30 days. */
 export const demo = { phone: '+996700123456', pin: '1234', deletedPhone: '+996700000002' };
@@ -186,4 +186,26 @@ export async function signIn(page: Page, phone: string, pin: string): Promise<vo
   await page.getByText('Введите PIN-код').waitFor();
   await enterPin(page, pin);
   await waitForHome(page);
+}
+
+/**
+ * A signed-in browser that has started once more with the connection, so an offline payment code
+ * is stored; the app waits on its PIN screen.
+ */
+export async function signedInWithOfflineCode(app: AppSession) {
+  const { page } = app;
+  const phone = newPhone();
+  const account = await registerAccount(phone, '4821');
+  const calls = recordCalls(page);
+  await app.open('/');
+  await passFirstStart(page);
+  await enterPhone(page, phone);
+  await enterPin(page, '4821');
+  await waitForHome(page);
+  await app.open('/');
+  await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+  const [offlineSale] = callsTo(calls, 'POST', '/bilings/OfflineSale/');
+  await expect.poll(() => offlineSale?.answer).toBeDefined();
+  const code = (offlineSale!.answer as { data: { path: string } }).data.path;
+  return { phone, code, calls, account };
 }
