@@ -65,6 +65,7 @@ export function useApp(
 ): AppSession {
   const session = { errors: [] as string[] } as AppSession;
   let refusedPaths: string[] = [];
+  const closing = new WeakSet<Page>();
   const isExpectedRefusal = (text: string, url: string) =>
     text.startsWith('Failed to load resource') &&
     refusedPaths.some((path) => new URL(url, baseUrl()).pathname === path);
@@ -84,13 +85,18 @@ export function useApp(
         console.error(`CSP violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline'}`),
       ),
     );
-    session.page = await session.context.newPage();
-    session.page.on('console', (message) => {
+    const page = await session.context.newPage();
+    session.page = page;
+    page.on('console', (message) => {
+      // a page being closed can still report loads it was cut off from: not the app's errors
+      if (closing.has(page)) return;
       if (message.type() !== 'error') return;
       if (isExpectedRefusal(message.text(), message.location().url)) return;
       session.errors.push(message.text());
     });
-    session.page.on('pageerror', (error) => session.errors.push(String(error)));
+    page.on('pageerror', (error) => {
+      if (!closing.has(page)) session.errors.push(String(error));
+    });
   }
 
   session.open = async (path = '/') => {
@@ -101,6 +107,7 @@ export function useApp(
   };
   session.restart = async ({ keepStorage = false } = {}) => {
     const state = keepStorage ? await session.context.storageState({ indexedDB: true }) : undefined;
+    for (const page of session.context.pages()) closing.add(page);
     await session.context.close();
     await newContext(state);
   };
