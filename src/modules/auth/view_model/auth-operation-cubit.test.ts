@@ -172,12 +172,15 @@ describe('PIN reset and change', () => {
   it('changes the PIN of the loaded user and stores it', async () => {
     const changePinCode = vi.fn(async () => new Success(new SuccessResponse({ ok: true })));
     const { cubit, states } = await withUserAndPhoto({ changePinCode });
+    // what the store holds at the moment the success is published
+    const storedAtSuccess: Promise<string | undefined>[] = [];
+    cubit.subscribe(() => storedAtSuccess.push(store.read(CacheEnum.pinCode)));
     await cubit.changePinCode('5678');
     expect(changePinCode).toHaveBeenCalledWith({ id: 't-1', pinCode: '5678' });
     expect(states.map((s) => [s.statusType, s.successResponse])).toEqual([
       [T.pinCodeChanged, new SuccessResponse({ ok: true })],
     ]);
-    await vi.waitFor(async () => expect(await store.read(CacheEnum.pinCode)).toBe('5678'));
+    expect(await Promise.all(storedAtSuccess)).toEqual(['5678']);
   });
 
   it('reports a refused change and keeps the stored PIN', async () => {

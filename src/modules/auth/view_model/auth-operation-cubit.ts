@@ -111,7 +111,8 @@ export class AuthOperationCubit extends Cubit<AuthOperationState> {
     if (terminalId === undefined) return;
     const result = await this.repository.changePinCode(new ChangePinCodeParam(terminalId, pinCode));
     if (!isSuccess(result)) return this.#fail(result.error);
-    this.store.save(CacheEnum.pinCode, pinCode).catch(ignore);
+    // stored before the success shows, so an unlock right after it already uses the new PIN
+    await this.store.save(CacheEnum.pinCode, pinCode).catch(ignore);
     this.emit(
       this.state.copyWith({
         statusType: AuthOperationStateType.pinCodeChanged,
