@@ -56,9 +56,9 @@ const value = (receipt: ReturnType<Page['locator']>, label: string) =>
 /** The receipt alone is shown when printing: no bar, no buttons, black on white. */
 async function expectPrintShowsReceiptAlone(page: Page, name: string) {
   await page.emulateMedia({ media: 'print' });
-  const printed = page.getByRole('article', { name });
+  const printed = page.locator(`[aria-hidden="true"] > article[aria-label="${name}"]`);
   await expect.poll(() => printed.isVisible()).toBe(true);
-  expect(await page.getByRole('article', { name }).count()).toBe(1);
+  expect(await page.getByRole('article', { name }).isVisible()).toBe(false);
   expect(await page.getByRole('button', { name: 'Сохранить' }).isVisible()).toBe(false);
   expect(await page.getByRole('navigation', { name: 'Разделы' }).isVisible()).toBe(false);
   const colours = await printed.evaluate((element) => {
@@ -67,6 +67,7 @@ async function expectPrintShowsReceiptAlone(page: Page, name: string) {
   });
   expect(colours).toEqual({ color: 'rgb(0, 0, 0)', background: 'rgb(255, 255, 255)' });
   await page.emulateMedia({ media: 'screen' });
+  await expect.poll(() => printed.isVisible()).toBe(false);
 }
 
 describe('the receipt of an order of the history', () => {

@@ -131,7 +131,8 @@ export function OrderReceiptBody({ order, wallet }: { order: WalletOrder; wallet
         <ButtonSecondary label="Печать" onClick={() => window.print()} />
       </div>
       {createPortal(
-        <div className={styles.printCopy}>
+        // shown by the print dialog only; on screen the receipt above is the one read out
+        <div className={styles.printCopy} aria-hidden="true">
           <ReceiptPaper receipt={receipt} />
         </div>,
         document.body,
