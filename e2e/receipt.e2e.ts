@@ -9,7 +9,7 @@ import { demo, signIn } from './support/sign-in-kit';
 
 /** The text a PNG carries in its iTXt "Description" chunk. */
 function pngDescription(png: Buffer): string | undefined {
-  for (let at = 8; at + 8 <= png.length; ) {
+  for (let at = 8; at + 8 <= png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + length);
@@ -25,7 +25,8 @@ function pngDescription(png: Buffer): string | undefined {
   return undefined;
 }
 
-const isPng = (png: Buffer) => png.subarray(0, 8).equals(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'));
+const isPng = (png: Buffer) =>
+  png.subarray(0, 8).equals(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'));
 
 /** The share sheet stood in for: it keeps what it was handed, the file as base64. */
 async function stubShare(page: Page) {

@@ -59,7 +59,12 @@ async function timeTapToPaint(page, name, selector) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Prints the receipt figures and their verdicts; resolves with the verdict lines. */
-export async function receiptFigures({ browser, appDir, phone, shots = process.env.RECEIPT_SHOTS }) {
+export async function receiptFigures({
+  browser,
+  appDir,
+  phone,
+  shots = process.env.RECEIPT_SHOTS,
+}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-receipt-'));
   const { child, ready } = startBackend({
     port: await freePort(),

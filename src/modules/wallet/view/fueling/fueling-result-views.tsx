@@ -28,10 +28,7 @@ export function FuelingSuccessView({ params }: RouteScreenProps) {
       message="Вы можете посмотреть детали транзакции нажав на кнопку ниже"
       bottom={
         <div className={styles.resultButtons}>
-          <ButtonPrimary
-            label="Показать чек"
-            onClick={showReceipt}
-          />
+          <ButtonPrimary label="Показать чек" onClick={showReceipt} />
           <ButtonSecondary label="На главную" onClick={() => void go('global')} />
         </div>
       }

@@ -7,6 +7,7 @@ import { Failure, Success } from '@/zr_api/utils/result';
 import { ReceiptRequest } from '../../data/model/receipt-request';
 import { Wallet } from '../../data/model/wallet';
 import { WalletOrder } from '../../data/model/wallet-order';
+import type { WalletOrderRepo } from '../../data/repo/wallet-order-repo';
 import { OrderReceiptBody, TransactionReceiptView } from './order-receipt-view';
 
 afterEach(() => {
@@ -19,7 +20,10 @@ const order = (id: string, documentNumber: string) =>
   WalletOrder.fromJson({ id, documentNumber, netTotal: -585, currency: { name: 'сом' } });
 const offline = new Failure(new GraphQlErrorModel(504, 'Нет подключения к Интернету'));
 
-const openReceipt = (orderId: string, customRangeOrderList: ReturnType<typeof vi.fn>) =>
+const openReceipt = (
+  orderId: string,
+  customRangeOrderList: WalletOrderRepo['customRangeOrderList'],
+) =>
   renderWalletScreen(
     <TransactionReceiptView extra={new ReceiptRequest(orderId, wallet)} params={{}} />,
     { orderRepo: { customRangeOrderList } },
@@ -35,7 +39,7 @@ describe('the receipt of a purchase just made', () => {
 
   it('says when there is no connection, and opens on "Попробуйте ещё раз" once there is', async () => {
     const list = vi
-      .fn()
+      .fn<WalletOrderRepo['customRangeOrderList']>()
       .mockResolvedValueOnce(offline)
       .mockResolvedValue(new Success([order('o-2', 'KLV-3')]));
     openReceipt('o-2', list);
@@ -61,7 +65,10 @@ describe('the receipt of a purchase just made', () => {
   });
 
   it('opens again without a connection once found, until the account signs out', async () => {
-    openReceipt('o-3', vi.fn(async () => new Success([order('o-3', 'KLV-4')])));
+    openReceipt(
+      'o-3',
+      vi.fn(async () => new Success([order('o-3', 'KLV-4')])),
+    );
     await screen.findByRole('article', { name: 'Чек KLV-4' });
     cleanup();
     const unreachable = vi.fn(async () => offline);

@@ -9,7 +9,11 @@ import { readDescription, withDescription } from './receipt-picture';
 
 afterEach(cleanup);
 
-const moneyWallet = new Wallet({ id: 'w-money', number: 'KLV 1004 5871', walletUsingType: 'CURRENCY' });
+const moneyWallet = new Wallet({
+  id: 'w-money',
+  number: 'KLV 1004 5871',
+  walletUsingType: 'CURRENCY',
+});
 
 /** What the receipt shows: its labelled rows, and each line as title, figures and sum. */
 function shown(json: Record<string, unknown>) {

@@ -70,12 +70,28 @@ function layOut(
     y += size * 1.45;
     ops.push({ kind: 'text', text: label, x: pad, y, font: f, align: 'left', color: ink });
     if (labelWidth + 12 + valueWidth <= inner) {
-      ops.push({ kind: 'text', text: value, x: width - pad, y, font: f, align: 'right', color: ink });
+      ops.push({
+        kind: 'text',
+        text: value,
+        x: width - pad,
+        y,
+        font: f,
+        align: 'right',
+        color: ink,
+      });
       return;
     }
     for (const line of wrap(value, f, inner)) {
       y += size * 1.35;
-      ops.push({ kind: 'text', text: line, x: width - pad, y, font: f, align: 'right', color: ink });
+      ops.push({
+        kind: 'text',
+        text: line,
+        x: width - pad,
+        y,
+        font: f,
+        align: 'right',
+        color: ink,
+      });
     }
   };
   const dash = () => {
@@ -99,9 +115,7 @@ function layOut(
     row({ label: line.figures ?? '', value: line.sum });
   }
   dash();
-  receipt.totals.forEach((r, i) =>
-    i === receipt.totals.length - 1 ? row(r, 18, 700) : row(r),
-  );
+  receipt.totals.forEach((r, i) => (i === receipt.totals.length - 1 ? row(r, 18, 700) : row(r)));
   if (receipt.payment.length) dash();
   for (const r of receipt.payment) row(r, 13);
   y += 10;
@@ -163,7 +177,7 @@ export function withDescription(png: Uint8Array, text: string): Uint8Array<Array
 export function readDescription(png: Uint8Array): string | undefined {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   const decoder = new TextDecoder();
-  for (let at = 8; at + 8 <= png.length; ) {
+  for (let at = 8; at + 8 <= png.length;) {
     const length = view.getUint32(at);
     const type = decoder.decode(png.subarray(at + 4, at + 8));
     const data = png.subarray(at + 8, at + 8 + length);

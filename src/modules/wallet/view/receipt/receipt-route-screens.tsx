@@ -8,4 +8,3 @@ export const ReceiptRouteScreens = {
   order: (props: RouteScreenProps<WalletOrder>) => <OrderReceiptView {...props} />,
   transaction: (props: RouteScreenProps<ReceiptRequest>) => <TransactionReceiptView {...props} />,
 };
-
