@@ -98,3 +98,20 @@ describe('saving a receipt', () => {
     expect(screen.getByRole('article', { name: 'Чек KLV-5' })).toBeInTheDocument();
   });
 });
+
+describe('printing a receipt', () => {
+  const printCopies = () => document.body.querySelectorAll(':scope > [aria-hidden="true"] article');
+
+  it('leaves a copy for print beside the page while the receipt is on top, none once covered', () => {
+    const { setOnTop, unmount } = renderWalletScreen(
+      <OrderReceiptBody order={order('o', 'KLV-6')} />,
+    );
+    expect(printCopies()).toHaveLength(1);
+    expect(printCopies()[0]).toHaveAccessibleName('Чек KLV-6');
+    setOnTop(false);
+    expect(printCopies()).toHaveLength(0);
+    setOnTop(true);
+    unmount();
+    expect(printCopies()).toHaveLength(0);
+  });
+});

@@ -1,7 +1,8 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { inject } from '@/core/di/app-registry';
 import { webFileShare } from '@/core/platform/file-share';
+import { PageOnTopContext } from '@/core/navigation/page-shown';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { useCubit } from '@/core/state/cubit-react';
@@ -92,6 +93,8 @@ const saveMessage: Record<SaveState, string> = {
 export function OrderReceiptBody({ order, wallet }: { order: WalletOrder; wallet?: Wallet }) {
   const receipt = useMemo(() => orderReceipt(order, wallet), [order, wallet]);
   const [save, setSave] = useState<SaveState>('idle');
+  // only the receipt on top goes to print, when another receipt lies under it
+  const onTop = useContext(PageOnTopContext);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -130,13 +133,14 @@ export function OrderReceiptBody({ order, wallet }: { order: WalletOrder; wallet
         />
         <ButtonSecondary label="Печать" onClick={() => window.print()} />
       </div>
-      {createPortal(
-        // shown by the print dialog only; on screen the receipt above is the one read out
-        <div className={styles.printCopy} aria-hidden="true">
-          <ReceiptPaper receipt={receipt} />
-        </div>,
-        document.body,
-      )}
+      {onTop &&
+        createPortal(
+          // shown by the print dialog only; on screen the receipt above is the one read out
+          <div className={styles.printCopy} aria-hidden="true">
+            <ReceiptPaper receipt={receipt} />
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }
