@@ -54,7 +54,7 @@ async function stubShare(page: Page) {
 const value = (receipt: ReturnType<Page['locator']>, label: string) =>
   receipt.locator('div', { has: receipt.page().locator('dt', { hasText: label }) }).locator('dd');
 
-/** The receipt alone is shown when printing: no bar, no buttons, black on white. */
+/** The receipt alone is shown when printing: no bar, no buttons, black on a white page. */
 async function expectPrintShowsReceiptAlone(page: Page, name: string) {
   await page.emulateMedia({ media: 'print' });
   const printed = page.locator(`[aria-hidden="true"] > article[aria-label="${name}"]`);
@@ -62,11 +62,16 @@ async function expectPrintShowsReceiptAlone(page: Page, name: string) {
   expect(await page.getByRole('article', { name }).isVisible()).toBe(false);
   expect(await page.getByRole('button', { name: 'Сохранить' }).isVisible()).toBe(false);
   expect(await page.getByRole('navigation', { name: 'Разделы' }).isVisible()).toBe(false);
-  const colours = await printed.evaluate((element) => {
-    const style = getComputedStyle(element);
-    return { color: style.color, background: style.backgroundColor };
-  });
-  expect(colours).toEqual({ color: 'rgb(0, 0, 0)', background: 'rgb(255, 255, 255)' });
+  const colours = await printed.evaluate((element) => ({
+    text: [element, ...element.querySelectorAll('h2, dt, dd, p')].map(
+      (e) => getComputedStyle(e).color,
+    ),
+    paper: getComputedStyle(element).backgroundColor,
+    page: getComputedStyle(document.body).backgroundColor,
+  }));
+  expect(new Set(colours.text)).toEqual(new Set(['rgb(0, 0, 0)']));
+  expect(colours.paper).toBe('rgb(255, 255, 255)');
+  expect(colours.page).toBe('rgb(255, 255, 255)');
   await page.emulateMedia({ media: 'screen' });
   await expect.poll(() => printed.isVisible()).toBe(false);
 }
@@ -111,6 +116,9 @@ describe('the receipt of an order of the history', () => {
     expect(isPng(png)).toBe(true);
     expect(pngDescription(png)).toContain('Документ №: KLV-005809');
     await screen.getByRole('status').getByText('Чек сохранён в загрузки').waitFor();
+    // printed black on white in the dark theme too
+    await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
+    await expectPrintShowsReceiptAlone(page, 'Чек KLV-005809');
 
     await screen.getByRole('button', { name: 'Назад' }).click();
     await screen.waitFor({ state: 'detached' });
