@@ -197,7 +197,10 @@ export function readDescription(png: Uint8Array): string | undefined {
 export async function receiptPicture(receipt: OrderReceipt): Promise<File> {
   const [logo] = await Promise.all([
     loadLogo(),
-    document.fonts?.load(font(14)).catch(() => undefined),
+    // the weights the layout uses, or the canvas falls back to another font
+    ...[font(14), font(14, 500), font(18, 700)].map((f) =>
+      document.fonts?.load(f).catch(() => undefined),
+    ),
   ]);
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d');
