@@ -54,11 +54,10 @@ describe('paying at an ok pump from the money wallet', async () => {
     expect(sent.every((c) => c.status === 200)).toBe(true);
 
     await page.getByRole('button', { name: 'Показать чек' }).click();
-    await page.waitForURL('**/wallet/detail/currency/list');
-    // the paying wallet's history, this purchase first
+    // this purchase's receipt, found among the paying wallet's newest orders
     await page
-      .locator('[data-page="walletCurrencyOrderList"] article')
-      .first()
+      .locator('[data-page="transactionReceipt"]')
+      .getByRole('article', { name: /^Чек KLV-/ })
       .getByText(/колонка №\d+, 10 л/)
       .waitFor();
   });

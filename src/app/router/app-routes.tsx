@@ -119,6 +119,16 @@ const fuelingTransaction = lazyScreen(() => fuelingScreens().then((s) => s.trans
 const fuelingSuccess = lazyScreen(() => fuelingScreens().then((s) => s.success));
 const fuelingError = lazyScreen(() => fuelingScreens().then((s) => s.error));
 const fuelingHelp = lazyScreen(() => fuelingScreens().then((s) => s.help));
+// an order's receipt, from its detail or from a purchase's success page
+const receiptScreens = () =>
+  import('@/modules/wallet/view/receipt/receipt-route-screens').then((m) => m.ReceiptRouteScreens);
+const orderReceipt = lazyScreen(() => receiptScreens().then((s) => s.order));
+const transactionReceipt = lazyScreen(() => receiptScreens().then((s) => s.transaction));
+const receiptRequest = lazyReader(() =>
+  import('@/modules/wallet/data/model/receipt-request').then(
+    (m) => (v) => m.ReceiptRequest.tryFromJson(v),
+  ),
+);
 const walletHelp = lazyScreen(() => walletScreens().then((s) => s.walletHelp));
 const globalPage = lazyScreen(() =>
   import('@/modules/global/view/global-view').then((m) => () => <m.GlobalView />),
@@ -232,6 +242,14 @@ export const shellRoutes: readonly AppRoute[] = [
             name: 'walletCurrencyOrder',
             extra: requiredExtra(walletOrder, emptyPage),
             screen: walletOrderDetail,
+            children: [
+              route({
+                path: P.walletCurrencyOrderReceipt,
+                name: 'walletCurrencyOrderReceipt',
+                extra: requiredExtra(walletOrder, emptyPage),
+                screen: orderReceipt,
+              }),
+            ],
           }),
           route({
             path: P.walletCurrencyOrderList,
@@ -335,8 +353,20 @@ export const rootRoutes: readonly AppRoute[] = [
   route({ path: P.registerSuccess, name: 'registerSuccess', screen: registerComplete }),
   route({ path: P.offlineQrCode, name: 'offlineQrCode', screen: offlineQrCode }),
   route({ path: P.promoCode, name: 'promoCode', screen: promoCode }),
-  // the order id is read from the path but not given to the screen
-  route({ path: P.transactionSuccess, name: 'transactionSuccess', screen: fuelingSuccess }),
+  // the order id of the path names the purchase whose receipt the page opens
+  route({
+    path: P.transactionSuccess,
+    name: 'transactionSuccess',
+    screen: fuelingSuccess,
+    children: [
+      route({
+        path: P.transactionReceipt,
+        name: 'transactionReceipt',
+        extra: requiredExtra(receiptRequest, emptyPage),
+        screen: transactionReceipt,
+      }),
+    ],
+  }),
   // a refusal of the status check brings its message; the page has a text of its own otherwise
   route({
     path: P.transactionFail,

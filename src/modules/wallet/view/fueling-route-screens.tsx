@@ -10,7 +10,7 @@ import { FuelingView } from './fueling/fueling-view';
 export const FuelingRouteScreens = {
   form: (props: RouteScreenProps<ScanResultParam>) => <FuelingFormView {...props} />,
   transaction: (props: RouteScreenProps<TransactionCheckParam>) => <FuelingView {...props} />,
-  success: () => <FuelingSuccessView />,
+  success: (props: RouteScreenProps) => <FuelingSuccessView {...props} />,
   error: (props: RouteScreenProps<string | undefined>) => <FuelingErrorView {...props} />,
   help: () => <FuelingHelpView />,
 };

@@ -2,14 +2,33 @@ import { ZrProduct } from '@/modules/global/data/model/zr-product';
 import { optional, z, type JsonObject } from '@/zr_api/utils/json-schema';
 import { isoDateTime } from './wallet';
 
+/** The figures a receipt prints for a line, kept beside those the history shows. */
+export interface LineFigures {
+  /** The line's quantity (key "amount"): litres of fuel. */
+  readonly quantity?: number;
+  /** The price of one unit. */
+  readonly price?: number;
+  /** The line's sum before the bonus. */
+  readonly total?: number;
+}
+
 /** One line of an order: what moved, when, and its text. */
 export class Lines {
+  readonly quantity?: number;
+  readonly price?: number;
+  readonly total?: number;
+
   constructor(
     readonly netTotal?: number,
     readonly bonusSpend?: number,
     readonly createdOnUtc?: Date,
     readonly detail?: string,
-  ) {}
+    figures: LineFigures = {},
+  ) {
+    this.quantity = figures.quantity;
+    this.price = figures.price;
+    this.total = figures.total;
+  }
 
   /** The line's amount: its net total less the bonus spent, an absent one counting as 0. */
   get amount(): number {
@@ -22,13 +41,21 @@ export class Lines {
       id: optional(z.string()),
       price: optional(z.number()),
       amount: optional(z.number()),
+      total: optional(z.number()),
       bonusReward: optional(z.number()),
       netTotal: optional(z.number()),
       bonusSpend: optional(z.number()),
       createdOnUtc: optional(isoDateTime),
       detail: optional(z.string()),
     }),
-    z.transform((v) => new Lines(v.netTotal, v.bonusSpend, v.createdOnUtc, v.detail)),
+    z.transform(
+      (v) =>
+        new Lines(v.netTotal, v.bonusSpend, v.createdOnUtc, v.detail, {
+          quantity: v.amount,
+          price: v.price,
+          total: v.total,
+        }),
+    ),
   );
 
   toJson(): JsonObject {
@@ -37,6 +64,9 @@ export class Lines {
       bonusSpend: this.bonusSpend ?? null,
       createdOnUtc: this.createdOnUtc?.toISOString() ?? null,
       detail: this.detail ?? null,
+      amount: this.quantity ?? null,
+      price: this.price ?? null,
+      total: this.total ?? null,
     };
   }
 }

@@ -7,6 +7,7 @@ import { Wallet } from '../../data/model/wallet';
 import { WalletOrder } from '../../data/model/wallet-order';
 import { WalletOrderFilter } from '../../data/model/wallet-order-filter';
 import { CurrencyOrderListView } from './currency-order-list-view';
+import { CurrencyWalletOrderDetailView } from './currency-wallet-order-detail-view';
 import { CurrencyWalletOrderItem } from './currency-wallet-order-item';
 import { moneyLabelText } from './order-money-label';
 
@@ -149,5 +150,17 @@ describe('the history screen', () => {
       'true',
     );
     expect(screen.queryByText('+10.00 сом')).toBeNull();
+  });
+});
+
+describe('the order detail screen', () => {
+  it('is titled with the document number and opens the receipt of the order on "Чек"', () => {
+    const shown = order({ documentNumber: 'KLV-005809', netTotal: -1370 });
+    const { navigation } = renderWalletScreen(
+      <CurrencyWalletOrderDetailView extra={shown} params={{}} />,
+    );
+    expect(screen.getByRole('heading', { name: 'KLV-005809' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Чек' }));
+    expect(navigation.push).toHaveBeenCalledWith('walletCurrencyOrderReceipt', { extra: shown });
   });
 });
