@@ -47,6 +47,7 @@ import type { DiscountCubit } from '@/modules/global/view_model/discount-cubit';
 import type { PromotionCubit } from '@/modules/global/view_model/promotion-cubit';
 import type { StoryCubit } from '@/modules/global/view_model/story-cubit';
 import type { ZrPriceCubit } from '@/modules/global/view_model/zr-price-cubit';
+import { SettingRepoKey, type SettingRepo } from '@/modules/setting/data/repo/setting-repo';
 import { WalletRepoKey, type WalletRepo } from '@/modules/wallet/data/repo/wallet-repo';
 import {
   WalletOrderRepoKey,
@@ -192,6 +193,11 @@ export const AppServiceLocator = {
       PromotionCubitKey,
       () => new (globalHolders.get().PromotionCubit)(get(GlobalRepositoryKey)),
     );
+    registry.registerFactory(SettingRepoKey, () =>
+      lazyService(() =>
+        apiServices().then((m) => new m.SettingRepoImpl(get(IGraphQlKey), get(IZRHttpKey))),
+      ),
+    );
     registry.registerFactory(IdentificationRepoKey, () =>
       lazyService(() =>
         apiServices().then((m) => new m.IdentificationRepoImpl(get(IZRHttpKey), get(IGraphQlKey))),
@@ -327,6 +333,9 @@ export const AppServiceLocator = {
   },
   get qrCodeCubit(): QrCodeCubit {
     return get(QrCodeCubitKey);
+  },
+  get settingRepo(): SettingRepo {
+    return get(SettingRepoKey);
   },
   get walletRepo(): WalletRepo {
     return get(WalletRepoKey);

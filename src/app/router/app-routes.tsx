@@ -96,7 +96,9 @@ const transactionCheckParam = lazyReader(() =>
     (m) => (v) => m.TransactionCheckParam.tryFromJson(v),
   ),
 );
-const vehicle = lazyReader(() => extras().then((m) => m.readVehicle));
+const vehicle = lazyReader(() =>
+  import('@/modules/setting/data/model/vehicle').then((m) => (v) => m.Vehicle.tryFromJson(v)),
+);
 const walletOrder = lazyReader(() =>
   import('@/modules/wallet/data/model/wallet-order').then(
     (m) => (v) => m.WalletOrder.tryFromJson(v),
@@ -131,6 +133,11 @@ const bigDiscount = lazyScreen(() => globalScreens().then((s) => s.bigDiscount))
 const discountList = lazyScreen(() => globalScreens().then((s) => s.discount));
 const discountDetail = lazyScreen(() => globalScreens().then((s) => s.discountDetail));
 const currency = lazyScreen(() => globalScreens().then((s) => s.currency));
+
+// the settings tab and its pages
+const settingScreens = () =>
+  import('@/modules/setting/view/setting-route-screens').then((m) => m.SettingRouteScreens);
+const settingDocument = lazyScreen(() => settingScreens().then((s) => s.document));
 
 /** The four tab trees inside the shell with the bottom bar. */
 export const shellRoutes: readonly AppRoute[] = [
@@ -319,7 +326,7 @@ export const shellRoutes: readonly AppRoute[] = [
         ],
       }),
       route({ path: P.stContact, name: 'stContact', screen: emptyPage }),
-      route({ path: P.stDocument, name: 'stDocument', screen: emptyPage }),
+      route({ path: P.stDocument, name: 'stDocument', screen: settingDocument }),
       route({ path: P.stInfo, name: 'stInfo', screen: emptyPage }),
     ],
   }),
