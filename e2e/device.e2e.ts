@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, useApp } from './support/app';
 import { bundleSources, harnessHtml, serveHarness } from './support/harness-page';
+import { choose as chooseFile, photo as drawnPhoto, type PickedFile } from './support/photo-kit';
 
 // A page with the app's permission manager, its dialogs and one button per device call; each
 // call's outcome is written into the <output>.
@@ -57,35 +58,9 @@ describe('device services in the browser', () => {
     return JSON.parse((await output.textContent())!);
   };
 
-  /** A photo of the given size, drawn by the browser itself. */
-  async function photo(width: number, height: number, type: 'image/jpeg' | 'image/png') {
-    const base64 = await app.page.evaluate(
-      async ({ width, height, type }) => {
-        const canvas = new OffscreenCanvas(width, height);
-        const context = canvas.getContext('2d')!;
-        context.fillStyle = '#1a9b35';
-        context.fillRect(0, 0, width, height);
-        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type })).arrayBuffer());
-        let binary = '';
-        for (const byte of bytes) binary += String.fromCharCode(byte);
-        return btoa(binary);
-      },
-      { width, height, type },
-    );
-    return {
-      name: type === 'image/png' ? 'IMG_1.png' : 'IMG_1.jpg',
-      mimeType: type,
-      buffer: Buffer.from(base64, 'base64'),
-    };
-  }
-
-  async function choose(button: string, file: Awaited<ReturnType<typeof photo>>) {
-    const chooser = app.page.waitForEvent('filechooser');
-    await app.page.getByRole('button', { name: button }).click();
-    const fileChooser = await chooser;
-    await fileChooser.setFiles(file);
-    return fileChooser;
-  }
+  const photo = (width: number, height: number, type: 'image/jpeg' | 'image/png') =>
+    drawnPhoto(app.page, width, height, type);
+  const choose = (button: string, file: PickedFile) => chooseFile(app.page, button, file);
 
   it('takes a camera picture through the capture chooser and scales it to the maximum width', async () => {
     await app.context.grantPermissions(['camera'], { origin: baseUrl() });

@@ -27,7 +27,9 @@ describe('PickImageImpl', () => {
     const file = await picker.pickImageGallery();
     expect(asked).toEqual([{ accept: 'image/*' }]);
     expect(file).toMatchObject({ name: 'car.png', type: 'image/png', size: 6 });
-    expect(LocalFileStore.read(file!.path)).toBe(picture);
+    const kept = LocalFileStore.read(file!.path)!;
+    expect(new Uint8Array(await kept.arrayBuffer())).toEqual(pngStart);
+    expect(kept.type).toBe('image/png');
   });
 
   it.each([

@@ -1,9 +1,5 @@
 import { LocalFileStore, type LocalFile } from './local-file-store';
-import {
-  checkPickedPhoto,
-  PhotoRefusedError,
-  photoUnreadableText,
-} from './photo-processing';
+import { checkPickedPhoto, PhotoRefusedError, photoUnreadableText } from './photo-processing';
 
 /** The device's picture picker; nothing when the user cancels. */
 export interface IPickImageImpl {
@@ -77,6 +73,13 @@ export function chooseFile({ accept, capture }: ChooseOptions): Promise<File | u
   });
 }
 
+/**
+ * The picked bytes, read into memory: a chosen file is only a reference to one on the device,
+ * which may change or go away before it is sent.
+ */
+const inMemory = async (file: Blob): Promise<Blob> =>
+  new Blob([await file.arrayBuffer()], { type: file.type });
+
 /** Pictures from the browser's camera capture and file chooser, kept as local files. */
 export class PickImageImpl implements IPickImageImpl {
   constructor(private readonly choose: typeof chooseFile = chooseFile) {}
@@ -92,13 +95,13 @@ export class PickImageImpl implements IPickImageImpl {
     } catch {
       throw new PhotoRefusedError(photoUnreadableText);
     }
-    return LocalFileStore.save(picture, picture.name);
+    return LocalFileStore.save(await inMemory(picture), picture.name);
   }
 
   async pickImageGallery(): Promise<LocalFile | undefined> {
     const file = await this.choose({ accept: 'image/*' });
     if (!file) return undefined;
     await checkPickedPhoto(file);
-    return LocalFileStore.save(file, file.name);
+    return LocalFileStore.save(await inMemory(file), file.name);
   }
 }

@@ -11,7 +11,7 @@ import styles from './identification.module.css';
 
 /** The start of identification: what is needed, and the two confirmations. */
 export function SettingIdentificationView() {
-  const { go } = useAppNavigation();
+  const { go, push } = useAppNavigation();
   const identified = useCubit(UserIsIdentifiedCubitKey);
   const [confirmBeneficiary, setConfirmBeneficiary] = useState(false);
   const [acceptTerms, setAcceptTerms] = useState(false);
@@ -50,7 +50,7 @@ export function SettingIdentificationView() {
         <button
           type="button"
           className={styles.link}
-          onClick={() => void go('glIdentificationTerms')}
+          onClick={() => void push('glIdentificationTerms')}
         >
           <span className={textStyle('body2Medium')}>Условия и правила</span>
           <ForwardArrowIcon size={12} />
