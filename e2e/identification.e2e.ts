@@ -3,9 +3,20 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, useApp } from './support/app';
 import { choose, noisePhoto, photo, pickedFile, type PickedFile } from './support/photo-kit';
-import { newPhone, registerAccount, signIn } from './support/sign-in-kit';
+import {
+  callsTo,
+  enterPhone,
+  enterPin,
+  expireTokens,
+  newPhone,
+  recordCalls,
+  registerAccount,
+  signIn,
+  waitForHome,
+} from './support/sign-in-kit';
 
 const uploadPath = '/fileproviders/IdentityFile/userFiles/';
+const refreshPath = '/Auths/MobileUser/RefreshToken';
 const pin = '4821';
 const MiB = 1_048_576;
 
@@ -344,5 +355,82 @@ describe('identification', () => {
       'backPicture',
       'facePicture',
     ]);
+  });
+
+  it('renews an expired token once and sends the same photos again', async () => {
+    const { page } = app;
+    const phone = await readyToSend();
+    const calls = recordCalls(page);
+    const uploads = await recordUploads(page);
+    await expireTokens(phone);
+    app.expectRefusals(uploadPath);
+    await send().click();
+    await page.getByRole('heading', { name: 'Заявка отправлена' }).waitFor();
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]!.parts.map((p) => p.bytes.length)).toEqual(
+      uploads[0]!.parts.map((p) => p.bytes.length),
+    );
+    expect(callsTo(calls, 'POST', refreshPath)).toHaveLength(1);
+    expect(uploads[1]!.headers.authorization).not.toBe(uploads[0]!.headers.authorization);
+  });
+
+  it('signs out when the token cannot be renewed, and the next account sees nothing of it', async () => {
+    const { page } = app;
+    const first = await readyToSend();
+    await expireTokens(first);
+    await page.route(`**${refreshPath}`, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+    );
+    app.expectRefusals(uploadPath);
+    app.expectRefusals(refreshPath);
+    await send().click();
+    await page.getByRole('group', { name: /^Клавиатура номера/ }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.unroute(`**${refreshPath}`);
+
+    // another customer, whose submission was disabled, signs in on this phone
+    const second = newPhone();
+    const { accessToken } = await registerAccount(second, pin);
+    await submittedEarlier(accessToken, page);
+    await setReview({ phone: second, status: 'DISABLED' });
+    await enterPhone(page, second);
+    await page.getByText('Введите PIN-код').waitFor();
+    await enterPin(page, pin);
+    await waitForHome(page);
+    await page.getByRole('heading', { name: 'Ваша заявка отклонена' }).waitFor();
+    await page.getByRole('button', { name: 'Ознакомиться' }).click();
+    await page.getByRole('button', { name: 'Пройти идентификацию повторно' }).click();
+    await start();
+    expect(await front().getAttribute('data-captured')).toBe('false');
+    expect(await back().getAttribute('data-captured')).toBe('false');
+  });
+
+  it('explains identification in the help article, whose examples lead nowhere', async () => {
+    const { page } = app;
+    await signedIn();
+    await app.open('/setting/help/help/identification');
+    await enterPin(page, pin);
+    const article = page.getByRole('article');
+    await article.getByRole('heading', { name: 'Как пройти идентификацию?' }).waitFor();
+    expect(await article.locator('ol > li').count()).toBe(7);
+    for (const path of [
+      'help_identification_face.png',
+      'help_identification_back.png',
+      'help_identification_selfie.png',
+    ]) {
+      const picture = article.locator(`img[src$="${path}"]`);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    const example = article.getByRole('button', { name: 'Пройти идентификацию' });
+    await example.click({ force: true });
+    await article.getByRole('button', { name: 'Закрыть' }).click({ force: true });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/setting/help/help/identification');
+    expect(
+      await article.getByRole('heading', { name: 'Вы не прошли идентификацию' }).isVisible(),
+    ).toBe(true);
   });
 });
