@@ -86,13 +86,13 @@ export async function photoFigures({ browser }) {
       }),
     );
     await page.goto(address);
-    await page.waitForFunction(() => typeof window.processPhoto === 'function');
-    const size = await page.evaluate(() => window.makePhoto());
+    await page.waitForFunction(() => typeof globalThis.processPhoto === 'function');
+    const size = await page.evaluate(() => globalThis.makePhoto());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const results = [];
     for (let run = 0; run < runs; run += 1)
-      results.push(await page.evaluate(() => window.processPhoto()));
+      results.push(await page.evaluate(() => globalThis.processPhoto()));
     const times = results.map((r) => r.time);
     const last = results.at(-1);
     console.log('\nidentification photo (12 MP camera JPEG to the photo sent), CPU x4');
