@@ -52,6 +52,7 @@ export function IdentificationErrorImageUpload({ status }: { status: IdentitySta
         <ButtonPrimaryAsync
           label="Отправить"
           disabled={!complete}
+          buttonStyle={complete ? 'primarySelectedButton' : 'primaryButtonDisabled'}
           onClick={() => (complete ? cubit.uploadAllImages(screen) : undefined)}
         />
       </div>

@@ -32,6 +32,7 @@ export function IdentificationFaceView() {
           <ButtonPrimaryAsync
             label="Отправить"
             disabled={!taken}
+            buttonStyle={taken ? 'primarySelectedButton' : 'primaryButtonDisabled'}
             onClick={() => (taken ? cubit.uploadAllImages(screen) : undefined)}
           />
         </div>

@@ -35,7 +35,7 @@ export function IdentificationHelpView() {
               {'На главном экране приложения нажмите на банер '}
               {green('«Вы не прошли идентификацию»')}
             </Text>
-            <div inert>
+            <div inert className={styles.example}>
               <IdentityAnonymCard onClose={nothing} onAction={nothing} />
             </div>
             <Text>или в профиле пользователя нажмите на ссылку:</Text>

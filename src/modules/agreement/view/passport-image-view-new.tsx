@@ -32,6 +32,7 @@ function PassportTiles() {
         <ButtonPrimary
           label="Далее"
           disabled={!both}
+          buttonStyle={both ? 'primarySelectedButton' : 'primaryButtonDisabled'}
           onClick={() => {
             if (both) void go('glIdentificationFace');
           }}

@@ -29,6 +29,7 @@ export function SettingIdentificationView() {
         <ButtonPrimary
           label="Начать"
           disabled={!ready}
+          buttonStyle={ready ? 'primarySelectedButton' : 'primaryButtonDisabled'}
           onClick={() => {
             if (ready) void go('glIdentificationImage');
           }}
