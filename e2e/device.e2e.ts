@@ -2,7 +2,12 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, useApp } from './support/app';
 import { bundleSources, harnessHtml, serveHarness } from './support/harness-page';
-import { choose as chooseFile, photo as drawnPhoto, type PickedFile } from './support/photo-kit';
+import {
+  choose as chooseFile,
+  noisePhoto,
+  photo as drawnPhoto,
+  type PickedFile,
+} from './support/photo-kit';
 
 // A page with the app's permission manager, its dialogs and one button per device call; each
 // call's outcome is written into the <output>.
@@ -15,6 +20,7 @@ import { LocalFileStore } from '@/core/platform/local-file-store';
 import { PermissionManager } from '@/core/platform/permission-manager';
 import { useScreenContext } from '@/core/platform/screen-context';
 import { OverlayHost } from '@/utils/dialogs/overlay-host';
+import { CameraPhotoBottomSheet } from '@/modules/agreement/view/camera-photo-bottom-sheet';
 
 function Harness() {
   const screen = useScreenContext();
@@ -31,6 +37,10 @@ function Harness() {
     h('button', { onClick: run(async () => picture(await permissions.getCameraImage(screen, 1280))) }, 'Камера'),
     h('button', { onClick: run(async () => picture(await permissions.getGalleryImage(screen))) }, 'Галерея'),
     h('button', { onClick: run(async () => show(await permissions.getCurrentLocation(screen))) }, 'Где я'),
+    h('button', { onClick: run(async () => {
+      const path = await CameraPhotoBottomSheet.showSheet(permissions);
+      return picture(path && { path, name: path.split('/').pop(), type: LocalFileStore.read(path).type });
+    }) }, 'Фото профиля'),
     h('output', null, outcome),
     h(OverlayHost));
 }
@@ -164,5 +174,22 @@ describe('device services in the browser', () => {
     expect(await dialog.getByRole('button').allTextContents()).toEqual(buttons);
     await dialog.getByRole('button', { name: 'Закрыть' }).click();
     expect(await outcome()).toBeNull();
+  });
+
+  it.each([
+    ['a small PNG becomes a JPEG of its size', () => photo(2000, 1500, 'image/png'), [2000, 1500]],
+    [
+      'a JPEG over 1 MiB is scaled to 800 pixels',
+      () => noisePhoto(app.page, 1280, 960),
+      [800, 600],
+    ],
+  ])('the profile photo sheet: %s', async (_, file, [width, height]) => {
+    await openHarness();
+    await app.page.getByRole('button', { name: 'Фото профиля' }).click();
+    const sheet = app.page.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Сделать фото' }).waitFor();
+    await choose('Из галереи', await file());
+    expect(await outcome()).toMatchObject({ type: 'image/jpeg', width, height });
+    await sheet.waitFor({ state: 'detached' });
   });
 });
