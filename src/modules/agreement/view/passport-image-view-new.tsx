@@ -14,7 +14,7 @@ import { IdentificationInfo } from './identification-info';
 import styles from './identification.module.css';
 
 function PassportTiles() {
-  const { go } = useAppNavigation();
+  const { push } = useAppNavigation();
   const images = useCubitState(useCubit(IdentificationFileCubitKey)).capturedImages;
   const both =
     images?.[FileTypeEnum.frontId] !== undefined && images[FileTypeEnum.backId] !== undefined;
@@ -34,7 +34,7 @@ function PassportTiles() {
           disabled={!both}
           buttonStyle={both ? 'primarySelectedButton' : 'primaryButtonDisabled'}
           onClick={() => {
-            if (both) void go('glIdentificationFace');
+            if (both) void push('glIdentificationFace');
           }}
         />
       </div>

@@ -11,7 +11,7 @@ import styles from './identification.module.css';
 
 /** The start of identification: what is needed, and the two confirmations. */
 export function SettingIdentificationView() {
-  const { go, push } = useAppNavigation();
+  const { push } = useAppNavigation();
   const identified = useCubit(UserIsIdentifiedCubitKey);
   const [confirmBeneficiary, setConfirmBeneficiary] = useState(false);
   const [acceptTerms, setAcceptTerms] = useState(false);
@@ -31,7 +31,7 @@ export function SettingIdentificationView() {
           disabled={!ready}
           buttonStyle={ready ? 'primarySelectedButton' : 'primaryButtonDisabled'}
           onClick={() => {
-            if (ready) void go('glIdentificationImage');
+            if (ready) void push('glIdentificationImage');
           }}
         />
       }
