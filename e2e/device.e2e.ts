@@ -2,6 +2,12 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, useApp } from './support/app';
 import { bundleSources, harnessHtml, serveHarness } from './support/harness-page';
+import {
+  choose as chooseFile,
+  noisePhoto,
+  photo as drawnPhoto,
+  type PickedFile,
+} from './support/photo-kit';
 
 // A page with the app's permission manager, its dialogs and one button per device call; each
 // call's outcome is written into the <output>.
@@ -14,6 +20,7 @@ import { LocalFileStore } from '@/core/platform/local-file-store';
 import { PermissionManager } from '@/core/platform/permission-manager';
 import { useScreenContext } from '@/core/platform/screen-context';
 import { OverlayHost } from '@/utils/dialogs/overlay-host';
+import { CameraPhotoBottomSheet } from '@/modules/agreement/view/camera-photo-bottom-sheet';
 
 function Harness() {
   const screen = useScreenContext();
@@ -30,6 +37,10 @@ function Harness() {
     h('button', { onClick: run(async () => picture(await permissions.getCameraImage(screen, 1280))) }, 'Камера'),
     h('button', { onClick: run(async () => picture(await permissions.getGalleryImage(screen))) }, 'Галерея'),
     h('button', { onClick: run(async () => show(await permissions.getCurrentLocation(screen))) }, 'Где я'),
+    h('button', { onClick: run(async () => {
+      const path = await CameraPhotoBottomSheet.showSheet(permissions);
+      return picture(path && { path, name: path.split('/').pop(), type: LocalFileStore.read(path).type });
+    }) }, 'Фото профиля'),
     h('output', null, outcome),
     h(OverlayHost));
 }
@@ -57,35 +68,9 @@ describe('device services in the browser', () => {
     return JSON.parse((await output.textContent())!);
   };
 
-  /** A photo of the given size, drawn by the browser itself. */
-  async function photo(width: number, height: number, type: 'image/jpeg' | 'image/png') {
-    const base64 = await app.page.evaluate(
-      async ({ width, height, type }) => {
-        const canvas = new OffscreenCanvas(width, height);
-        const context = canvas.getContext('2d')!;
-        context.fillStyle = '#1a9b35';
-        context.fillRect(0, 0, width, height);
-        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type })).arrayBuffer());
-        let binary = '';
-        for (const byte of bytes) binary += String.fromCharCode(byte);
-        return btoa(binary);
-      },
-      { width, height, type },
-    );
-    return {
-      name: type === 'image/png' ? 'IMG_1.png' : 'IMG_1.jpg',
-      mimeType: type,
-      buffer: Buffer.from(base64, 'base64'),
-    };
-  }
-
-  async function choose(button: string, file: Awaited<ReturnType<typeof photo>>) {
-    const chooser = app.page.waitForEvent('filechooser');
-    await app.page.getByRole('button', { name: button }).click();
-    const fileChooser = await chooser;
-    await fileChooser.setFiles(file);
-    return fileChooser;
-  }
+  const photo = (width: number, height: number, type: 'image/jpeg' | 'image/png') =>
+    drawnPhoto(app.page, width, height, type);
+  const choose = (button: string, file: PickedFile) => chooseFile(app.page, button, file);
 
   it('takes a camera picture through the capture chooser and scales it to the maximum width', async () => {
     await app.context.grantPermissions(['camera'], { origin: baseUrl() });
@@ -189,5 +174,22 @@ describe('device services in the browser', () => {
     expect(await dialog.getByRole('button').allTextContents()).toEqual(buttons);
     await dialog.getByRole('button', { name: 'Закрыть' }).click();
     expect(await outcome()).toBeNull();
+  });
+
+  it.each([
+    ['a small PNG becomes a JPEG of its size', () => photo(2000, 1500, 'image/png'), [2000, 1500]],
+    [
+      'a JPEG over 1 MiB is scaled to 800 pixels',
+      () => noisePhoto(app.page, 1280, 960),
+      [800, 600],
+    ],
+  ])('the profile photo sheet: %s', async (_, file, [width, height]) => {
+    await openHarness();
+    await app.page.getByRole('button', { name: 'Фото профиля' }).click();
+    const sheet = app.page.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Сделать фото' }).waitFor();
+    await choose('Из галереи', await file());
+    expect(await outcome()).toMatchObject({ type: 'image/jpeg', width, height });
+    await sheet.waitFor({ state: 'detached' });
   });
 });

@@ -18,6 +18,7 @@ import { walletFigures } from './wallet-bench.mjs';
 import { scannerFigures } from './scanner-bench.mjs';
 import { homeFigures } from './home-bench.mjs';
 import { receiptFigures } from './receipt-bench.mjs';
+import { photoFigures } from './photo-bench.mjs';
 
 const budgetKb = 125;
 const runs = 5;
@@ -158,6 +159,7 @@ try {
   verdicts.push(...(await scannerFigures({ appDir, phone })));
   verdicts.push(...(await homeFigures({ browser, appDir, phone })));
   verdicts.push(...(await receiptFigures({ browser, appDir, phone })));
+  verdicts.push(...(await photoFigures({ browser })));
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;

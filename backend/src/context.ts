@@ -3,6 +3,7 @@ import type { ServerOptions } from './config';
 import type { Db } from './db/database';
 import type { TokenService, Viewer } from './auth/tokens';
 import { HttpProblem } from './http/problem';
+import type { UploadStore } from './media/upload-store';
 
 export interface AppContext {
   readonly db: Db;
@@ -10,6 +11,8 @@ export interface AppContext {
   readonly options: ServerOptions;
   /** Where the app reaches this server (KELVORA_PUBLIC_URL, else the listening address). */
   readonly publicUrl: () => string;
+  /** The uploaded photos' contents. */
+  readonly uploads: UploadStore;
 }
 
 /** The signed-in customer of a REST command; 401 makes the app refresh its token and retry. */

@@ -7,6 +7,7 @@ import { loadTokenKey, type ServerOptions } from './config';
 import { TokenService } from './auth/tokens';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db/database';
+import { UploadStore } from './media/upload-store';
 import { resolvers, type GraphQlContext } from './graphql/resolvers';
 import {
   assertParsed,
@@ -78,7 +79,13 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     return `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`;
   };
   const publicUrl = () => options.publicUrl ?? listening();
-  const ctx: AppContext = { db, tokens, options, publicUrl };
+  const ctx: AppContext = {
+    db,
+    tokens,
+    options,
+    publicUrl,
+    uploads: new UploadStore(options.dataDir),
+  };
 
   jsonBodies(app);
 

@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/db/seed';
 import { IDENTITY_STATUS, USER_INFO } from './fixtures/queries';
@@ -172,6 +174,83 @@ describe('photo uploads', () => {
     });
     expect(res.status).toBe(400);
     expect(isProblem(await res.json(), 400)).toBe(true);
+  });
+
+  /** A JPEG header that names its frame size, then filler. */
+  const sizedJpeg = (width: number, height: number) => {
+    const b = jpeg(512);
+    // SOF0 right after the start marker: length 17, precision 8, height, width, 3 components
+    b.set([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255, width >> 8, width & 255], 2);
+    return b;
+  };
+  const review = async (phone: string) =>
+    (await server.rest('GET', `/__dev/identification?phone=${encodeURIComponent(phone)}`)).body;
+
+  it('keeps uploaded photos as files named by the server, served by the image-file endpoint', async () => {
+    // the seeded rejected customer has a full set on file: the back alone completes it
+    await server.rest('POST', '/__dev/reset');
+    const phone = '+996555000222';
+    const { accessToken } = await server.login(phone, DEMO.pin);
+    expect((await review(phone)).photos.map((p: { type: string }) => p.type)).toEqual([
+      'BACK_ID',
+      'FACE_WITHID',
+      'FRONT_ID',
+    ]);
+    const back = sizedJpeg(800, 600);
+    const res = await upload(
+      '/fileproviders/IdentityFile/userFiles/',
+      { backPicture: back },
+      accessToken,
+    );
+    expect(res.status).toBe(200);
+    const after = await review(phone);
+    expect(after.status).toBe('ONIDENTIFICATION');
+    expect(after.photos[0]).toMatchObject({ type: 'BACK_ID', bytes: 512, size: '800x600' });
+
+    const uploads = join(server.dataDir, 'uploads');
+    const stored = readdirSync(uploads);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    expect(readFileSync(join(uploads, stored[0]!)).equals(back)).toBe(true);
+    const row = server.db
+      .prepare('SELECT length(data) AS bytes FROM files WHERE id = ?')
+      .get((res.body.data as unknown as Record<string, string>).backPicture) as { bytes: number };
+    expect(row.bytes).toBe(0);
+    const served = await server.rest(
+      'GET',
+      `/fileProviders/file/base64/${(res.body.data as unknown as Record<string, string>).backPicture}/`,
+      undefined,
+      accessToken,
+    );
+    expect(Buffer.from(served.body.image, 'base64').equals(back)).toBe(true);
+
+    // a second back replaces the first, file and all
+    await server.rest('POST', '/__dev/identification', {
+      phone,
+      status: 'REJECTED',
+      backError: true,
+    });
+    await upload('/fileproviders/IdentityFile/userFiles/', { backPicture: jpeg() }, accessToken);
+    expect(readdirSync(uploads)).toHaveLength(1);
+
+    await server.rest('POST', '/__dev/reset');
+    expect(existsSync(uploads)).toBe(false);
+  });
+
+  it('leads a disabled customer through a complete new submission', async () => {
+    const phone = '+996555000111';
+    await server.rest('POST', '/__dev/identification', { phone, status: 'DISABLED' });
+    const { accessToken } = await server.login(phone, DEMO.pin);
+    const path = '/fileproviders/IdentityFile/userFiles/';
+    // the photos on file from before do not count
+    expect((await upload(path, { backPicture: jpeg() }, accessToken)).status).toBe(400);
+    const full = await upload(
+      path,
+      { frontPicture: jpeg(), backPicture: jpeg(), facePicture: jpeg() },
+      accessToken,
+    );
+    expect(full.status).toBe(200);
+    expect((await review(phone)).status).toBe('ONIDENTIFICATION');
   });
 
   it('refuses an upload without a token', async () => {

@@ -8,3 +8,6 @@ export { WalletRepoImpl } from '@/modules/wallet/data/repo/wallet-repo-impl';
 export { WalletOrderRepoImpl } from '@/modules/wallet/data/repo/wallet-order-repo-impl';
 export { IZrImageRepoImpl } from '@/modules/global/data/repo/i-zr-image-repo-impl';
 export { GlobalRepoImpl } from '@/modules/global/data/repo/global-repo-impl';
+// The settings service: contacts, terms, vehicles, notifications.
+export { SettingRepoImpl } from '@/modules/setting/data/repo/setting-repo-impl';
+export { IdentificationRepoImpl } from '@/modules/agreement/data/repo/identification-repo-impl';

@@ -47,6 +47,7 @@ import type { DiscountCubit } from '@/modules/global/view_model/discount-cubit';
 import type { PromotionCubit } from '@/modules/global/view_model/promotion-cubit';
 import type { StoryCubit } from '@/modules/global/view_model/story-cubit';
 import type { ZrPriceCubit } from '@/modules/global/view_model/zr-price-cubit';
+import { SettingRepoKey, type SettingRepo } from '@/modules/setting/data/repo/setting-repo';
 import { WalletRepoKey, type WalletRepo } from '@/modules/wallet/data/repo/wallet-repo';
 import {
   WalletOrderRepoKey,
@@ -67,6 +68,16 @@ import type {
   WalletPinCubit,
   WalletStarCubit,
 } from '@/modules/wallet/view_model/wallet-flag-cubits';
+import {
+  IdentificationRepoKey,
+  type IdentificationRepo,
+} from '@/modules/agreement/data/repo/identification-repo';
+import {
+  IdentificationFileCubitKey,
+  UserIsIdentifiedCubitKey,
+} from '@/modules/agreement/view_model/identification-holder-keys';
+import type { IdentificationFileCubit } from '@/modules/agreement/view_model/identification-file-cubit';
+import type { UserIsIdentifiedCubit } from '@/modules/agreement/view_model/user-is-identified-cubit';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
 import { StateChangeCubit } from './state-change-cubit';
@@ -77,6 +88,10 @@ const signInHolders = deferredModule(() => import('./sign-in-holders'), 'A sign-
 const walletHolders = deferredModule(() => import('./wallet-holders'), 'A wallet holder');
 const fuelingHolders = deferredModule(() => import('./fueling-holders'), 'A fuelling holder');
 const globalHolders = deferredModule(() => import('./global-holders'), 'A home holder');
+const identificationHolders = deferredModule(
+  () => import('./identification-holders'),
+  'An identification holder',
+);
 let storeReady: Promise<void> = Promise.resolve();
 
 /** Every repository, client and state holder of the app, registered under its interface. */
@@ -178,6 +193,24 @@ export const AppServiceLocator = {
       PromotionCubitKey,
       () => new (globalHolders.get().PromotionCubit)(get(GlobalRepositoryKey)),
     );
+    registry.registerFactory(SettingRepoKey, () =>
+      lazyService(() =>
+        apiServices().then((m) => new m.SettingRepoImpl(get(IGraphQlKey), get(IZRHttpKey))),
+      ),
+    );
+    registry.registerFactory(IdentificationRepoKey, () =>
+      lazyService(() =>
+        apiServices().then((m) => new m.IdentificationRepoImpl(get(IZRHttpKey), get(IGraphQlKey))),
+      ),
+    );
+    registry.registerFactory(
+      IdentificationFileCubitKey,
+      () => new (identificationHolders.get().IdentificationFileCubit)(get(IdentificationRepoKey)),
+    );
+    registry.registerFactory(
+      UserIsIdentifiedCubitKey,
+      () => new (identificationHolders.get().UserIsIdentifiedCubit)(get(IdentificationRepoKey)),
+    );
     registry.registerLazySingleton(
       QrCodeCubitKey,
       () => new (walletHolders.get().QrCodeCubit)(get(WalletRepoKey), get(IAppCacheRepoKey)),
@@ -226,6 +259,7 @@ export const AppServiceLocator = {
       walletHolders.load(),
       fuelingHolders.load(),
       globalHolders.load(),
+      identificationHolders.load(),
       loadDateFormats(),
     ]);
   },
@@ -286,8 +320,22 @@ export const AppServiceLocator = {
   get promotionCubit(): PromotionCubit {
     return get(PromotionCubitKey);
   },
+  get identificationRepo(): IdentificationRepo {
+    return get(IdentificationRepoKey);
+  },
+  /** A new holder at every call: the passport and selfie screens share the route's one. */
+  get identificationFileCubit(): IdentificationFileCubit {
+    return get(IdentificationFileCubitKey);
+  },
+  /** A new holder at every call: screens use the one provided at the root. */
+  get userIsIdentifiedCubit(): UserIsIdentifiedCubit {
+    return get(UserIsIdentifiedCubitKey);
+  },
   get qrCodeCubit(): QrCodeCubit {
     return get(QrCodeCubitKey);
+  },
+  get settingRepo(): SettingRepo {
+    return get(SettingRepoKey);
   },
   get walletRepo(): WalletRepo {
     return get(WalletRepoKey);

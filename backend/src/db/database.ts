@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { guessingLimitsSql, schemaSql } from './schema';
-import { seedDemoData, seedPumpCodes } from './seed';
+import { seedDemoData, seedIdentityPhotos, seedPumpCodes } from './seed';
 
 export type Db = Database.Database;
 
@@ -18,6 +18,15 @@ const migrations: Migration[] = [
   { version: 2, name: 'demo data', up: (db) => seedDemoData(db) },
   { version: 3, name: 'growing waits for guesses', up: (db) => db.exec(guessingLimitsSql) },
   { version: 4, name: 'slow pump and printed pump codes', up: (db) => seedPumpCodes(db) },
+  {
+    version: 5,
+    name: 'uploaded photos on disk, the submissions on file',
+    up: (db) => {
+      // an uploaded photo's bytes live under <data>/uploads; the row names the file
+      db.exec('ALTER TABLE files ADD COLUMN stored_name TEXT');
+      seedIdentityPhotos(db);
+    },
+  },
 ];
 
 export function migrate(db: Db): void {

@@ -2,6 +2,7 @@ import { hashPinSync } from '../auth/secrets';
 import { avatar, badge, banner, logo, stationPhoto, type Glyph } from '../media/pictures';
 import type { Db } from './database';
 import { daysAgo, seedId } from './ids';
+import { backPhoto, facePhoto, frontPhoto } from '../media/identity-photos';
 import { termsHtml } from './terms';
 
 // Demo data of a first start: Bishkek stations, prices in som, the demo customer with wallets and
@@ -399,6 +400,32 @@ const stations: StationSeed[] = [
 ];
 
 const sid = (n: number) => seedId('station:' + n);
+
+/** The three photos of the customers whose submissions are under review or were rejected. */
+export function seedIdentityPhotos(db: Db): void {
+  const photos = [
+    ['FRONT_ID', 'frontPicture', frontPhoto],
+    ['BACK_ID', 'backPicture', backPhoto],
+    ['FACE_WITHID', 'facePicture', facePhoto],
+  ] as const;
+  for (const key of ['review', 'rejected']) {
+    const userId = seedId('user:' + key);
+    for (const [type, part, data] of photos) {
+      insert(db, 'files', {
+        id: seedId(`file:identity:${key}:${type}`),
+        owner_user_id: userId,
+        file_name: part,
+        service: 'Identity',
+        mime: 'image/jpeg',
+        data,
+        row_id: seedId('counterparty:' + key),
+        is_private: 1,
+        type,
+        created_on: daysAgo(3),
+      });
+    }
+  }
+}
 
 export function seedDemoData(db: Db): void {
   insert(db, 'currencies', { id: SOM, name: 'сом', symbol: 'с', universal_name: 'KGS' });

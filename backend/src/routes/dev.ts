@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { resetDatabase } from '../db/database';
@@ -8,6 +9,8 @@ import { HttpProblem } from '../http/problem';
 import { addGeneratedOrders } from '../domain/generated-orders';
 import { bodyOf, nullableBool, nullableStr, str } from '../http/schemas';
 import { creditPromoBonus } from './settings';
+import { photoData } from './files';
+import { jpegSize } from '../media/upload-store';
 
 /** "+996..." arrives as " 996..." when the plus is not escaped in a query string. */
 const phoneOf = (raw: unknown) => '+' + String(raw ?? '').replace(/\D/g, '');
@@ -24,7 +27,55 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/__dev/reset', async () => {
     resetDatabase(ctx.db);
+    ctx.uploads.clear();
     return { data: { reset: true } };
+  });
+
+  // what the review sees of a customer: the state, the findings and the photos on file
+  app.get<{ Querystring: { phone?: string } }>('/__dev/identification', async (req) => {
+    const row = ctx.db
+      .prepare(
+        `SELECT u.id AS user_id, c.status, c.ident_updated_on, c.back_error, c.front_error,
+           c.face_with_id, c.bad_quality, c.comment
+         FROM users u JOIN counterparties c ON c.user_id = u.id
+         WHERE u.phone = ? AND u.is_deleted = 0`,
+      )
+      .get(phoneOf(req.query.phone)) as Record<string, string | number | null> | undefined;
+    if (!row) throw new HttpProblem(404, 'Пользователь не найден.');
+    const flag = (v: string | number | null) => (v === null ? null : v === 1);
+    const files = ctx.db
+      .prepare(
+        `SELECT type, data, stored_name, created_on FROM files
+         WHERE owner_user_id = ? AND service = 'Identity' ORDER BY type`,
+      )
+      .all(row.user_id) as {
+      type: string;
+      data: Buffer;
+      stored_name: string | null;
+      created_on: string;
+    }[];
+    return {
+      status: row.status,
+      findings: {
+        updatedOnUtc: row.ident_updated_on,
+        backError: flag(row.back_error),
+        frontError: flag(row.front_error),
+        faceWithId: flag(row.face_with_id),
+        badQuality: flag(row.bad_quality),
+        comment: row.comment,
+      },
+      photos: files.map((f) => {
+        const data = photoData(ctx, f);
+        const size = jpegSize(data);
+        return {
+          type: f.type,
+          bytes: data.length,
+          size: size ? `${size.width}x${size.height}` : null,
+          sha256: createHash('sha256').update(data).digest('hex'),
+          createdOn: f.created_on,
+        };
+      }),
+    };
   });
 
   app.post<{

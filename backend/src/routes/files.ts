@@ -77,9 +77,32 @@ async function photos(req: FastifyRequest, allowed: string[]): Promise<Map<strin
 
 export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const insertFile = ctx.db.prepare(
-    `INSERT INTO files (id, owner_user_id, file_name, service, mime, data, row_id, is_private, type, created_on)
-     VALUES (?, ?, ?, ?, 'image/jpeg', ?, ?, 1, ?, ?)`,
+    `INSERT INTO files (id, owner_user_id, file_name, service, mime, data, stored_name, row_id, is_private, type, created_on)
+     VALUES (?, ?, ?, ?, 'image/jpeg', x'', ?, ?, 1, ?, ?)`,
   );
+  const storedOf = (where: string, ...args: string[]) =>
+    (
+      ctx.db.prepare(`SELECT stored_name FROM files WHERE ${where}`).all(...args) as {
+        stored_name: string | null;
+      }[]
+    ).map((f) => f.stored_name);
+
+  /**
+   * Writes the photos, then runs `record` in a transaction; the files of a failed transaction
+   * are removed again, and those `record` replaced once it has committed.
+   */
+  const keepPhotos = (photos: Buffer[], record: (names: string[]) => (string | null)[]) => {
+    const names: string[] = [];
+    let replaced: (string | null)[];
+    try {
+      for (const data of photos) names.push(ctx.uploads.save(data));
+      replaced = ctx.db.transaction(() => record(names))();
+    } catch (error) {
+      for (const name of names) ctx.uploads.remove(name);
+      throw error;
+    }
+    for (const name of replaced) ctx.uploads.remove(name);
+  };
 
   app.post<{ Querystring: { userId?: string } }>(
     '/fileproviders/IdentityFile/profile/',
@@ -89,22 +112,23 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw new HttpProblem(403, 'Можно изменить только свою фотографию.');
       const data = (await photos(req, ['formFile'])).get('formFile')!;
       const id = newId();
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare("DELETE FROM files WHERE owner_user_id = ? AND service = 'Profile'")
-          .run(viewer.userId);
+      keepPhotos([data], ([name]) => {
+        const where = "owner_user_id = ? AND service = 'Profile'";
+        const replaced = storedOf(where, viewer.userId);
+        ctx.db.prepare(`DELETE FROM files WHERE ${where}`).run(viewer.userId);
         insertFile.run(
           id,
           viewer.userId,
           'profile.jpg',
           'Profile',
-          data,
+          name!,
           viewer.userId,
           null,
           nowIso(),
         );
         ctx.db.prepare('UPDATE users SET picture = ? WHERE id = ?').run(id, viewer.userId);
-      })();
+        return replaced;
+      });
       return { data: { id } };
     },
   );
@@ -117,18 +141,16 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!counterparty) throw new HttpProblem(404, 'Лицевой счёт не найден.');
     if (counterparty.status === 'IDENTIFIED')
       throw new HttpProblem(409, 'Вы уже прошли идентификацию.');
-    if (counterparty.status === 'DISABLED')
-      throw new HttpProblem(
-        403,
-        'Идентификация для этого аккаунта отключена. Обратитесь в поддержку.',
-      );
     const found = await photos(req, Object.keys(identityParts));
+    // a disabled submission is over: the customer starts anew with all three photos
     const present = new Set(
-      (
-        ctx.db
-          .prepare("SELECT type FROM files WHERE owner_user_id = ? AND service = 'Identity'")
-          .all(viewer.userId) as { type: string }[]
-      ).map((f) => f.type),
+      counterparty.status === 'DISABLED'
+        ? []
+        : (
+            ctx.db
+              .prepare("SELECT type FROM files WHERE owner_user_id = ? AND service = 'Identity'")
+              .all(viewer.userId) as { type: string }[]
+          ).map((f) => f.type),
     );
     for (const part of found.keys()) present.add(identityParts[part]!);
     if (Object.values(identityParts).some((t) => !present.has(t)))
@@ -137,22 +159,32 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
         'Нужны фотографии обеих сторон паспорта и фотография лица с паспортом.',
       );
     const ids: Record<string, string> = {};
-    ctx.db.transaction(() => {
-      for (const [part, data] of found) {
+    const parts = [...found.keys()];
+    keepPhotos([...found.values()], (names) => {
+      const replaced: (string | null)[] = [];
+      parts.forEach((part, i) => {
         const type = identityParts[part]!;
-        ctx.db
-          .prepare(
-            "DELETE FROM files WHERE owner_user_id = ? AND service = 'Identity' AND type = ?",
-          )
-          .run(viewer.userId, type);
+        const where = "owner_user_id = ? AND service = 'Identity' AND type = ?";
+        replaced.push(...storedOf(where, viewer.userId, type));
+        ctx.db.prepare(`DELETE FROM files WHERE ${where}`).run(viewer.userId, type);
         const id = newId();
-        insertFile.run(id, viewer.userId, part, 'Identity', data, counterparty.id, type, nowIso());
+        insertFile.run(
+          id,
+          viewer.userId,
+          part,
+          'Identity',
+          names[i]!,
+          counterparty.id,
+          type,
+          nowIso(),
+        );
         ids[part] = id;
-      }
+      });
       ctx.db
         .prepare("UPDATE counterparties SET status = 'ONIDENTIFICATION' WHERE id = ?")
         .run(counterparty.id);
-    })();
+      return replaced;
+    });
     return { data: ids };
   });
 
@@ -166,6 +198,7 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
           file_name: string;
           service: string;
           data: Buffer;
+          stored_name: string | null;
           row_id: string | null;
           is_private: number;
         }
@@ -185,9 +218,19 @@ export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
       id: file.id,
       fileName: file.file_name,
       service: file.service,
-      image: file.data.toString('base64'),
+      image: photoData(ctx, file).toString('base64'),
       rowId: file.row_id,
       isPrivate: file.is_private === 1,
     };
   });
+}
+
+/** A file's bytes: under uploads for an uploaded photo, in its row for the seeded pictures. */
+export function photoData(ctx: AppContext, file: { data: Buffer; stored_name: string | null }) {
+  if (!file.stored_name) return file.data;
+  try {
+    return ctx.uploads.read(file.stored_name);
+  } catch {
+    throw new HttpProblem(404, 'Файл не найден.');
+  }
 }

@@ -1,5 +1,8 @@
 import { ErrorView } from '@/utils/views/error-view';
-import { optionalExtra, requiredExtra, route, type AppRoute } from './app-route';
+import { inject } from '@/core/di/app-registry';
+import { IdentificationFileCubitKey } from '@/modules/agreement/view_model/identification-holder-keys';
+import { optionalExtra, provideHolder, requiredExtra, route, type AppRoute } from './app-route';
+import { RouteHolder } from './route-holders';
 import { AppRouterPath as P } from '@/core/navigation/app-router-path';
 import { lazyReader, lazyScreen, staticScreen } from './lazy-screen';
 
@@ -96,7 +99,9 @@ const transactionCheckParam = lazyReader(() =>
     (m) => (v) => m.TransactionCheckParam.tryFromJson(v),
   ),
 );
-const vehicle = lazyReader(() => extras().then((m) => m.readVehicle));
+const vehicle = lazyReader(() =>
+  import('@/modules/setting/data/model/vehicle').then((m) => (v) => m.Vehicle.tryFromJson(v)),
+);
 const walletOrder = lazyReader(() =>
   import('@/modules/wallet/data/model/wallet-order').then(
     (m) => (v) => m.WalletOrder.tryFromJson(v),
@@ -142,6 +147,25 @@ const discountList = lazyScreen(() => globalScreens().then((s) => s.discount));
 const discountDetail = lazyScreen(() => globalScreens().then((s) => s.discountDetail));
 const currency = lazyScreen(() => globalScreens().then((s) => s.currency));
 
+// the settings tab and its pages
+const settingScreens = () =>
+  import('@/modules/setting/view/setting-route-screens').then((m) => m.SettingRouteScreens);
+const settingDocument = lazyScreen(() => settingScreens().then((s) => s.document));
+
+// identification: the start, the photos, the outcome, the findings and the help article
+const identificationScreens = () =>
+  import('@/modules/agreement/view/identification-route-screens').then(
+    (m) => m.IdentificationRouteScreens,
+  );
+const identificationStart = lazyScreen(() => identificationScreens().then((s) => s.start));
+const identificationPassport = lazyScreen(() => identificationScreens().then((s) => s.passport));
+const identificationFace = lazyScreen(() => identificationScreens().then((s) => s.face));
+const identificationSuccess = lazyScreen(() => identificationScreens().then((s) => s.success));
+const identificationReject = lazyScreen(() => identificationScreens().then((s) => s.reject));
+const identificationHelp = lazyScreen(() => identificationScreens().then((s) => s.help));
+/** The photos of a submission, shared by the passport and selfie pages for the whole run. */
+const identificationFiles = new RouteHolder(() => inject(IdentificationFileCubitKey));
+
 /** The four tab trees inside the shell with the bottom bar. */
 export const shellRoutes: readonly AppRoute[] = [
   route({
@@ -180,25 +204,26 @@ export const shellRoutes: readonly AppRoute[] = [
         path: P.glIdentificationReject,
         name: 'glIdentificationReject',
         navigator: 'root',
-        screen: emptyPage,
+        screen: identificationReject,
       }),
       route({
         path: P.glIdentification,
         name: 'glIdentification',
         navigator: 'root',
-        screen: emptyPage,
+        screen: identificationStart,
         children: [
           route({
             path: P.glIdentificationImage,
             name: 'glIdentificationImage',
             navigator: 'root',
-            screen: emptyPage,
+            screen: identificationPassport,
+            provide: [provideHolder(IdentificationFileCubitKey, identificationFiles)],
             children: [
               route({
                 path: P.glIdentificationFace,
                 name: 'glIdentificationFace',
                 navigator: 'root',
-                screen: emptyPage,
+                screen: identificationFace,
               }),
             ],
           }),
@@ -206,7 +231,7 @@ export const shellRoutes: readonly AppRoute[] = [
             path: P.glIdentificationTerms,
             name: 'glIdentificationTerms',
             navigator: 'root',
-            screen: emptyPage,
+            screen: settingDocument,
           }),
         ],
       }),
@@ -328,7 +353,11 @@ export const shellRoutes: readonly AppRoute[] = [
         name: 'stHelp',
         screen: emptyPage,
         children: [
-          route({ path: P.stHelpIdentification, name: 'stHelpIdentification', screen: emptyPage }),
+          route({
+            path: P.stHelpIdentification,
+            name: 'stHelpIdentification',
+            screen: identificationHelp,
+          }),
           route({ path: P.stHelpFueling, name: 'stHelpFueling', screen: fuelingHelp }),
           route({ path: P.stHelpWallet, name: 'stHelpWallet', screen: walletHelp }),
           route({ path: P.stHelpBonus, name: 'stHelpBonus', screen: emptyPage }),
@@ -337,7 +366,7 @@ export const shellRoutes: readonly AppRoute[] = [
         ],
       }),
       route({ path: P.stContact, name: 'stContact', screen: emptyPage }),
-      route({ path: P.stDocument, name: 'stDocument', screen: emptyPage }),
+      route({ path: P.stDocument, name: 'stDocument', screen: settingDocument }),
       route({ path: P.stInfo, name: 'stInfo', screen: emptyPage }),
     ],
   }),
@@ -349,7 +378,11 @@ export const rootRoutes: readonly AppRoute[] = [
   route({ path: P.onboard, name: 'onboard', screen: onBoard }),
   route({ path: P.agreement, name: 'agreement', screen: agreement }),
   route({ path: P.register, name: 'register', screen: registerPhone }),
-  route({ path: P.glIdentificationSuccess, name: 'glIdentificationSuccess', screen: emptyPage }),
+  route({
+    path: P.glIdentificationSuccess,
+    name: 'glIdentificationSuccess',
+    screen: identificationSuccess,
+  }),
   route({ path: P.registerSuccess, name: 'registerSuccess', screen: registerComplete }),
   route({ path: P.offlineQrCode, name: 'offlineQrCode', screen: offlineQrCode }),
   route({ path: P.promoCode, name: 'promoCode', screen: promoCode }),

@@ -8,10 +8,5 @@ const reader =
     return parsed.success ? parsed.data : undefined;
   };
 
-// The records below are read in their plain form until their modules give them a reader of their
-// own; the keys are the records' JSON keys.
-
-export const readVehicle = reader(z.looseObject({ id: z.string() }));
-
 /** The scan error page's optional text. */
 export const readErrorText = reader(z.string());

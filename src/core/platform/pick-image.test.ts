@@ -17,7 +17,8 @@ describe('scaledSize', () => {
 
 describe('PickImageImpl', () => {
   it('keeps a chosen gallery picture as a local file and asks for images only', async () => {
-    const picture = new File(['pixels'], 'car.png', { type: 'image/png' });
+    const pngStart = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+    const picture = new File([pngStart], 'car.png', { type: 'image/png' });
     const asked: unknown[] = [];
     const picker = new PickImageImpl(async (options) => {
       asked.push(options);
@@ -26,7 +27,9 @@ describe('PickImageImpl', () => {
     const file = await picker.pickImageGallery();
     expect(asked).toEqual([{ accept: 'image/*' }]);
     expect(file).toMatchObject({ name: 'car.png', type: 'image/png', size: 6 });
-    expect(LocalFileStore.read(file!.path)).toBe(picture);
+    const kept = LocalFileStore.read(file!.path)!;
+    expect(new Uint8Array(await kept.arrayBuffer())).toEqual(pngStart);
+    expect(kept.type).toBe('image/png');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { LocalFileStore, type LocalFile } from './local-file-store';
+import { checkPickedPhoto, PhotoRefusedError, photoUnreadableText } from './photo-processing';
 
 /** The device's picture picker; nothing when the user cancels. */
 export interface IPickImageImpl {
@@ -72,6 +73,13 @@ export function chooseFile({ accept, capture }: ChooseOptions): Promise<File | u
   });
 }
 
+/**
+ * The picked bytes, read into memory: a chosen file is only a reference to one on the device,
+ * which may change or go away before it is sent.
+ */
+const inMemory = async (file: Blob): Promise<Blob> =>
+  new Blob([await file.arrayBuffer()], { type: file.type });
+
 /** Pictures from the browser's camera capture and file chooser, kept as local files. */
 export class PickImageImpl implements IPickImageImpl {
   constructor(private readonly choose: typeof chooseFile = chooseFile) {}
@@ -79,12 +87,21 @@ export class PickImageImpl implements IPickImageImpl {
   async pickImageCamera(maxWidth?: number): Promise<LocalFile | undefined> {
     const file = await this.choose({ accept: 'image/*', capture: 'environment' });
     if (!file) return undefined;
-    const picture = await scaleImage(file, maxWidth);
-    return LocalFileStore.save(picture, picture.name);
+    // size and kind are checked before anything decodes the file
+    await checkPickedPhoto(file);
+    let picture: File;
+    try {
+      picture = await scaleImage(file, maxWidth);
+    } catch {
+      throw new PhotoRefusedError(photoUnreadableText);
+    }
+    return LocalFileStore.save(await inMemory(picture), picture.name);
   }
 
   async pickImageGallery(): Promise<LocalFile | undefined> {
     const file = await this.choose({ accept: 'image/*' });
-    return file && LocalFileStore.save(file, file.name);
+    if (!file) return undefined;
+    await checkPickedPhoto(file);
+    return LocalFileStore.save(await inMemory(file), file.name);
   }
 }

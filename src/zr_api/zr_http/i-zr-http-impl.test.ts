@@ -328,11 +328,30 @@ describe('the 401 retry', () => {
     expect((result as Failure<ErrorModel>).error.status).toBe(1006);
   });
 
-  it('is not made for uploads', async () => {
-    server.handle(backend(guarded()));
+  it('renews the token of an upload once and sends the same parts again', async () => {
+    server.handle(backend(guarded({ data: {} })));
+    const files = { frontPicture: new Blob(['f']), facePicture: new Blob(['s']) };
+    const result = await client().multipleImages(files, 'up/');
+    expect(result).toEqual(new SimpleResult(200, 'OK'));
+    expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/up/', 'Bearer old-access'],
+      [refreshPath, 'Bearer old-access'],
+      ['/up/', 'Bearer new-access'],
+    ]);
+    const [first, second] = server.to('/up/');
+    expect(second!.raw.length).toBe(first!.raw.length);
+    const form = await new Response(new Uint8Array(second!.raw), {
+      headers: { 'content-type': second!.headers['content-type']! },
+    }).formData();
+    expect([...form.keys()]).toEqual(['frontPicture', 'facePicture']);
+  });
+
+  it('answers an upload 401 when the token cannot be renewed, sent once', async () => {
+    server.handle(backend(guarded(), (__, res) => reply(res, 400, { title: 'invalid' })));
     const result = await client().uploadImage('formFile', new Blob(['x']), 'up/');
-    expect(result).toEqual(new SimpleResult(401, 'Unauthorized'));
-    expect(server.to(refreshPath)).toHaveLength(0);
+    expect(result.statusCode).toBe(401);
+    expect(server.to('/up/')).toHaveLength(1);
+    expect(await store.read(CacheEnum.token)).toBe('old-access');
   });
 
   it('serves the error log of the account service', async () => {
@@ -389,6 +408,14 @@ describe('uploads', () => {
     expect(request!.url).toBe('/fileproviders/IdentityFile/profile/?userId=u-1');
     const form = await partsOf(request!.raw, request!.headers['content-type']!);
     expect((form.get('formFile') as File).name).toBe('avatar.jpg');
+  });
+
+  it("gives a refused upload the problem report's detail as its text", async () => {
+    server.handle(
+      backend((_, res) => reply(res, 413, { title: 'Too large', detail: 'Слишком большая' })),
+    );
+    const result = await client().multipleImages({ backPicture: new Blob(['x']) }, 'up/');
+    expect(result).toEqual(new SimpleResult(413, 'Слишком большая'));
   });
 
   it('reports a refused upload with its status and one error-log post', async () => {

@@ -2,7 +2,7 @@ import { addressOf, errorLogPath, type QueryParameters } from '../utils/api-addr
 import type { CheckNetwork } from '../utils/check-network';
 import { CustomJsonDecoder } from '../utils/custom-json-decoder';
 import type { Decoder, ErrorDecoder } from '../utils/decoder';
-import { SimpleResult, type ErrorModel } from '../utils/error-models';
+import { ErrorModel, SimpleResult } from '../utils/error-models';
 import {
   errorFullMessageHttp,
   exceptionText,
@@ -196,21 +196,31 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
     try {
       const form = new FormData();
       attach(form);
-      const headers = {
-        authorization: `Bearer ${await this.store.read(CacheEnum.token)}`,
-        marketplace: 'ZR',
-      };
-      // Sent directly: a 401 here is not retried.
-      const response = await withTimeout(this.#uploadTimeout, async (signal) => {
-        const answer = await this.plainFetch(url, { method: 'POST', headers, body: form, signal });
-        await readText(answer);
-        return answer;
-      });
+      const send = (token: string) =>
+        withTimeout(this.#uploadTimeout, async (signal) => {
+          const answer = await this.plainFetch(url, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${token}`, marketplace: 'ZR' },
+            body: form,
+            signal,
+          });
+          return { answer, body: await readText(answer) };
+        });
+      const sentToken = await this.store.read(CacheEnum.token);
+      let { answer: response, body } = await send(sentToken);
+      // a token that expired while the photos were taken: renewed once, the same parts resent
+      if (response.status === 401) {
+        const token = await this.updateRefreshToken(this.baseUrl, sentToken);
+        if (token) ({ answer: response, body } = await send(token.accessToken));
+      }
       const reasonPhrase = reasonPhraseOf(response);
       if (response.status !== 200) {
         await this.addLogger(errorFullMessageHttp(response.status, reasonPhrase, 'POST', url));
       }
-      return new SimpleResult(response.status, reasonPhrase);
+      return new SimpleResult(
+        response.status,
+        response.status === 200 ? reasonPhrase : (problemText(body) ?? reasonPhrase),
+      );
     } catch (exception) {
       void this.addLogger(subStringLongString(exceptionText(exception)));
       return new SimpleResult(DeviceStatus.uploadException, exceptionUserText(exception));
@@ -227,6 +237,16 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
     // Browsers keep their own User-Agent; where one honours this, the backend sees the app's.
     headers.set('User-Agent', `ZrApp:${await this.store.read(CacheEnum.versionCode)}`);
     return headers;
+  }
+}
+
+/** The user's text of a refused upload: the problem report's detail or title, when it has one. */
+function problemText(body: string): string | undefined {
+  try {
+    const problem = ErrorModel.fromJson(JSON.parse(body));
+    return problem.detail || problem.title || undefined;
+  } catch {
+    return undefined;
   }
 }
 

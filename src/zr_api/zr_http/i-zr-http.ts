@@ -39,7 +39,10 @@ export interface IZRHttp {
   /** A plain GET of a full outside address; its exceptions reach the caller. */
   get(address: string): Promise<SimpleResult>;
 
-  /** One photo as the multipart part `fieldName` ("formFile"), named after the file. */
+  /**
+   * One photo as the multipart part `fieldName` ("formFile"), named after the file. Uploads, like
+   * commands, renew an expired token once and send the same parts again.
+   */
   uploadImage(
     fieldName: string,
     file: Blob,
