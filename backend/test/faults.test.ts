@@ -33,8 +33,14 @@ afterEach(async () => {
 describe('fault rules', () => {
   it.each([
     ['a path', { match: '/XML/daily.xml', kind: 'status', status: 502, body: '<html>502</html>' }],
-    ['an operation name', { match: 'getWallets', kind: 'status', status: 502, body: '<html>502</html>' }],
-    ['a root field of an unnamed query', { match: 'wallets', kind: 'status', status: 502, body: '<html>502</html>' }],
+    [
+      'an operation name',
+      { match: 'getWallets', kind: 'status', status: 502, body: '<html>502</html>' },
+    ],
+    [
+      'a root field of an unnamed query',
+      { match: 'wallets', kind: 'status', status: 502, body: '<html>502</html>' },
+    ],
   ])('match by %s and answer the status with an HTML page', async (_, rule) => {
     expect((await faults('POST', rule)).status).toBe(200);
     const res =
@@ -47,7 +53,9 @@ describe('fault rules', () => {
           );
     expect(res).toEqual({ status: 502, text: '<html>502</html>' });
     const listed = (await faults('GET')).body.data.rules;
-    expect(listed).toEqual([expect.objectContaining({ ...rule, id: expect.any(Number), fired: 1 })]);
+    expect(listed).toEqual([
+      expect.objectContaining({ ...rule, id: expect.any(Number), fired: 1 }),
+    ]);
   });
 
   it('answers a problem detail when a status rule has no body, and leaves other calls alone', async () => {
