@@ -18,6 +18,7 @@ import {
   validationRules,
 } from './graphql/limits';
 import { typeDefs } from './graphql/schema';
+import { faultRoutes } from './http/faults';
 import { JSON_BODY_LIMIT, jsonBodies } from './http/json-body';
 import { HttpProblem, problem, sendProblem } from './http/problem';
 import { commonHeaders, contentSecurityPolicy } from './http/security-headers';
@@ -88,6 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   };
 
   jsonBodies(app);
+  if (options.dev) faultRoutes(app);
 
   app.setErrorHandler((error: FastifyError | HttpProblem, req, reply) => {
     if (error instanceof HttpProblem)

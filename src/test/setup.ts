@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { fc } from '@fast-check/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // a first lazy import is transformed on demand, which a busy machine may take a while over
 configure({ asyncUtilTimeout: 4000 });
+
+// every property's runs: 200 in the unit tests, more under `npm run fuzz`
+fc.configureGlobal({ numRuns: Number(process.env.FUZZ_RUNS ?? 200) });
 
 afterEach(() => cleanup());

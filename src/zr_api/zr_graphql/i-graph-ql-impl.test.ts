@@ -132,14 +132,22 @@ describe('decoding', () => {
     [{ items: [{ id: 1 }], pageInfo: { hasNextPage: 'true' } }, [{ id: 1 }], false],
     [{ items: [{ id: 1 }], pageInfo: {} }, [{ id: 1 }], false],
     [{ items: [{ id: 1 }] }, [{ id: 1 }], false],
-    [{ items: 'none' }, [], false],
-    [null, [], false],
+    [{ items: [] }, [], false],
   ])('queryList of %j gives %j with hasNextPage %s', async (page, records, hasNextPage) => {
     server.handle(graphQl(answerData({ wallets: page })));
     expect(await client().queryList(echo, decode, 'wallets', meQuery)).toEqual(
       new Success(records, hasNextPage),
     );
   });
+
+  // an answer of a wrong shape is not an empty list: the list shows its error and retry
+  it.each([[{ items: 'none' }], [null], [[{ id: 1 }]], [{ pageInfo: { hasNextPage: false } }]])(
+    'queryList of %j is a failure',
+    async (page) => {
+      server.handle(graphQl(answerData({ wallets: page })));
+      expect((await client().queryList(echo, decode, 'wallets', meQuery)).kind).toBe('failure');
+    },
+  );
 
   it.each([
     [{ items: [{ id: 1 }, { id: 2 }] }, { id: 1 }],
@@ -158,12 +166,18 @@ describe('decoding', () => {
       [{ id: 1 }, null, { id: 2 }],
       [{ id: 1 }, { id: 2 }],
     ],
-    [{ items: [{ id: 1 }] }, []],
-    [null, []],
+    [[], []],
   ])('list of %j gives %j', async (list, records) => {
     server.handle(graphQl(answerData({ stations: list })));
     expect(await client().list(echo, decode, 'stations', undefined, meQuery)).toEqual(
       new Success(records),
+    );
+  });
+
+  it.each([[{ items: [{ id: 1 }] }], [null]])('list of %j is a failure', async (list) => {
+    server.handle(graphQl(answerData({ stations: list })));
+    expect((await client().list(echo, decode, 'stations', undefined, meQuery)).kind).toBe(
+      'failure',
     );
   });
 

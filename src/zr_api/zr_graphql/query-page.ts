@@ -31,14 +31,18 @@ export const QueryPage = {
     return decoder(isJsonObject(first) ? first : {});
   },
 
+  /** A page whose root field or `items` is missing or no list is malformed, not empty. */
   responseItemPageList<T>(data: unknown, key: string, decoder: Decoder<T>): Success<T[]> {
+    if (!Array.isArray(QueryPage.object(data, key)?.items))
+      throw new TypeError(`The answer has no list "${key}.items"`);
     const records = QueryPage.items(data, key).filter(isJsonObject).map(decoder);
     return new Success(records, QueryPage.hasNextPage(data, key));
   },
 
   responseList<T>(data: unknown, key: string, decoder: Decoder<T>): T[] {
     const list = isJsonObject(data) ? data[key] : undefined;
-    return Array.isArray(list) ? list.filter(isJsonObject).map(decoder) : [];
+    if (!Array.isArray(list)) throw new TypeError(`The answer has no list "${key}"`);
+    return list.filter(isJsonObject).map(decoder);
   },
 
   /** The whole data object, or nothing when the answer has none. */

@@ -2,7 +2,13 @@
 import { gql, stringifyDocument } from '@urql/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCache } from '@/test/memory-cache';
-import { backend, reply, startTestServer, type TestServer } from '@/test/http-test-server';
+import {
+  backend,
+  reply,
+  startTestServer,
+  type Handler,
+  type TestServer,
+} from '@/test/http-test-server';
 import { CheckNetwork } from '@/zr_api/utils/check-network';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import { IGraphQlImpl } from '@/zr_api/zr_graphql/i-graph-ql-impl';
@@ -152,6 +158,59 @@ describe('WalletRepoImpl', () => {
       value: { orderId: 'o-1' },
     });
     expect(server.to('/bilings/CostumSale/').at(-1)?.method).toBe('PUT');
+  });
+});
+
+describe('the purchase command is sent once', () => {
+  const purchase = async () => {
+    const { ScanTransaction } = await import('../model/scan-transaction');
+    return new ScanTransaction('KLV-PUMP', 'p', 'w', 100);
+  };
+  const accepted = { data: { orderId: 'o-1', costumSaleType: 'Waiting' } };
+  const quickRepo = () => {
+    const store = new MemoryCache({ [CacheEnum.token]: 'access', [CacheEnum.refresh]: 'refresh' });
+    const http = new IZrHttpImpl(server.url, store, network, {
+      retryDelay: 0,
+      commandTimeout: 300,
+    });
+    return new WalletRepoImpl(
+      new IGraphQlImpl(`${server.url}reporting/graphql/`, store, network),
+      http,
+    );
+  };
+
+  it.each<[string, Handler, number, string]>([
+    ['the connection closes with no answer', (_, res) => res.socket?.destroy(), 1, 'failure'],
+    ['the answer does not come in time', () => {}, 1, 'failure'],
+    ['a proxy answers 502', (_, res) => reply(res, 502, '<html>Bad Gateway</html>'), 1, 'failure'],
+    [
+      'the answer is cut short',
+      (_, res) => reply(res, 200, '{"data":{"orderId":"o-'),
+      1,
+      'failure',
+    ],
+    [
+      'the pump is refused',
+      (_, res) => reply(res, 409, { status: 409, detail: 'Занята' }),
+      1,
+      'failure',
+    ],
+    [
+      'the token is refused: renewed, then sent once more',
+      (req, res) =>
+        req.headers.authorization === 'Bearer access' ? reply(res, 401) : reply(res, 200, accepted),
+      2,
+      'success',
+    ],
+  ])('when %s', async (_, handler, sendings, kind) => {
+    server.handle(backend(handler));
+    const result = await quickRepo().sendTransaction(await purchase());
+    expect(result.kind).toBe(kind);
+    // anything still on its way would be a repeat
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(server.to('/bilings/CostumSale/').filter((r) => r.method === 'PUT')).toHaveLength(
+      sendings,
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { inject } from '@/core/di/app-registry';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { useRouterPath } from '@/core/navigation/router-path-mixin';
@@ -19,7 +19,15 @@ import type { ScanResultParam } from '../../data/model/scan-result-param';
 import { ScanTransaction } from '../../data/model/scan-transaction';
 import { TransactionCheckParam } from '../../data/model/transaction-check-param';
 import { WalletUsingType } from '../../data/model/wallet-using-type';
+import type { WalletOrder } from '../../data/model/wallet-order';
+import { WalletOrderRepoKey } from '../../data/repo/wallet-order-repo';
 import { WalletRepoKey } from '../../data/repo/wallet-repo';
+import {
+  isOutcomeUnknown,
+  lookForPlacedOrder,
+  lostPurchaseNotFoundText,
+  lostPurchaseText,
+} from '../../view_model/lost-purchase';
 import { PendingPurchase, PendingPurchaseStore } from '../../view_model/pending-purchase';
 import { orderedLitres, ScanFormInputCubit } from '../../view_model/scan-form-input-cubit';
 import { WalletCubitKey } from '../../view_model/wallet-holder-keys';
@@ -94,6 +102,10 @@ function FuelingForm({ result, param }: { result: ScanResult; param: ScanResultP
   const walletCubit = useCubit(WalletCubitKey);
   const price = param.price;
   const sending = useRef(false);
+  // a purchase whose answer was lost: its order is looked for until the page closes
+  const [lost, setLost] = useState<'looking' | 'notFound'>();
+  const looking = useRef<AbortController | undefined>(undefined);
+  useEffect(() => () => looking.current?.abort(), []);
 
   const enter = async (
     title: string,
@@ -136,34 +148,69 @@ function FuelingForm({ result, param }: { result: ScanResult; param: ScanResultP
         }
         return;
       }
+      const tappedAt = new Date();
       const sent = await repo.sendTransaction(transaction);
       if (!isSuccess(sent)) {
+        if (result.wallet && isOutcomeUnknown(sent.error) && !looking.current) {
+          void followLost(transaction, tappedAt);
+          return;
+        }
         if (screen.isMounted()) await ScanTransactionInfoSheet.customErrorShow(sent.error.message);
         return;
       }
-      const check = new TransactionCheckParam(
-        sent.value.orderId ?? '',
-        param.pathQrCode,
-        orderedLitres(cubit.walletUsingType, state.fuelAmount, price),
-      );
-      if (result.wallet) {
-        walletCubit.select(result.wallet);
-        // kept before the purchase screen opens, so a restart still follows this order
-        await PendingPurchaseStore.save(
-          inject(IAppCacheRepoKey),
-          new PendingPurchase(
-            check,
-            transaction.netTotal,
-            transaction.bonusSpend,
-            result.wallet,
-            param,
-          ),
-        ).catch(() => {});
-      }
-      if (screen.isMounted()) void goScanTransactionCheck(check.toJson());
+      await follow(sent.value.orderId ?? '', transaction);
     } finally {
       sending.current = false;
     }
+  };
+
+  /** Never sent again: the order it may have made is looked for, and followed once found. */
+  const followLost = async (transaction: ScanTransaction, tappedAt: Date) => {
+    const controller = new AbortController();
+    looking.current = controller;
+    setLost('looking');
+    let found: WalletOrder | undefined;
+    try {
+      found = await lookForPlacedOrder(
+        inject(WalletOrderRepoKey),
+        result.wallet!,
+        transaction,
+        tappedAt,
+        { signal: controller.signal },
+      );
+    } finally {
+      looking.current = undefined;
+    }
+    if (controller.signal.aborted || !screen.isMounted()) return;
+    if (!found) {
+      setLost('notFound');
+      return;
+    }
+    setLost(undefined);
+    await follow(found.id, transaction);
+  };
+
+  /** Follows an accepted order on the purchase screen; kept first, so a restart follows it too. */
+  const follow = async (orderId: string, transaction: ScanTransaction) => {
+    const check = new TransactionCheckParam(
+      orderId,
+      param.pathQrCode,
+      orderedLitres(cubit.walletUsingType, state.fuelAmount, price),
+    );
+    if (result.wallet) {
+      walletCubit.select(result.wallet);
+      await PendingPurchaseStore.save(
+        inject(IAppCacheRepoKey),
+        new PendingPurchase(
+          check,
+          transaction.netTotal,
+          transaction.bonusSpend,
+          result.wallet,
+          param,
+        ),
+      ).catch(() => {});
+    }
+    if (screen.isMounted()) void goScanTransactionCheck(check.toJson());
   };
 
   return (
@@ -191,6 +238,11 @@ function FuelingForm({ result, param }: { result: ScanResult; param: ScanResultP
       />
       {result.wallet?.walletUsingType === WalletUsingType.currency && (
         <TotalPaymentAmountContainer cubit={cubit} />
+      )}
+      {lost && (
+        <p className={cx(styles.center, textStyle('body2Medium'))} role="status">
+          {lost === 'looking' ? lostPurchaseText : lostPurchaseNotFoundText}
+        </p>
       )}
       <ButtonPrimaryAsync label="Заправить" onClick={fuel} />
     </div>
