@@ -19,6 +19,8 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           // room for the waits of Testing Library on a busy machine
           testTimeout: 15_000,
+          // some files start a local backend before their tests
+          hookTimeout: 30_000,
         },
       },
       {
