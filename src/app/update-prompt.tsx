@@ -1,5 +1,5 @@
-import { Suspense, useEffect, useState } from 'react';
-import { useRegisterSW } from 'virtual:pwa-register/react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { registerSW } from 'virtual:pwa-register';
 import { lazyView } from '@/utils/views/lazy-view';
 
 const UpdateDialog = lazyView(() => import('./update-dialog').then((m) => m.default));
@@ -33,17 +33,34 @@ async function fetchReleaseNotes(): Promise<string | undefined> {
   }
 }
 
+type UpdateServiceWorker = (reloadPage?: boolean) => Promise<void>;
+
+/**
+ * Registers the service worker once the prompt is mounted (the library's own hook registers
+ * while rendering, and its answers can then reach a component that is not mounted yet).
+ */
+function useWaitingUpdate(): { needRefresh: boolean; update: UpdateServiceWorker } {
+  const [needRefresh, setNeedRefresh] = useState(false);
+  const update = useRef<UpdateServiceWorker>(undefined);
+  useEffect(() => {
+    update.current ??= registerSW({
+      immediate: true,
+      onNeedRefresh: () => setNeedRefresh(true),
+      onRegisteredSW: (_url, registration) => {
+        if (registration) checkForUpdates(registration);
+      },
+    });
+  }, []);
+  const takeUpdate = useCallback<UpdateServiceWorker>(
+    (reloadPage) => update.current?.(reloadPage) ?? Promise.resolve(),
+    [],
+  );
+  return { needRefresh, update: takeUpdate };
+}
+
 /** When a newer version of the app is waiting, asks the user to take it; there is no "later". */
 export function UpdatePrompt() {
-  const {
-    needRefresh: [needRefresh],
-    updateServiceWorker,
-  } = useRegisterSW({
-    immediate: true,
-    onRegisteredSW: (_url, registration) => {
-      if (registration) checkForUpdates(registration);
-    },
-  });
+  const { needRefresh, update } = useWaitingUpdate();
   const [notes, setNotes] = useState<string>();
 
   useEffect(() => {
@@ -53,10 +70,7 @@ export function UpdatePrompt() {
   if (!needRefresh) return null;
   return (
     <Suspense>
-      <UpdateDialog.Component
-        releaseNotes={notes}
-        onUpdate={() => void updateServiceWorker(true)}
-      />
+      <UpdateDialog.Component releaseNotes={notes} onUpdate={() => void update(true)} />
     </Suspense>
   );
 }
