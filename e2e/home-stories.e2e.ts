@@ -9,14 +9,21 @@ const viewer = (page: Page) => page.getByRole('dialog', { name: 'Истории'
 /** The address of the picture or video on the page that is shown. */
 const shownMedia = (page: Page) =>
   viewer(page).locator('[aria-hidden="false"]').locator('img, video').first().getAttribute('src');
-/** The shown slide's picture has arrived (its timeline waits for it). */
+/**
+ * The shown slide's picture has arrived and is decoded: its timeline waits for the decode, and a
+ * decode asked for after the app's own ends after it.
+ */
 const pictureShown = (page: Page) =>
   expect
     .poll(() =>
       viewer(page)
         .locator('[aria-hidden="false"] img')
         .first()
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+        .evaluate(async (img: HTMLImageElement) => {
+          if (!img.complete || img.naturalWidth === 0) return false;
+          await img.decode();
+          return true;
+        })
         .catch(() => false),
     )
     .toBe(true);
