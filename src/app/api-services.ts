@@ -10,3 +10,4 @@ export { IZrImageRepoImpl } from '@/modules/global/data/repo/i-zr-image-repo-imp
 export { GlobalRepoImpl } from '@/modules/global/data/repo/global-repo-impl';
 // The settings service: contacts, terms, vehicles, notifications.
 export { SettingRepoImpl } from '@/modules/setting/data/repo/setting-repo-impl';
+export { IdentificationRepoImpl } from '@/modules/agreement/data/repo/identification-repo-impl';

@@ -5,6 +5,7 @@ import { AuthOperationCubitKey } from '@/modules/auth/view_model/auth-holder-key
 import type { LocalizationService } from '@/core/localization/localization-service';
 import { QrCodeCubitKey, WalletCubitKey } from '@/modules/wallet/view_model/wallet-holder-keys';
 import { StoryCubitKey, ZrPriceCubitKey } from '@/modules/global/view_model/global-holder-keys';
+import { UserIsIdentifiedCubitKey } from '@/modules/agreement/view_model/identification-holder-keys';
 import { ImageFileLoaderContext, type ImageFileLoader } from '@/utils/views/image-file-loader';
 import { isSuccess } from '@/zr_api/utils/result';
 import { AppServiceLocator } from './app-service-locator';
@@ -38,16 +39,25 @@ export function AppInitializeProviders({ localization }: { localization: Localiz
           >
             <CubitProvider type={ZrPriceCubitKey} create={() => AppServiceLocator.zrPriceCubit}>
               <CubitProvider
-                type={WalletCubitKey}
-                create={() => AppServiceLocator.walletCubit}
+                type={UserIsIdentifiedCubitKey}
+                create={() => AppServiceLocator.userIsIdentifiedCubit}
                 renewOn={accountScope.onForget}
               >
-                <CubitProvider type={StoryCubitKey} create={() => AppServiceLocator.storyCubit}>
-                  {/* a lazy singleton, which forgets the account's code itself */}
-                  <CubitProvider type={QrCodeCubitKey} create={() => AppServiceLocator.qrCodeCubit}>
-                    <ImageFileLoaderContext value={loadImageFile}>
-                      <AppViewView localization={localization} />
-                    </ImageFileLoaderContext>
+                <CubitProvider
+                  type={WalletCubitKey}
+                  create={() => AppServiceLocator.walletCubit}
+                  renewOn={accountScope.onForget}
+                >
+                  <CubitProvider type={StoryCubitKey} create={() => AppServiceLocator.storyCubit}>
+                    {/* a lazy singleton, which forgets the account's code itself */}
+                    <CubitProvider
+                      type={QrCodeCubitKey}
+                      create={() => AppServiceLocator.qrCodeCubit}
+                    >
+                      <ImageFileLoaderContext value={loadImageFile}>
+                        <AppViewView localization={localization} />
+                      </ImageFileLoaderContext>
+                    </CubitProvider>
                   </CubitProvider>
                 </CubitProvider>
               </CubitProvider>

@@ -74,6 +74,16 @@ import type {
   WalletPinCubit,
   WalletStarCubit,
 } from '@/modules/wallet/view_model/wallet-flag-cubits';
+import {
+  IdentificationRepoKey,
+  type IdentificationRepo,
+} from '@/modules/agreement/data/repo/identification-repo';
+import {
+  IdentificationFileCubitKey,
+  UserIsIdentifiedCubitKey,
+} from '@/modules/agreement/view_model/identification-holder-keys';
+import type { IdentificationFileCubit } from '@/modules/agreement/view_model/identification-file-cubit';
+import type { UserIsIdentifiedCubit } from '@/modules/agreement/view_model/user-is-identified-cubit';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
 import { StateChangeCubit } from './state-change-cubit';
@@ -85,6 +95,10 @@ const walletHolders = deferredModule(() => import('./wallet-holders'), 'A wallet
 const fuelingHolders = deferredModule(() => import('./fueling-holders'), 'A fuelling holder');
 const globalHolders = deferredModule(() => import('./global-holders'), 'A home holder');
 const settingHolders = deferredModule(() => import('./setting-holders'), 'A settings holder');
+const identificationHolders = deferredModule(
+  () => import('./identification-holders'),
+  'An identification holder',
+);
 let storeReady: Promise<void> = Promise.resolve();
 
 /** Every repository, client and state holder of the app, registered under its interface. */
@@ -199,6 +213,19 @@ export const AppServiceLocator = {
       VehicleCubitKey,
       () => new (settingHolders.get().VehicleCubit)(get(SettingRepoKey)),
     );
+    registry.registerFactory(IdentificationRepoKey, () =>
+      lazyService(() =>
+        apiServices().then((m) => new m.IdentificationRepoImpl(get(IZRHttpKey), get(IGraphQlKey))),
+      ),
+    );
+    registry.registerFactory(
+      IdentificationFileCubitKey,
+      () => new (identificationHolders.get().IdentificationFileCubit)(get(IdentificationRepoKey)),
+    );
+    registry.registerFactory(
+      UserIsIdentifiedCubitKey,
+      () => new (identificationHolders.get().UserIsIdentifiedCubit)(get(IdentificationRepoKey)),
+    );
     registry.registerLazySingleton(
       QrCodeCubitKey,
       () => new (walletHolders.get().QrCodeCubit)(get(WalletRepoKey), get(IAppCacheRepoKey)),
@@ -248,6 +275,7 @@ export const AppServiceLocator = {
       fuelingHolders.load(),
       globalHolders.load(),
       settingHolders.load(),
+      identificationHolders.load(),
       loadDateFormats(),
     ]);
   },
@@ -307,6 +335,17 @@ export const AppServiceLocator = {
   },
   get promotionCubit(): PromotionCubit {
     return get(PromotionCubitKey);
+  },
+  get identificationRepo(): IdentificationRepo {
+    return get(IdentificationRepoKey);
+  },
+  /** A new holder at every call: the passport and selfie screens share the route's one. */
+  get identificationFileCubit(): IdentificationFileCubit {
+    return get(IdentificationFileCubitKey);
+  },
+  /** A new holder at every call: screens use the one provided at the root. */
+  get userIsIdentifiedCubit(): UserIsIdentifiedCubit {
+    return get(UserIsIdentifiedCubitKey);
   },
   get qrCodeCubit(): QrCodeCubit {
     return get(QrCodeCubitKey);

@@ -17,7 +17,8 @@ describe('scaledSize', () => {
 
 describe('PickImageImpl', () => {
   it('keeps a chosen gallery picture as a local file and asks for images only', async () => {
-    const picture = new File(['pixels'], 'car.png', { type: 'image/png' });
+    const pngStart = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+    const picture = new File([pngStart], 'car.png', { type: 'image/png' });
     const asked: unknown[] = [];
     const picker = new PickImageImpl(async (options) => {
       asked.push(options);

@@ -1,4 +1,9 @@
 import { LocalFileStore, type LocalFile } from './local-file-store';
+import {
+  checkPickedPhoto,
+  PhotoRefusedError,
+  photoUnreadableText,
+} from './photo-processing';
 
 /** The device's picture picker; nothing when the user cancels. */
 export interface IPickImageImpl {
@@ -79,12 +84,21 @@ export class PickImageImpl implements IPickImageImpl {
   async pickImageCamera(maxWidth?: number): Promise<LocalFile | undefined> {
     const file = await this.choose({ accept: 'image/*', capture: 'environment' });
     if (!file) return undefined;
-    const picture = await scaleImage(file, maxWidth);
+    // size and kind are checked before anything decodes the file
+    await checkPickedPhoto(file);
+    let picture: File;
+    try {
+      picture = await scaleImage(file, maxWidth);
+    } catch {
+      throw new PhotoRefusedError(photoUnreadableText);
+    }
     return LocalFileStore.save(picture, picture.name);
   }
 
   async pickImageGallery(): Promise<LocalFile | undefined> {
     const file = await this.choose({ accept: 'image/*' });
-    return file && LocalFileStore.save(file, file.name);
+    if (!file) return undefined;
+    await checkPickedPhoto(file);
+    return LocalFileStore.save(file, file.name);
   }
 }

@@ -5,6 +5,7 @@ import { inject } from '@/core/di/app-registry';
 import { usePullToRefresh } from '@/modules/wallet/utils/pull-to-refresh';
 import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
 import { cx, textStyle } from '@/utils/theme/named-styles';
+import { GlobalIdentifyStatus } from '@/modules/agreement/view/status/global-identify-status';
 import { HomeWalletCardItemList } from './wallet/home-wallet-card-item-list';
 import { PressedLabelWidget } from './wallet/pressed-label-widget';
 import { DiscountCubitKey, PromotionCubitKey } from '../view_model/global-holder-keys';
@@ -73,7 +74,7 @@ const GlobalBody = memo(function GlobalBody() {
       )}
       <div className={styles.content}>
         <StoryHorizontalList />
-        {/* the identification status block goes here */}
+        <GlobalIdentifyStatus />
         <HomeWalletCardItemList />
         <PromotionListWidget />
         <GlobalFailedLoads onRetry={() => void globalPageInitializeState()} />

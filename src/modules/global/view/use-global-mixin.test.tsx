@@ -4,6 +4,7 @@ import { afterEach, expect, it } from 'vitest';
 import type { ServiceToken } from '@/core/di/service-registry';
 import { CubitProvider } from '@/core/state/cubit-react';
 import type { StateHolder } from '@/core/state/cubit';
+import { UserIsIdentifiedCubitKey } from '@/modules/agreement/view_model/identification-holder-keys';
 import { AuthOperationCubitKey } from '@/modules/auth/view_model/auth-holder-keys';
 import { QrCodeCubitKey, WalletCubitKey } from '@/modules/wallet/view_model/wallet-holder-keys';
 import {
@@ -24,6 +25,7 @@ it('starts every home load in one pass, in order, awaiting none', () => {
   const holders: [ServiceToken<never>, string][] = [
     [AuthOperationCubitKey as never, 'getUserInfo'],
     [ZrPriceCubitKey as never, 'getZrPriceList'],
+    [UserIsIdentifiedCubitKey as never, 'getIdentityStatus'],
     [WalletCubitKey as never, 'walletsForGlobal'],
     [DiscountCubitKey as never, 'getActionInfoList'],
     [PromotionCubitKey as never, 'getPromotionList'],

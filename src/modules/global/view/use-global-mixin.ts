@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useCubit } from '@/core/state/cubit-react';
+import { UserIsIdentifiedCubitKey } from '@/modules/agreement/view_model/identification-holder-keys';
 import { AuthOperationCubitKey } from '@/modules/auth/view_model/auth-holder-keys';
 import { QrCodeCubitKey, WalletCubitKey } from '@/modules/wallet/view_model/wallet-holder-keys';
 import {
@@ -16,6 +17,7 @@ import {
 export function useGlobalMixin(): { globalPageInitializeState: () => Promise<unknown> } {
   const authOperation = useCubit(AuthOperationCubitKey);
   const prices = useCubit(ZrPriceCubitKey);
+  const identification = useCubit(UserIsIdentifiedCubitKey);
   const wallets = useCubit(WalletCubitKey);
   const discounts = useCubit(DiscountCubitKey);
   const promotions = useCubit(PromotionCubitKey);
@@ -27,14 +29,14 @@ export function useGlobalMixin(): { globalPageInitializeState: () => Promise<unk
       Promise.allSettled([
         authOperation.getUserInfo(),
         prices.getZrPriceList(),
-        // the identification status load comes here, with its block
+        identification.getIdentityStatus(),
         wallets.walletsForGlobal(),
         discounts.getActionInfoList(),
         promotions.getPromotionList(),
         qrCode.getQrCodeData(),
         stories.storyList(),
       ]),
-    [authOperation, prices, wallets, discounts, promotions, qrCode, stories],
+    [authOperation, prices, identification, wallets, discounts, promotions, qrCode, stories],
   );
   return { globalPageInitializeState };
 }
