@@ -1,6 +1,5 @@
 import { Toast } from '@base-ui/react/toast';
 import { useEffect, useSyncExternalStore } from 'react';
-import { textStyle } from '../theme/named-styles';
 import { toastQueue } from './show-toast';
 import styles from './toast.module.css';
 
@@ -18,7 +17,7 @@ function ToastList() {
   const { toasts } = Toast.useToastManager();
   return toasts.map((toast) => (
     <Toast.Root key={toast.id} toast={toast} className={styles.toast}>
-      <Toast.Description className={textStyle('body2Medium')} />
+      <Toast.Description className={styles.text} />
     </Toast.Root>
   ));
 }

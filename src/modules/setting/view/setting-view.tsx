@@ -6,7 +6,7 @@ import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { ButtonSecondary } from '@/utils/buttons/button-primary';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import { SettingModelList } from '../data/model/setting-model';
-import { IdentificationReminderSlot } from './identification-slots';
+import { IdentificationReminderSlot, useIdentityStatusOnOpen } from './identification-slots';
 import { SettingListTileItem } from './widgets/custom-menu-list-tile';
 import { DeleteAccountAlerts } from './widgets/delete-account-alert-widget';
 import { PromoCodeTileWidget } from './widgets/promo-code-tile-widget';
@@ -18,6 +18,7 @@ export function SettingView() {
   const { user } = useCubitState(operations);
   const authCubit = useCubit(AuthCubit);
   const screen = useScreenContext();
+  useIdentityStatusOnOpen();
 
   useEffect(() => {
     // opened by its address before home loaded the user

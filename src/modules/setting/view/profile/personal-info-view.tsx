@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { inject } from '@/core/di/app-registry';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
-import { LocalFileStore, type LocalFile } from '@/core/platform/local-file-store';
+import { LocalFileStore } from '@/core/platform/local-file-store';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
 import { UserEdit } from '@/modules/auth/data/model/user-edit';
 import { UserIdentifyEnum } from '@/modules/agreement/data/model/user-identify-enum';
@@ -18,7 +18,7 @@ import { CustomInputField } from '@/utils/views/custom-input-field';
 import { CustomLocalSvg } from '@/utils/views/custom-local-svg';
 import type { User } from '@/modules/auth/data/model/user';
 import { PersonalInfoEditCubitKey } from '../../view_model/setting-holder-keys';
-import { choosePicture } from './choose-picture';
+import { CameraPhotoBottomSheet } from '@/modules/agreement/view/camera-photo-bottom-sheet';
 import { UserAccountNumberWidget } from './user-account-number-widget';
 import styles from './profile.module.css';
 
@@ -27,12 +27,13 @@ function PersonalImageWidget({
   current,
   onChoose,
 }: {
-  chosen?: LocalFile;
+  /** The path of the picture chosen in this form. */
+  chosen?: string;
   current?: Uint8Array;
   onChoose: () => void;
 }) {
   const currentUrl = useMemo(() => current && bytesDataUrl(current), [current]);
-  const chosenUrl = chosen && LocalFileStore.url(chosen.path);
+  const chosenUrl = chosen && LocalFileStore.url(chosen);
   return (
     <button
       type="button"
@@ -60,9 +61,14 @@ function PersonalInfoFormWidget({ user, imagePath }: { user: User; imagePath?: U
   const navigation = useAppNavigation();
   const formKey = useNewFormKey();
   const name = useTextEditingController(user.name ?? '');
-  const [picture, setPicture] = useState<LocalFile>();
+  const [picture, setPicture] = useState<string>();
 
-  useEffect(() => () => picture && LocalFileStore.delete(picture.path), [picture]);
+  useEffect(
+    () => () => {
+      if (picture) LocalFileStore.delete(picture);
+    },
+    [picture],
+  );
 
   useCubitListener(cubit, (next) => {
     if (next.hasError) return;
@@ -72,12 +78,12 @@ function PersonalInfoFormWidget({ user, imagePath }: { user: User; imagePath?: U
 
   const choose = async () => {
     // a dismissed sheet clears the choice: the current picture shows again
-    setPicture(await choosePicture().catch(() => undefined));
+    setPicture(await CameraPhotoBottomSheet.showSheet().catch(() => undefined));
   };
 
   const save = async () => {
     if (!formKey.validate()) return;
-    const file = picture && LocalFileStore.read(picture.path);
+    const file = picture ? LocalFileStore.read(picture) : undefined;
     await cubit.editUserInfo(new UserEdit(user.id, name.text.trim()), file);
   };
 

@@ -10,7 +10,7 @@ import { textStyle } from '@/utils/theme/named-styles';
 import { BaseView } from '@/utils/views/base-view';
 import { ForwardArrowIcon } from '@/utils/views/kit-icons';
 import { failureText } from '../../utils/failure-text';
-import { IdentificationBadgeSlot } from '../identification-slots';
+import { IdentificationBadgeSlot, useIdentityStatusOnOpen } from '../identification-slots';
 import { DeleteAccountAlerts } from '../widgets/delete-account-alert-widget';
 import styles from './profile.module.css';
 
@@ -29,6 +29,7 @@ export function SettingProfileView() {
   const authCubit = useCubit(AuthCubit);
   const screen = useScreenContext();
   const [error, setError] = useState('');
+  useIdentityStatusOnOpen();
 
   const deleteAccount = async () => {
     setError('');
