@@ -70,6 +70,8 @@ async function targetFindings(page: Page): Promise<string[]> {
       if (el.closest('[inert], [aria-hidden="true"]')) return true;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') return true;
+      // a control for screen readers only, clipped out of sight
+      if (style.clipPath === 'inset(50%)' || style.clip === 'rect(0px, 0px, 0px, 0px)') return true;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return true;
       // off the screen (a covered or scrolled-away page part)
