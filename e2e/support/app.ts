@@ -50,7 +50,7 @@ export interface AppSession {
    * The backend is expected to refuse calls to this path in this test: Chromium's console line
    * for each refused answer is then not an error of the app.
    */
-  expectRefusals(path: string): void;
+  expectRefusals(path: string | RegExp): void;
 }
 
 /**
@@ -64,11 +64,14 @@ export function useApp(
   { args = [] }: { args?: readonly string[] } = {},
 ): AppSession {
   const session = { errors: [] as string[] } as AppSession;
-  let refusedPaths: string[] = [];
+  let refusedPaths: (string | RegExp)[] = [];
   const closing = new WeakSet<Page>();
   const isExpectedRefusal = (text: string, url: string) =>
     text.startsWith('Failed to load resource') &&
-    refusedPaths.some((path) => new URL(url, baseUrl()).pathname === path);
+    refusedPaths.some((path) => {
+      const pathname = new URL(url, baseUrl()).pathname;
+      return typeof path === 'string' ? pathname === path : path.test(pathname);
+    });
 
   async function newContext(storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
     session.context = await session.browser.newContext({

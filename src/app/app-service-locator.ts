@@ -48,6 +48,12 @@ import type { PromotionCubit } from '@/modules/global/view_model/promotion-cubit
 import type { StoryCubit } from '@/modules/global/view_model/story-cubit';
 import type { ZrPriceCubit } from '@/modules/global/view_model/zr-price-cubit';
 import { SettingRepoKey, type SettingRepo } from '@/modules/setting/data/repo/setting-repo';
+import {
+  PersonalInfoEditCubitKey,
+  VehicleCubitKey,
+} from '@/modules/setting/view_model/setting-holder-keys';
+import type { PersonalInfoEditCubit } from '@/modules/setting/view_model/personal-info-edit-cubit';
+import type { VehicleCubit } from '@/modules/setting/view_model/vehicle-cubit';
 import { WalletRepoKey, type WalletRepo } from '@/modules/wallet/data/repo/wallet-repo';
 import {
   WalletOrderRepoKey,
@@ -88,6 +94,7 @@ const signInHolders = deferredModule(() => import('./sign-in-holders'), 'A sign-
 const walletHolders = deferredModule(() => import('./wallet-holders'), 'A wallet holder');
 const fuelingHolders = deferredModule(() => import('./fueling-holders'), 'A fuelling holder');
 const globalHolders = deferredModule(() => import('./global-holders'), 'A home holder');
+const settingHolders = deferredModule(() => import('./setting-holders'), 'A settings holder');
 const identificationHolders = deferredModule(
   () => import('./identification-holders'),
   'An identification holder',
@@ -157,6 +164,10 @@ export const AppServiceLocator = {
       ForgotPinCodeCubitKey,
       () => new (signInHolders.get().ForgotPinCodeCubit)(get(AuthRepoKey)),
     );
+    registry.registerFactory(
+      PersonalInfoEditCubitKey,
+      () => new (settingHolders.get().PersonalInfoEditCubit)(get(AuthRepoKey)),
+    );
     registry.registerLazySingleton(IBiometricServiceKey, lazyBiometricService);
     registry.registerLazySingleton(
       BiometricAuthRepoKey,
@@ -197,6 +208,10 @@ export const AppServiceLocator = {
       lazyService(() =>
         apiServices().then((m) => new m.SettingRepoImpl(get(IGraphQlKey), get(IZRHttpKey))),
       ),
+    );
+    registry.registerFactory(
+      VehicleCubitKey,
+      () => new (settingHolders.get().VehicleCubit)(get(SettingRepoKey)),
     );
     registry.registerFactory(IdentificationRepoKey, () =>
       lazyService(() =>
@@ -259,6 +274,7 @@ export const AppServiceLocator = {
       walletHolders.load(),
       fuelingHolders.load(),
       globalHolders.load(),
+      settingHolders.load(),
       identificationHolders.load(),
       loadDateFormats(),
     ]);
@@ -336,6 +352,12 @@ export const AppServiceLocator = {
   },
   get settingRepo(): SettingRepo {
     return get(SettingRepoKey);
+  },
+  get personalInfoEditCubit(): PersonalInfoEditCubit {
+    return get(PersonalInfoEditCubitKey);
+  },
+  get vehicleCubit(): VehicleCubit {
+    return get(VehicleCubitKey);
   },
   get walletRepo(): WalletRepo {
     return get(WalletRepoKey);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { resetDatabase } from '../db/database';
 import { listPumps } from '../domain/purchase';
-import { nowIso } from '../db/ids';
+import { newId, nowIso } from '../db/ids';
 import { enumValues } from '../graphql/schema';
 import { HttpProblem } from '../http/problem';
 import { addGeneratedOrders } from '../domain/generated-orders';
@@ -161,6 +161,43 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
           count: addGeneratedOrders(ctx.db, wallet.user_id, wallet.id, count),
         },
       };
+    },
+  );
+
+  app.post<{ Body: { phone: string; count: number } }>(
+    '/__dev/notifications',
+    {
+      schema: bodyOf({ phone: str(20), count: { type: 'integer', minimum: 1, maximum: 5000 } }, [
+        'phone',
+        'count',
+      ]),
+    },
+    async (req) => {
+      const user = ctx.db
+        .prepare('SELECT id FROM users WHERE phone = ? AND is_deleted = 0')
+        .get(phoneOf(req.body.phone)) as { id: string } | undefined;
+      if (!user) throw new HttpProblem(404, 'Клиент не найден.');
+      const types = enumValues.NotificationType;
+      const start = Date.now();
+      const insert = ctx.db.prepare(
+        'INSERT INTO notifications (id, user_id, title, message, notification_type, created_on) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      ctx.db.transaction(() => {
+        for (let i = 0; i < req.body.count; i += 1) {
+          const type = types[i % types.length]!;
+          // a minute apart, newest first, so the list's order is the order of making
+          const created = new Date(start - i * 60_000).toISOString();
+          insert.run(
+            newId(),
+            user.id,
+            `Уведомление ${i + 1}`,
+            `Текст уведомления ${i + 1} (${type})`,
+            type,
+            created,
+          );
+        }
+      })();
+      return { data: { count: req.body.count } };
     },
   );
 

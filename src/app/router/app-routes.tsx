@@ -1,6 +1,7 @@
 import { ErrorView } from '@/utils/views/error-view';
 import { inject } from '@/core/di/app-registry';
 import { IdentificationFileCubitKey } from '@/modules/agreement/view_model/identification-holder-keys';
+import { VehicleCubitKey } from '@/modules/setting/view_model/setting-holder-keys';
 import { optionalExtra, provideHolder, requiredExtra, route, type AppRoute } from './app-route';
 import { RouteHolder } from './route-holders';
 import { AppRouterPath as P } from '@/core/navigation/app-router-path';
@@ -150,7 +151,28 @@ const currency = lazyScreen(() => globalScreens().then((s) => s.currency));
 // the settings tab and its pages
 const settingScreens = () =>
   import('@/modules/setting/view/setting-route-screens').then((m) => m.SettingRouteScreens);
+const settingPage = lazyScreen(() => settingScreens().then((s) => s.setting));
+const settingLock = lazyScreen(() => settingScreens().then((s) => s.lock));
+const settingEdit = lazyScreen(() => settingScreens().then((s) => s.edit));
+const settingContact = lazyScreen(() => settingScreens().then((s) => s.contact));
 const settingDocument = lazyScreen(() => settingScreens().then((s) => s.document));
+const settingInfo = lazyScreen(() => settingScreens().then((s) => s.info));
+const settingProfile = lazyScreen(() => settingScreens().then((s) => s.profile));
+const personalInfo = lazyScreen(() => settingScreens().then((s) => s.personalInfo));
+const vehicles = lazyScreen(() => settingScreens().then((s) => s.vehicles));
+const vehicleAdd = lazyScreen(() => settingScreens().then((s) => s.vehicleAdd));
+const settingHelp = lazyScreen(() => settingScreens().then((s) => s.help));
+const helpBonus = lazyScreen(() => settingScreens().then((s) => s.helpBonus));
+const helpPromoCode = lazyScreen(() => settingScreens().then((s) => s.helpPromoCode));
+const helpPaymentSystem = lazyScreen(() => settingScreens().then((s) => s.helpPaymentSystem));
+const notificationPage = lazyScreen(() =>
+  import('@/modules/notification/view/notification-view').then((m) => () => <m.NotificationView />),
+);
+// the vehicle list and its form share one holder, kept across visits until a sign-out
+const vehicleHolder = provideHolder(
+  VehicleCubitKey,
+  new RouteHolder(() => inject(VehicleCubitKey)),
+);
 
 // identification: the start, the photos, the outcome, the findings and the help article
 const identificationScreens = () =>
@@ -174,7 +196,7 @@ export const shellRoutes: readonly AppRoute[] = [
     page: 'fade',
     screen: globalPage,
     children: [
-      route({ path: P.notification, name: 'notification', screen: emptyPage }),
+      route({ path: P.notification, name: 'notification', screen: notificationPage }),
       route({ path: P.glWallet, name: 'glWallet', page: 'fade', screen: globalWalletList }),
       route({ path: P.glCoupon, name: 'glCoupon', page: 'fade', screen: coupon }),
       route({ path: P.glBigDiscount, name: 'glBigDiscount', page: 'fade', screen: bigDiscount }),
@@ -303,24 +325,25 @@ export const shellRoutes: readonly AppRoute[] = [
     path: P.setting,
     name: 'setting',
     page: 'fade',
-    screen: emptyPage,
+    screen: settingPage,
     children: [
       route({
         path: P.stProfile,
         name: 'stProfile',
-        screen: emptyPage,
+        screen: settingProfile,
         children: [
-          route({ path: P.stPersonalInfo, name: 'stPersonalInfo', screen: emptyPage }),
+          route({ path: P.stPersonalInfo, name: 'stPersonalInfo', screen: personalInfo }),
           route({
             path: P.stPersonalVehicle,
             name: 'stPersonalVehicle',
-            screen: emptyPage,
+            screen: vehicles,
+            provide: [vehicleHolder],
             children: [
               route({
                 path: P.stPersonalVehicleAdd,
                 name: 'stPersonalVehicleAdd',
                 extra: optionalExtra(vehicle),
-                screen: emptyPage,
+                screen: vehicleAdd,
               }),
             ],
           }),
@@ -329,7 +352,7 @@ export const shellRoutes: readonly AppRoute[] = [
       route({
         path: P.stLock,
         name: 'stLock',
-        screen: emptyPage,
+        screen: settingLock,
         children: [
           route({
             path: P.stOldPinCode,
@@ -347,11 +370,11 @@ export const shellRoutes: readonly AppRoute[] = [
           }),
         ],
       }),
-      route({ path: P.stEdit, name: 'stEdit', screen: emptyPage }),
+      route({ path: P.stEdit, name: 'stEdit', screen: settingEdit }),
       route({
         path: P.stHelp,
         name: 'stHelp',
-        screen: emptyPage,
+        screen: settingHelp,
         children: [
           route({
             path: P.stHelpIdentification,
@@ -360,14 +383,18 @@ export const shellRoutes: readonly AppRoute[] = [
           }),
           route({ path: P.stHelpFueling, name: 'stHelpFueling', screen: fuelingHelp }),
           route({ path: P.stHelpWallet, name: 'stHelpWallet', screen: walletHelp }),
-          route({ path: P.stHelpBonus, name: 'stHelpBonus', screen: emptyPage }),
-          route({ path: P.stHelpPromoCode, name: 'stHelpPromoCode', screen: emptyPage }),
-          route({ path: P.stHelpPaymentSystem, name: 'stHelpPaymentSystem', screen: emptyPage }),
+          route({ path: P.stHelpBonus, name: 'stHelpBonus', screen: helpBonus }),
+          route({ path: P.stHelpPromoCode, name: 'stHelpPromoCode', screen: helpPromoCode }),
+          route({
+            path: P.stHelpPaymentSystem,
+            name: 'stHelpPaymentSystem',
+            screen: helpPaymentSystem,
+          }),
         ],
       }),
-      route({ path: P.stContact, name: 'stContact', screen: emptyPage }),
+      route({ path: P.stContact, name: 'stContact', screen: settingContact }),
       route({ path: P.stDocument, name: 'stDocument', screen: settingDocument }),
-      route({ path: P.stInfo, name: 'stInfo', screen: emptyPage }),
+      route({ path: P.stInfo, name: 'stInfo', screen: settingInfo }),
     ],
   }),
 ];

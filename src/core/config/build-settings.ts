@@ -48,3 +48,31 @@ export function bankBaseUrl(): string {
 
 /** The app's version, from the build. */
 export const appVersion: string = __APP_VERSION__;
+
+/** An https address given at build time, path included; `fallback` when unset. */
+export function linkSetting(name: string, value: string | undefined, fallback: string): string {
+  const text = value || fallback;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} is not an address: ${text}`);
+  }
+  const local = url.protocol === 'http:' && localHosts.includes(url.hostname);
+  if (url.protocol !== 'https:' && !local) {
+    throw new Error(`${name} must be an https address (http only for localhost): ${text}`);
+  }
+  return url.href;
+}
+
+/** Where the share text sends a friend to get the app; the app's own address when unset. */
+export const appDownloadUrl = (): string =>
+  linkSetting(
+    'VITE_APP_DOWNLOAD_URL',
+    import.meta.env.VITE_APP_DOWNLOAD_URL,
+    window.location.origin,
+  );
+
+/** The messaging service's chat-link address; the chain's chat id follows it. */
+export const chatLinkHost = (): string =>
+  linkSetting('VITE_CHAT_LINK_HOST', import.meta.env.VITE_CHAT_LINK_HOST, 'https://wa.me/');

@@ -1,6 +1,7 @@
 import { Component, Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { ButtonPrimary } from '../buttons/button-primary';
 import { cx, textStyle } from '../theme/named-styles';
+import { ToastHost } from '../toast/toast-host';
 import { overlayStack, type OverlayControls } from './overlay-stack';
 import styles from './dialogs.module.css';
 
@@ -23,6 +24,7 @@ export function OverlayHost() {
           </OverlayBoundary>
         </Fragment>
       ))}
+      <ToastHost />
     </>
   );
 }

@@ -22,6 +22,11 @@ interface PagedListViewProps<T> {
   className?: string;
   /** How far below the visible area the end of the list counts as reached. */
   endMargin?: string;
+  /**
+   * A record's own key (its id): a record removed from the middle then takes its view with it,
+   * instead of every later view taking the next one's record.
+   */
+  keyOf?: (item: T) => string;
 }
 
 /**
@@ -33,6 +38,7 @@ export function PagedListView<T>({
   builderDelegate: delegate,
   className,
   endMargin = '200px',
+  keyOf,
 }: PagedListViewProps<T>) {
   const state = useSyncExternalStore(
     controller.subscribe,
@@ -66,7 +72,11 @@ export function PagedListView<T>({
   return (
     <div className={className}>
       {state.items?.map((item, index) => (
-        <div key={`${generation}-${index}`} className={styles.item} style={fade}>
+        <div
+          key={`${generation}-${keyOf ? keyOf(item) : index}`}
+          className={styles.item}
+          style={fade}
+        >
           {delegate.itemBuilder(item, index)}
         </div>
       ))}

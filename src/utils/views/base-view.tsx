@@ -22,7 +22,10 @@ export function BaseView({ children, backgroundColor, insets, ...bar }: BaseView
   return (
     <div className={styles.page} style={frameStyle(backgroundColor, insets)}>
       <BaseViewAppBar {...bar} />
-      <main className={styles.body}>{children}</main>
+      {/* focusable, so that a long page scrolls from the keyboard too */}
+      <main className={styles.body} tabIndex={0}>
+        {children}
+      </main>
     </div>
   );
 }

@@ -1,0 +1,66 @@
+import { memo, useEffect, useRef } from 'react';
+import { CustomCircleButton } from '@/utils/buttons/custom-icon-button';
+import { fullDateToLocal } from '@/utils/extensions/date-time-extension';
+import { cx, textStyle } from '@/utils/theme/named-styles';
+import { CustomLocalSvg } from '@/utils/views/custom-local-svg';
+import type { NotificationModel } from '../data/model/notification-model';
+import styles from './notification.module.css';
+
+interface NotificationCardProps {
+  notification: NotificationModel;
+  /** Not seen before this opening: marked as new. */
+  isNew: boolean;
+  onDelete: (notification: NotificationModel) => void;
+  /** The card has been on screen. */
+  onSeen: (id: string) => void;
+}
+
+/** One message: its kind, title, text and time, and a button that deletes it. */
+export const NotificationCard = memo(function NotificationCard({
+  notification,
+  isNew,
+  onDelete,
+  onSeen,
+}: NotificationCardProps) {
+  const card = useRef<HTMLElement>(null);
+  const { id, notificationType: type } = notification;
+  useEffect(() => {
+    const element = card.current;
+    if (!isNew || !element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        onSeen(id);
+        observer.disconnect();
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [id, isNew, onSeen]);
+
+  const label = type?.label ?? '';
+  return (
+    <article ref={card} className={styles.card} aria-label={notification.title ?? label}>
+      <div className={styles.head}>
+        <span className={styles.icon}>
+          {type && <CustomLocalSvg path={`assets/icons/${type.icon}.svg`} width={30} />}
+        </span>
+        <span className={cx(styles.type, textStyle('body2Medium'))}>{label}</span>
+        {isNew && (
+          <span className={styles.newMark}>
+            <span className={styles.dot} aria-hidden="true" />
+            <span className={styles.readerOnly}>Новое</span>
+          </span>
+        )}
+        <CustomCircleButton
+          aria-label={`Удалить уведомление ${notification.title ?? label}`.trim()}
+          onClick={() => onDelete(notification)}
+        />
+      </div>
+      <p className={styles.title}>{notification.title ?? ''}</p>
+      <p className={cx(styles.message, textStyle('body2Small'))}>{notification.message ?? ''}</p>
+      <p className={styles.date}>
+        {notification.createdOnUtc ? fullDateToLocal(notification.createdOnUtc) : ''}
+      </p>
+    </article>
+  );
+});
