@@ -5,4 +5,6 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_BANK_BASE_URL?: string;
+  readonly VITE_MAP_STYLE_URL?: string;
+  readonly VITE_DIRECTIONS_BASE_URL?: string;
 }

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { guessingLimitsSql, schemaSql } from './schema';
+import { seedCountryStations } from './country-stations';
 import { seedDemoData, seedPumpCodes } from './seed';
 
 export type Db = Database.Database;
@@ -18,6 +19,7 @@ const migrations: Migration[] = [
   { version: 2, name: 'demo data', up: (db) => seedDemoData(db) },
   { version: 3, name: 'growing waits for guesses', up: (db) => db.exec(guessingLimitsSql) },
   { version: 4, name: 'slow pump and printed pump codes', up: (db) => seedPumpCodes(db) },
+  { version: 5, name: 'stations across the country', up: (db) => seedCountryStations(db) },
 ];
 
 export function migrate(db: Db): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StateHolder } from '@/core/state/cubit';
+import type { ServiceToken } from '@/core/di/service-registry';
 import type { AppRouteName } from '@/core/navigation/app-router-path';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import type { RouteHolder } from './route-holders';
@@ -43,7 +44,8 @@ export type RoutePage = 'default' | 'fade' | 'none';
 
 /** A holder shared by a route and the routes below it. */
 export interface ProvidedHolder {
-  readonly type: abstract new (...args: never[]) => StateHolder;
+  /** A class, or the key of a holder whose code is not in the route table's chunk. */
+  readonly type: (abstract new (...args: never[]) => StateHolder) | ServiceToken<StateHolder>;
   readonly holder: RouteHolder<StateHolder>;
 }
 
@@ -78,6 +80,6 @@ export const optionalExtra = <T>(read: ReadExtra<T>): ExtraRule<T | undefined> =
 
 /** The holder of a route and its children, made from the registry at first use. */
 export const provideHolder = <C extends StateHolder>(
-  type: abstract new (...args: never[]) => C,
+  type: (abstract new (...args: never[]) => C) | ServiceToken<C>,
   holder: RouteHolder<C>,
 ): ProvidedHolder => ({ type, holder });

@@ -23,11 +23,27 @@ export class LocationError extends Error {
   }
 }
 
+/** A position as the watch reports it. */
+export interface WatchedPosition extends LocationPoint {
+  /** Metres. */
+  readonly accuracy: number;
+  /** Degrees clockwise from north; absent when the device is not moving or cannot tell. */
+  readonly heading?: number;
+}
+
 /** The device's location service. */
 export interface ILocationService {
   readonly isSupported: boolean;
   /** The current position; a `LocationError` when there is none. */
   getCurrentPosition(): Promise<LocationPoint>;
+  /**
+   * Reports each new position until the returned function is called; failures go to `onError`
+   * and the watch goes on (it may report again).
+   */
+  watchPosition(
+    onPosition: (position: WatchedPosition) => void,
+    onError?: (error: LocationError) => void,
+  ): () => void;
 }
 
 const codes: Record<number, LocationErrorCode> = {
@@ -63,5 +79,36 @@ export class LocationServiceImpl implements ILocationService {
           ),
       );
     });
+  }
+
+  watchPosition(
+    onPosition: (position: WatchedPosition) => void,
+    onError?: (error: LocationError) => void,
+  ): () => void {
+    const geolocation = this.geolocation;
+    if (!geolocation) {
+      onError?.(
+        new LocationError(LocationErrorCode.notSupported, 'Геолокация недоступна в этом браузере'),
+      );
+      return () => {};
+    }
+    const id = geolocation.watchPosition(
+      ({ coords }) =>
+        onPosition({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+          heading:
+            coords.heading === null || Number.isNaN(coords.heading) ? undefined : coords.heading,
+        }),
+      (error) =>
+        onError?.(
+          new LocationError(
+            codes[error.code] ?? LocationErrorCode.positionUnavailable,
+            error.message,
+          ),
+        ),
+    );
+    return () => geolocation.clearWatch(id);
   }
 }
