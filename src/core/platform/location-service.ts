@@ -52,6 +52,12 @@ const codes: Record<number, LocationErrorCode> = {
   3: LocationErrorCode.timeout,
 };
 
+/**
+ * What the running watches last reported. While one runs, it is the current position: a request
+ * of its own would wait for the next fix, which a device standing still may never send.
+ */
+const watching = { count: 0, last: undefined as WatchedPosition | undefined };
+
 /** The browser's Geolocation API, with its default accuracy and time-out. */
 export class LocationServiceImpl implements ILocationService {
   constructor(private readonly geolocation: Geolocation | undefined = navigator.geolocation) {}
@@ -67,6 +73,9 @@ export class LocationServiceImpl implements ILocationService {
         new LocationError(LocationErrorCode.notSupported, 'Геолокация недоступна в этом браузере'),
       );
     }
+    const watched = watching.count > 0 ? watching.last : undefined;
+    if (watched)
+      return Promise.resolve({ latitude: watched.latitude, longitude: watched.longitude });
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
@@ -92,15 +101,20 @@ export class LocationServiceImpl implements ILocationService {
       );
       return () => {};
     }
+    watching.count += 1;
+    let stopped = false;
     const id = geolocation.watchPosition(
-      ({ coords }) =>
-        onPosition({
+      ({ coords }) => {
+        const position: WatchedPosition = {
           latitude: coords.latitude,
           longitude: coords.longitude,
           accuracy: coords.accuracy,
           heading:
             coords.heading === null || Number.isNaN(coords.heading) ? undefined : coords.heading,
-        }),
+        };
+        watching.last = position;
+        onPosition(position);
+      },
       (error) =>
         onError?.(
           new LocationError(
@@ -109,6 +123,11 @@ export class LocationServiceImpl implements ILocationService {
           ),
         ),
     );
-    return () => geolocation.clearWatch(id);
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      geolocation.clearWatch(id);
+      if (--watching.count === 0) watching.last = undefined;
+    };
   }
 }

@@ -171,7 +171,7 @@ export function createStationRenderer(
       source: userSource,
       layout: {
         'icon-image': userIcon,
-        'icon-size': 0.75,
+        'icon-size': 1,
         'icon-anchor': 'center',
         'icon-rotate': ['get', 'heading'],
         'icon-rotation-alignment': 'map',

@@ -134,16 +134,19 @@ export function StationMapView(props: StationMapViewProps) {
 
   useEffect(() => {
     renderer.current?.setObjects(props.objects);
-  }, [props.objects, ready]);
+  }, [props.objects]);
 
   return (
-    <div
-      ref={container}
-      className={styles.map}
-      data-map-view=""
-      data-ready={ready || undefined}
-      role="region"
-      aria-label="Карта АЗС"
-    />
+    // the renderer makes its container position: relative; the frame keeps it filling the page
+    <div className={styles.map}>
+      <div
+        ref={container}
+        className={styles.mapCanvas}
+        data-map-view=""
+        data-ready={ready || undefined}
+        role="region"
+        aria-label="Карта АЗС"
+      />
+    </div>
   );
 }
