@@ -6,7 +6,7 @@ import { ImageEnum } from '@/core/image-enum';
 import { CustomOutlineButton } from '@/utils/buttons/custom-outline-button';
 import { CustomPagedChildBuilderDelegate } from '@/utils/paging/custom-paged-child-builder-delegate';
 import { PagedListView } from '@/utils/paging/paged-list-view';
-import { cx, textStyle } from '@/utils/theme/named-styles';
+import { textStyle } from '@/utils/theme/named-styles';
 import { BaseViewAppBar } from '@/utils/views/base-view-app-bar';
 import { CustomLocalImage, CustomLocalSvg } from '@/utils/views/custom-local-svg';
 import type { FuelService } from '../data/model/fuel-service';
@@ -108,11 +108,9 @@ export function MapDetailView() {
           <span className={styles.verticalDivider} aria-hidden="true" />
         </div>
       </div>
-      <PagedListView
-        controller={controller}
-        builderDelegate={delegate}
-        className={cx(styles.list)}
-      />
+      <section aria-label="Найденные АЗС">
+        <PagedListView controller={controller} builderDelegate={delegate} className={styles.list} />
+      </section>
     </div>
   );
 }
