@@ -36,7 +36,7 @@ export function StationItem({ station, withPhoto }: { station: GasStation; withP
         aria-label={`Позвонить ${station.phone}`}
       >
         <PhoneIcon />
-        <span className={textStyle('body2Medium')}>{station.phone}</span>
+        <span className={cx(styles.phoneText, textStyle('body2Medium'))}>{station.phone}</span>
       </button>
       {warehouses.length > 0 && OnWarehouseList.isFuelExit(warehouses) && (
         <section className={styles.section} aria-label="Топливо">
