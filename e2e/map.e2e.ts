@@ -137,6 +137,41 @@ describe('map tab', () => {
   });
 });
 
+describe('map tab when its stations do not come', () => {
+  const app = useApp({ geolocation: here, permissions: ['geolocation'] });
+
+  it('says so with a retry, which draws them', async () => {
+    const { page } = app;
+    let refuse = true;
+    app.expectRefusals('/reporting/graphql/');
+    await page.route('**/reporting/graphql/', async (route: Route) => {
+      const body = route.request().postDataJSON() as GraphQlBody;
+      if (refuse && body.query.includes('stationOnMap')) {
+        refuse = false;
+        return route.fulfill({
+          status: 503,
+          json: { errors: [{ message: 'Service Unavailable' }] },
+        });
+      }
+      return route.continue();
+    });
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    await page
+      .getByRole('navigation', { name: 'Разделы' })
+      .getByRole('button', { name: 'Карта' })
+      .click();
+    const toast = page
+      .getByRole('status')
+      .filter({ has: page.getByRole('button', { name: 'Повторить' }) });
+    await toast.waitFor();
+    expect((await toast.textContent())?.replace('Повторить', '').trim()).not.toBe('');
+    await toast.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => markersDrawn(page)).toBeGreaterThan(0);
+    await toast.waitFor({ state: 'detached' });
+  });
+});
+
 describe('map tab without the location permission', () => {
   const app = useApp({ geolocation: here, permissions: [] });
 

@@ -131,14 +131,16 @@ export function MapPageView() {
         <SearchIcon />
         <span className={textStyle('body2Medium')}>Поиск АЗС</span>
       </button>
-      <button
-        type="button"
-        className={styles.filterButton}
-        aria-label="Фильтры"
-        onClick={() => void openFilter()}
-      >
-        <CustomLocalSvg path="assets/icons/filter.svg" width={24} tint="currentColor" />
-      </button>
+      {!unavailable && (
+        <button
+          type="button"
+          className={styles.filterButton}
+          aria-label="Фильтры"
+          onClick={() => void openFilter()}
+        >
+          <CustomLocalSvg path="assets/icons/filter.svg" width={24} tint="currentColor" />
+        </button>
+      )}
       {!unavailable && (
         <CustomVisibilityFloatingButtonListState
           className={styles.operations}
