@@ -171,7 +171,8 @@ export default defineConfig({
       },
       workbox: {
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/reporting\//, /^\/__dev\//],
+        // the local backend's directions page is a page of its own, not the app
+        navigateFallbackDenylist: [/^\/reporting\//, /^\/__dev\//, /^\/maps\//],
         // every chunk and font, so that a start without a connection reaches whatever it needs,
         // but of the pictures only those of such a start (splash, PIN, fingerprint, tab bar, QR sheet, the
         // install icons): the rest are cached as the screens show them
@@ -182,6 +183,12 @@ export default defineConfig({
           'assets/images/{logo,qr_code}.png',
         ],
         runtimeCaching: [
+          // the map's offline style, so that the map draws after a start without a connection
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/map/style.json',
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'kelvora-map-style' },
+          },
           {
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && /^\/assets\/(icons|images)\//.test(url.pathname),

@@ -19,6 +19,7 @@ import { scannerFigures } from './scanner-bench.mjs';
 import { homeFigures } from './home-bench.mjs';
 import { receiptFigures } from './receipt-bench.mjs';
 import { photoFigures } from './photo-bench.mjs';
+import { mapFigures } from './map-bench.mjs';
 
 const budgetKb = 125;
 const runs = 5;
@@ -160,6 +161,7 @@ try {
   verdicts.push(...(await homeFigures({ browser, appDir, phone })));
   verdicts.push(...(await receiptFigures({ browser, appDir, phone })));
   verdicts.push(...(await photoFigures({ browser })));
+  verdicts.push(...(await mapFigures({ browser, appDir, phone })));
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;

@@ -26,6 +26,7 @@ import { accountRoutes } from './routes/account';
 import { appFiles, type PolicyOf } from './routes/app-files';
 import { devRoutes } from './routes/dev';
 import { fileRoutes, UPLOAD_LIMITS } from './routes/files';
+import { mapRoutes } from './routes/map';
 import { miscRoutes } from './routes/misc';
 import { settingsRoutes } from './routes/settings';
 import { walletRoutes } from './routes/wallet';
@@ -161,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   settingsRoutes(app, ctx);
   fileRoutes(app, ctx);
   miscRoutes(app, ctx);
+  mapRoutes(app);
   if (options.dev) devRoutes(app, ctx);
   await appFiles(app, options.appDir, policyOf(options, publicUrl));
 

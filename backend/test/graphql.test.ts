@@ -40,7 +40,9 @@ describe('filters, sorting and paging', () => {
       { search: null },
       'stationsWithoutPagination',
       (list: Item[]) =>
-        list.length === 11 && list.every((s) => s.latitude !== 0 && s.isActived === true),
+        // the seed's Bishkek stations and those across the country, the one without its
+        // longitude included (the app leaves it off the map)
+        list.length === 32 && list.every((s) => s.latitude !== 0 && s.isActived === true),
     ],
     [
       'stations with a fuel and a service of the filter',
@@ -48,7 +50,8 @@ describe('filters, sorting and paging', () => {
       { page: 0, count: 10, search: 'ДТ Евро-5|Гамбургер' },
       'stations',
       (list: Item[]) =>
-        list.map((s) => s.id).join() === [seedId('station:3'), seedId('station:5')].join(),
+        list.map((s) => s.id).join() ===
+        [3, 5, 16, 20, 26, 31].map((n) => seedId(`station:${n}`)).join(),
     ],
     [
       'bonus credits that came from a promotion',

@@ -84,6 +84,10 @@ import {
 } from '@/modules/agreement/view_model/identification-holder-keys';
 import type { IdentificationFileCubit } from '@/modules/agreement/view_model/identification-file-cubit';
 import type { UserIsIdentifiedCubit } from '@/modules/agreement/view_model/user-is-identified-cubit';
+import { StationRepoKey, type StationRepo } from '@/modules/map/data/repo/station-repo';
+import { StationMapCubitKey } from '@/modules/map/view_model/map-holder-keys';
+import type { StationMapCubit } from '@/modules/map/view_model/station-map-cubit';
+import { mapHolders } from './map-holder-module';
 import { AppRouter } from './router/app-router';
 import { ThemeCubit } from './theme/theme-cubit';
 import { StateChangeCubit } from './state-change-cubit';
@@ -258,6 +262,17 @@ export const AppServiceLocator = {
       TransactionCubitKey,
       () => new (fuelingHolders.get().TransactionCubit)(get(WalletRepoKey)),
     );
+    registry.registerFactory(StationRepoKey, () =>
+      lazyService(() =>
+        import('@/modules/map/data/repo/station-repo-impl').then(
+          (m) => new m.StationRepoImpl(get(IGraphQlKey)),
+        ),
+      ),
+    );
+    registry.registerFactory(
+      StationMapCubitKey,
+      () => new (mapHolders.get().StationMapCubit)(get(StationRepoKey)),
+    );
   },
 
   get appCache(): IAppCacheRepo {
@@ -377,5 +392,12 @@ export const AppServiceLocator = {
   },
   get walletOrderCubit(): WalletOrderCubit {
     return get(WalletOrderCubitKey);
+  },
+  get stationRepo(): StationRepo {
+    return get(StationRepoKey);
+  },
+  /** A new holder at every call: the map's pages share the one of their route. */
+  get stationMapCubit(): StationMapCubit {
+    return get(StationMapCubitKey);
   },
 };

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { guessingLimitsSql, schemaSql } from './schema';
+import { seedCountryStations } from './country-stations';
 import { seedDemoData, seedIdentityPhotos, seedPumpCodes } from './seed';
 
 export type Db = Database.Database;
@@ -27,6 +28,7 @@ const migrations: Migration[] = [
       seedIdentityPhotos(db);
     },
   },
+  { version: 6, name: 'stations across the country', up: (db) => seedCountryStations(db) },
 ];
 
 export function migrate(db: Db): void {

@@ -265,12 +265,12 @@ const serviceTypes: Record<string, string> = {
 const pid = (key: string) => seedId('product:' + key);
 const priceOf = (key: string) => products.find((p) => p.key === key)!.price!;
 
-interface StationSeed {
+export interface StationSeed {
   n: number;
   name: string;
   address: string;
-  lat: number;
-  lng: number;
+  lat: number | null;
+  lng: number | null;
   fuels: string[];
   services: string[];
   type?: 'GSB' | 'DEPOT';
@@ -399,7 +399,7 @@ const stations: StationSeed[] = [
   },
 ];
 
-const sid = (n: number) => seedId('station:' + n);
+export const sid = (n: number) => seedId('station:' + n);
 
 /** The three photos of the customers whose submissions are under review or were rejected. */
 export function seedIdentityPhotos(db: Db): void {
@@ -515,64 +515,73 @@ function seedStations(db: Db): void {
       stationPhoto(canopies[i % 3]!),
       'Station',
     );
-    insert(db, 'stations', {
-      id: sid(s.n),
-      name: s.name,
-      address: s.address,
-      phone: `+99631290${String(s.n).padStart(4, '0')}`,
-      latitude: s.lat,
-      longitude: s.lng,
-      station_type: s.type ?? 'GSB',
-      picture,
-      is_actived: s.active === false ? 0 : 1,
-      sort: s.n,
-    });
-    let sort = 0;
-    for (const f of s.fuels) {
-      // prices differ a little between stations, as they do on the street
-      const base = priceOf(f);
-      const price = Math.round((base + ((s.n % 3) - 1) * 0.4) * 100) / 100;
-      insert(db, 'warehouses', {
-        id: seedId(`warehouse:${s.n}:${f}`),
-        station_id: sid(s.n),
-        name: `Резервуар ${products.find((p) => p.key === f)!.name}`,
-        warehouse_type: f === 'gas' ? 'GAZ' : 'FUEL',
-        service_type: null,
-        product_id: pid(f),
-        sale_price: price,
-        currency_id: SOM,
-        sort: sort++,
-      });
-    }
-    for (const sv of s.services) {
-      const p = products.find((x) => x.key === sv)!;
-      insert(db, 'warehouses', {
-        id: seedId(`warehouse:${s.n}:${sv}`),
-        station_id: sid(s.n),
-        name: p.name,
-        warehouse_type: 'SERVICE',
-        service_type: serviceTypes[sv] ?? null,
-        product_id: pid(sv),
-        sale_price: p.price,
-        currency_id: p.price === null ? null : SOM,
-        sort: sort++,
-      });
-    }
-    if (s.n === 7) {
-      // a gas tank waiting for its delivery contract: no product yet
-      insert(db, 'warehouses', {
-        id: seedId('warehouse:7:empty-gas'),
-        station_id: sid(7),
-        name: 'Газовый модуль (не подключён)',
-        warehouse_type: 'GAZ',
-        service_type: null,
-        product_id: null,
-        sale_price: null,
-        currency_id: null,
-        sort: sort++,
-      });
-    }
+    insertStation(db, s, picture);
   });
+}
+
+/** The photos of the first stations, which stations added later share. */
+export const sharedStationPhotos = (): string[] =>
+  [1, 2, 3].map((n) => seedId('file:station:' + n));
+
+/** One station with its tanks and services; prices differ a little between stations. */
+export function insertStation(db: Db, s: StationSeed, picture: string | null): void {
+  insert(db, 'stations', {
+    id: sid(s.n),
+    name: s.name,
+    address: s.address,
+    phone: `+99631290${String(s.n % 10_000).padStart(4, '0')}`,
+    latitude: s.lat,
+    longitude: s.lng,
+    station_type: s.type ?? 'GSB',
+    picture,
+    is_actived: s.active === false ? 0 : 1,
+    sort: s.n,
+  });
+  let sort = 0;
+  for (const f of s.fuels) {
+    // prices differ a little between stations, as they do on the street
+    const base = priceOf(f);
+    const price = Math.round((base + ((s.n % 3) - 1) * 0.4) * 100) / 100;
+    insert(db, 'warehouses', {
+      id: seedId(`warehouse:${s.n}:${f}`),
+      station_id: sid(s.n),
+      name: `Резервуар ${products.find((p) => p.key === f)!.name}`,
+      warehouse_type: f === 'gas' ? 'GAZ' : 'FUEL',
+      service_type: null,
+      product_id: pid(f),
+      sale_price: price,
+      currency_id: SOM,
+      sort: sort++,
+    });
+  }
+  for (const sv of s.services) {
+    const p = products.find((x) => x.key === sv)!;
+    insert(db, 'warehouses', {
+      id: seedId(`warehouse:${s.n}:${sv}`),
+      station_id: sid(s.n),
+      name: p.name,
+      warehouse_type: 'SERVICE',
+      service_type: serviceTypes[sv] ?? null,
+      product_id: pid(sv),
+      sale_price: p.price,
+      currency_id: p.price === null ? null : SOM,
+      sort: sort++,
+    });
+  }
+  if (s.n === 7) {
+    // a gas tank waiting for its delivery contract: no product yet
+    insert(db, 'warehouses', {
+      id: seedId('warehouse:7:empty-gas'),
+      station_id: sid(7),
+      name: 'Газовый модуль (не подключён)',
+      warehouse_type: 'GAZ',
+      service_type: null,
+      product_id: null,
+      sale_price: null,
+      currency_id: null,
+      sort: sort++,
+    });
+  }
 }
 
 const ACCOUNT = {

@@ -152,24 +152,31 @@ export class Records {
     });
   }
 
-  private warehouses(stationId: unknown): Rec[] {
-    return this.rows('SELECT * FROM warehouses WHERE station_id = ? ORDER BY sort', stationId).map(
-      (w) => ({
-        id: w.id,
-        name: w.name,
-        warehouseType: w.warehouse_type,
-        serviceType: w.service_type,
-        stationId: w.station_id,
-        product: this.product(w.product_id),
-        price:
-          w.sale_price === null && w.currency_id === null
-            ? null
-            : { salePrice: w.sale_price, currency: this.currency(w.currency_id) },
-      }),
-    );
+  /** Every station's warehouses in one query, by station, in their order. */
+  private warehousesByStation(): Map<unknown, Rec[]> {
+    return this.memo('warehouses', () => {
+      const byStation = new Map<unknown, Rec[]>();
+      for (const w of this.rows('SELECT * FROM warehouses ORDER BY station_id, sort')) {
+        let list = byStation.get(w.station_id);
+        if (!list) byStation.set(w.station_id, (list = []));
+        list.push({
+          id: w.id,
+          name: w.name,
+          warehouseType: w.warehouse_type,
+          serviceType: w.service_type,
+          stationId: w.station_id,
+          product: this.product(w.product_id),
+          price:
+            w.sale_price === null && w.currency_id === null
+              ? null
+              : { salePrice: w.sale_price, currency: this.currency(w.currency_id) },
+        });
+      }
+      return byStation;
+    });
   }
 
-  private stationFromRow(r: Row): Rec {
+  private stationFromRow(r: Row, warehouses: Map<unknown, Rec[]>): Rec {
     return {
       id: r.id,
       name: r.name,
@@ -180,14 +187,17 @@ export class Records {
       stationType: r.station_type,
       picture: r.picture,
       isActived: bool(r.is_actived),
-      warehouses: this.warehouses(r.id),
+      warehouses: warehouses.get(r.id) ?? [],
     };
   }
 
   stations(): Rec[] {
-    return this.memo('stations', () =>
-      this.rows('SELECT * FROM stations ORDER BY sort').map((r) => this.stationFromRow(r)),
-    );
+    return this.memo('stations', () => {
+      const warehouses = this.warehousesByStation();
+      return this.rows('SELECT * FROM stations ORDER BY sort').map((r) =>
+        this.stationFromRow(r, warehouses),
+      );
+    });
   }
 
   station(id: unknown): Rec | null {

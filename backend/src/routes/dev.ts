@@ -7,6 +7,7 @@ import { newId, nowIso } from '../db/ids';
 import { enumValues } from '../graphql/schema';
 import { HttpProblem } from '../http/problem';
 import { addGeneratedOrders } from '../domain/generated-orders';
+import { addGeneratedStations } from '../db/country-stations';
 import { bodyOf, nullableBool, nullableStr, str } from '../http/schemas';
 import { creditPromoBonus } from './settings';
 import { photoData } from './files';
@@ -199,6 +200,23 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
       })();
       return { data: { count: req.body.count } };
     },
+  );
+
+  // stations spread like the network, for the map with thousands of markers
+  app.post<{ Body: { count: number; seed: number } }>(
+    '/__dev/stations',
+    {
+      schema: bodyOf(
+        {
+          count: { type: 'integer', minimum: 1, maximum: 10000 },
+          seed: { type: 'integer', minimum: 0, maximum: 2147483647 },
+        },
+        ['count', 'seed'],
+      ),
+    },
+    async (req) => ({
+      data: { count: addGeneratedStations(ctx.db, req.body.count, req.body.seed) },
+    }),
   );
 
   app.get('/__dev/pumps', async () => listPumps(ctx.db, ctx.options.pourMs));

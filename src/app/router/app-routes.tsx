@@ -2,6 +2,8 @@ import { ErrorView } from '@/utils/views/error-view';
 import { inject } from '@/core/di/app-registry';
 import { IdentificationFileCubitKey } from '@/modules/agreement/view_model/identification-holder-keys';
 import { VehicleCubitKey } from '@/modules/setting/view_model/setting-holder-keys';
+import { StationMapCubitKey } from '@/modules/map/view_model/map-holder-keys';
+import { mapHolders } from '../map-holder-module';
 import { optionalExtra, provideHolder, requiredExtra, route, type AppRoute } from './app-route';
 import { RouteHolder } from './route-holders';
 import { AppRouterPath as P } from '@/core/navigation/app-router-path';
@@ -188,6 +190,16 @@ const identificationHelp = lazyScreen(() => identificationScreens().then((s) => 
 /** The photos of a submission, shared by the passport and selfie pages for the whole run. */
 const identificationFiles = new RouteHolder(() => inject(IdentificationFileCubitKey));
 
+// the map tab and its list page share one holder of the stations, kept for the whole run
+const mapScreens = () =>
+  Promise.all([
+    import('@/modules/map/view/map-route-screens').then((m) => m.MapRouteScreens),
+    mapHolders.load(),
+  ]).then(([screens]) => screens);
+const mapPage = lazyScreen(() => mapScreens().then((s) => s.map));
+const mapDetail = lazyScreen(() => mapScreens().then((s) => s.mapDetail));
+const stationMap = new RouteHolder(() => inject(StationMapCubitKey));
+
 /** The four tab trees inside the shell with the bottom bar. */
 export const shellRoutes: readonly AppRoute[] = [
   route({
@@ -263,8 +275,9 @@ export const shellRoutes: readonly AppRoute[] = [
     path: P.map,
     name: 'map',
     page: 'fade',
-    screen: emptyPage,
-    children: [route({ path: P.mapDetail, name: 'mapDetail', screen: emptyPage })],
+    screen: mapPage,
+    provide: [provideHolder(StationMapCubitKey, stationMap)],
+    children: [route({ path: P.mapDetail, name: 'mapDetail', screen: mapDetail })],
   }),
   route({
     path: P.wallet,

@@ -46,6 +46,25 @@ export function bankBaseUrl(): string {
   ).href;
 }
 
+/**
+ * The map's style document: an https address (http for this machine only), the local backend's
+ * offline style at the app's origin when unset.
+ */
+export function mapStyleUrl(): string {
+  const value = import.meta.env.VITE_MAP_STYLE_URL;
+  const origin = originSetting('VITE_MAP_STYLE_URL', value, window.location.origin);
+  return value ? new URL(value).href : new URL('map/style.json', origin).href;
+}
+
+/** The web map service that gives driving directions; the app's origin when unset. */
+export function directionsBaseUrl(): string {
+  return originSetting(
+    'VITE_DIRECTIONS_BASE_URL',
+    import.meta.env.VITE_DIRECTIONS_BASE_URL,
+    window.location.origin,
+  ).href;
+}
+
 /** The app's version, from the build. */
 export const appVersion: string = __APP_VERSION__;
 

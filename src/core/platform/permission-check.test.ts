@@ -59,6 +59,7 @@ describe('PermissionCheckImpl.checkLocation', () => {
         if (answer !== 'fix') throw answer;
         return { latitude: 42.87, longitude: 74.59 };
       }),
+      watchPosition: () => () => {},
     } satisfies ILocationService;
     return service;
   };

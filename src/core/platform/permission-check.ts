@@ -35,6 +35,33 @@ async function queryPermission(name: QueriedPermission): Promise<PermissionState
   }
 }
 
+/**
+ * Calls `onGranted` once the location permission is granted: at once when it already is, else
+ * when the user grants it later (through a position request elsewhere). Never asks itself.
+ */
+export function whenLocationGranted(onGranted: () => void): () => void {
+  let stopped = false;
+  let status: PermissionStatus | undefined;
+  const check = () => {
+    if (!stopped && status?.state === 'granted') {
+      stopped = true;
+      onGranted();
+    }
+  };
+  navigator.permissions
+    ?.query({ name: 'geolocation' })
+    .then((found) => {
+      status = found;
+      found.addEventListener('change', check);
+      check();
+    })
+    .catch(() => {});
+  return () => {
+    stopped = true;
+    status?.removeEventListener('change', check);
+  };
+}
+
 const refused = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
 
 /** The web's permissions: the Permissions API, asking through the facility itself. */

@@ -52,6 +52,7 @@ function manager({
       if (position instanceof Error) throw position;
       return position;
     }),
+    watchPosition: vi.fn(() => () => {}),
   };
   return { permissions: new PermissionManager(service, check, picker), picker, service };
 }

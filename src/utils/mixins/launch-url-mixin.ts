@@ -2,11 +2,14 @@
 export type UrlOpener = (address: string) => boolean;
 
 const allowed = new Set(['https:', 'tel:', 'mailto:']);
+// plain http only to this machine, where the local backend stands in for the web map service
+const localHttp = (url: URL) =>
+  url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
 
 /** The browser's way: web pages in a new tab, phone and mail links handed to the phone. */
 export const webUrlOpener: UrlOpener = (address) => {
   const url = new URL(address);
-  if (url.protocol === 'https:') {
+  if (url.protocol === 'https:' || localHttp(url)) {
     return window.open(url.href, '_blank', 'noopener,noreferrer') !== null || isStandalone();
   }
   const link = document.createElement('a');
@@ -25,13 +28,13 @@ const isStandalone = () => window.matchMedia?.('(display-mode: standalone)').mat
  * "Could not launch " and the address.
  */
 export async function onLaunchUrl(address: string, open: UrlOpener = webUrlOpener): Promise<void> {
-  let scheme: string | undefined;
+  let url: URL | undefined;
   try {
-    scheme = new URL(address).protocol;
+    url = new URL(address);
   } catch {
-    scheme = undefined;
+    url = undefined;
   }
-  if (!scheme || !allowed.has(scheme) || !open(address)) {
+  if (!url || !(allowed.has(url.protocol) || localHttp(url)) || !open(address)) {
     throw new Error(`Could not launch ${address}`);
   }
 }

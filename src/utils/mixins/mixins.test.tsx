@@ -7,14 +7,17 @@ import { onLaunchUrl } from './launch-url-mixin';
 import { share } from './share-mixin';
 
 describe('onLaunchUrl', () => {
-  it.each(['https://kelvora.kg/contacts', 'tel:+996555123456', 'mailto:info@kelvora.kg'])(
-    'opens %s',
-    async (address) => {
-      const open = vi.fn(() => true);
-      await onLaunchUrl(address, open);
-      expect(open).toHaveBeenCalledWith(address);
-    },
-  );
+  it.each([
+    'https://kelvora.kg/contacts',
+    'tel:+996555123456',
+    'mailto:info@kelvora.kg',
+    // the local backend's directions page
+    'http://127.0.0.1:8080/maps/dir/?api=1',
+  ])('opens %s', async (address) => {
+    const open = vi.fn(() => true);
+    await onLaunchUrl(address, open);
+    expect(open).toHaveBeenCalledWith(address);
+  });
 
   it.each(['http://kelvora.kg', 'javascript:alert(1)', 'tg://resolve?domain=x', 'кельвора', ''])(
     'refuses %j with "Could not launch"',

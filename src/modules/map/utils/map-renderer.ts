@@ -1,0 +1,256 @@
+import { Map as MapLibreMap, setWorkerUrl, type GeoJSONSource, type MapOptions } from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+// A bundle has no worker beside the library's chunk: hand it the one the build emits.
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
+import type { FeatureCollection, Point, Polygon } from 'geojson';
+import type { WatchedPosition } from '@/core/platform/location-service';
+import type { CameraPosition, MapAnimation, MapObject } from './map-controller';
+
+setWorkerUrl(workerUrl);
+
+export const stationsDrawnMark = 'kelvora:stations-drawn';
+
+const markerIcon = 'station-marker';
+const userIcon = 'user-target';
+const stationSource = 'stations';
+const userSource = 'user-location';
+const accuracySource = 'user-accuracy';
+const linear = (t: number) => t;
+
+export interface RendererHandlers {
+  /** The map and its first style have loaded. */
+  onLoad(): void;
+  /** The topmost station under a tap. */
+  onTap(stationId: string): void;
+  /** The style or a picture failed to load. */
+  onError(message: string): void;
+  /** The GPU context is gone; the map cannot draw any more. */
+  onContextLost(): void;
+  /** The camera moved. */
+  onCamera(camera: { latitude: number; longitude: number; zoom: number }): void;
+}
+
+/** The station map on the renderer: the page's map view is the only one that sees it. */
+export interface StationRenderer {
+  setObjects(objects: readonly MapObject[]): void;
+  moveCamera(position: CameraPosition, animation?: MapAnimation): void;
+  zoomBy(delta: number, animation?: MapAnimation): void;
+  setUserPosition(position: WatchedPosition | undefined): void;
+  reloadStyle(): void;
+  remove(): void;
+}
+
+const empty = (): FeatureCollection => ({ type: 'FeatureCollection', features: [] });
+
+function stationFeatures(objects: readonly MapObject[]): FeatureCollection<Point> {
+  return {
+    type: 'FeatureCollection',
+    features: objects.map((o) => ({
+      type: 'Feature',
+      id: o.id,
+      properties: { id: o.id, stationId: o.stationId ?? null },
+      geometry: { type: 'Point', coordinates: [o.point.longitude, o.point.latitude] },
+    })),
+  };
+}
+
+/** A circle of `metres` around the position, as a polygon the map scales with its zoom. */
+function accuracyCircle({ latitude, longitude, accuracy }: WatchedPosition): Polygon {
+  const steps = 48;
+  const dLat = accuracy / 111_320;
+  const dLng = accuracy / (111_320 * Math.max(Math.cos((latitude * Math.PI) / 180), 0.01));
+  const ring: [number, number][] = [];
+  for (let i = 0; i <= steps; i++) {
+    const a = (i / steps) * 2 * Math.PI;
+    ring.push([longitude + dLng * Math.sin(a), latitude + dLat * Math.cos(a)]);
+  }
+  return { type: 'Polygon', coordinates: [ring] };
+}
+
+function userFeatures(position: WatchedPosition | undefined) {
+  if (!position) return { point: empty(), circle: empty() };
+  return {
+    point: {
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          properties: { heading: position.heading ?? 0 },
+          geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
+        },
+      ],
+    } satisfies FeatureCollection,
+    circle: {
+      type: 'FeatureCollection',
+      features: [{ type: 'Feature', properties: {}, geometry: accuracyCircle(position) }],
+    } satisfies FeatureCollection,
+  };
+}
+
+/** Makes the map in `container`; throws when the browser cannot draw it (no WebGL). */
+export function createStationRenderer(
+  container: HTMLElement,
+  options: { style: string; center: [number, number]; zoom: number },
+  handlers: RendererHandlers,
+): StationRenderer {
+  const mapOptions: MapOptions = {
+    container,
+    style: options.style,
+    center: options.center,
+    zoom: options.zoom,
+    minZoom: 2,
+    maxZoom: 18,
+    bearing: 0,
+    pitch: 0,
+    attributionControl: false,
+    maplibreLogo: true,
+    logoPosition: 'bottom-right',
+    // every gesture: pan, zoom, rotate and tilt
+    dragPan: true,
+    dragRotate: true,
+    touchZoomRotate: true,
+    touchPitch: true,
+    scrollZoom: true,
+    doubleClickZoom: true,
+    keyboard: true,
+    fadeDuration: 0,
+  };
+  const map = new MapLibreMap(mapOptions);
+  let objects: readonly MapObject[] = [];
+  let user: WatchedPosition | undefined;
+  let loaded = false;
+  let drawnPending = false;
+
+  const source = (id: string) => map.getSource<GeoJSONSource>(id);
+
+  const pushStations = () => {
+    const stations = source(stationSource);
+    if (!stations) return;
+    stations.setData(stationFeatures(objects));
+    drawnPending = true;
+  };
+  const pushUser = () => {
+    const { point, circle } = userFeatures(user);
+    source(userSource)?.setData(point);
+    source(accuracySource)?.setData(circle);
+  };
+
+  const addPicture = async (id: string, url: string) => {
+    const { data } = await map.loadImage(url);
+    // the pictures are drawn at twice their size
+    if (!map.hasImage(id)) map.addImage(id, data, { pixelRatio: 2 });
+  };
+
+  // Every style load (the first and each reload) gets the layers anew.
+  map.on('style.load', () => {
+    map.addSource(accuracySource, { type: 'geojson', data: empty() });
+    map.addSource(stationSource, { type: 'geojson', data: empty(), promoteId: 'id' });
+    map.addSource(userSource, { type: 'geojson', data: empty() });
+    map.addLayer({
+      id: 'user-accuracy',
+      type: 'fill',
+      source: accuracySource,
+      paint: { 'fill-color': '#1A9B35', 'fill-opacity': 0.5 },
+    });
+    map.addLayer({
+      id: 'stations',
+      type: 'symbol',
+      source: stationSource,
+      layout: {
+        'icon-image': markerIcon,
+        'icon-size': 0.4,
+        'icon-anchor': 'center',
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+      },
+      paint: { 'icon-opacity': 0.9 },
+    });
+    map.addLayer({
+      id: 'user-pin',
+      type: 'symbol',
+      source: userSource,
+      layout: {
+        'icon-image': userIcon,
+        'icon-size': 1,
+        'icon-anchor': 'center',
+        'icon-rotate': ['get', 'heading'],
+        'icon-rotation-alignment': 'map',
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+      },
+    });
+    Promise.all([
+      addPicture(markerIcon, '/assets/images/map_marker.png'),
+      addPicture(userIcon, '/assets/images/current_target.png'),
+    ]).catch((error: unknown) =>
+      handlers.onError(error instanceof Error ? error.message : String(error)),
+    );
+    pushStations();
+    pushUser();
+  });
+
+  map.on('load', () => {
+    loaded = true;
+    handlers.onLoad();
+  });
+
+  map.on('idle', () => {
+    if (!drawnPending) return;
+    drawnPending = false;
+    performance.mark(stationsDrawnMark);
+    container.dataset.stationsDrawn = String(objects.length);
+  });
+
+  map.on('click', 'stations', (event) => {
+    // the first feature is the one drawn on top
+    const stationId = event.features?.[0]?.properties?.stationId;
+    if (typeof stationId === 'string') handlers.onTap(stationId);
+  });
+
+  map.on('error', (event) => {
+    // once drawn, a failed piece (a picture) leaves the map usable
+    if (loaded) return;
+    handlers.onError(event.error?.message ?? 'Карта не загрузилась');
+  });
+
+  map.on('webglcontextlost', () => handlers.onContextLost());
+
+  const reportCamera = () => {
+    const { lat, lng } = map.getCenter();
+    handlers.onCamera({ latitude: lat, longitude: lng, zoom: map.getZoom() });
+  };
+  map.on('moveend', reportCamera);
+  reportCamera();
+
+  return {
+    setObjects(next) {
+      objects = next;
+      pushStations();
+    },
+    moveCamera({ target, zoom, azimuth, tilt }, animation) {
+      const camera = {
+        center: [target.longitude, target.latitude] as [number, number],
+        zoom,
+        bearing: azimuth,
+        pitch: tilt,
+      };
+      if (animation) map.easeTo({ ...camera, duration: animation.duration, easing: linear });
+      else map.jumpTo(camera);
+    },
+    zoomBy(delta, animation) {
+      const zoom = map.getZoom() + delta;
+      if (animation) map.easeTo({ zoom, duration: animation.duration, easing: linear });
+      else map.jumpTo({ zoom });
+    },
+    setUserPosition(position) {
+      user = position;
+      pushUser();
+    },
+    reloadStyle() {
+      map.setStyle(options.style);
+    },
+    remove() {
+      map.remove();
+    },
+  };
+}

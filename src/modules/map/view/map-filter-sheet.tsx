@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import type { ZrProduct } from '@/modules/global/data/model/zr-product';
+import { priceList, serviceList } from '@/modules/global/data/model/zr-product-list-extension';
+import { ZrPriceCubitKey } from '@/modules/global/view_model/global-holder-keys';
+import { ButtonPrimary } from '@/utils/buttons/button-primary';
+import { CustomOutlineButton } from '@/utils/buttons/custom-outline-button';
+import { openSheet } from '@/utils/sheets/show-sheet-mixin';
+import { buttonStyle, cx, textStyle } from '@/utils/theme/named-styles';
+import { FuelService } from '../data/model/fuel-service';
+import { CustomMapServiceImage } from './custom-map-service-image';
+import styles from './map.module.css';
+
+interface MapFilterSheetProps {
+  initial?: FuelService;
+  close: (value?: FuelService) => void;
+}
+
+/** The fuel (one) and the services (any, in the order chosen) to show stations for. */
+export function MapFilterSheet({ initial, close }: MapFilterSheetProps) {
+  const prices = useCubit(ZrPriceCubitKey);
+  const { products } = useCubitState(prices);
+  const [fuel, setFuel] = useState(initial?.fuel);
+  const [services, setServices] = useState<readonly ZrProduct[]>(initial?.services ?? []);
+  useEffect(() => {
+    // the home page usually has them already; opened first, the sheet asks itself
+    if (!prices.state.products) void prices.getZrPriceList();
+  }, [prices]);
+
+  const fuels = priceList(products ?? []);
+  const offered = serviceList(products ?? []);
+  const toggle = (product: ZrProduct) =>
+    setServices((chosen) =>
+      chosen.some((s) => s.id === product.id)
+        ? chosen.filter((s) => s.id !== product.id)
+        : [...chosen, product],
+    );
+
+  return (
+    <div className={styles.filterSheet}>
+      <header className={styles.filterHeader}>
+        <h2 className={textStyle('title2Bold')}>Фильтры</h2>
+        <button
+          type="button"
+          className={cx(styles.textAction, textStyle('body2Medium'))}
+          onClick={() => {
+            setFuel(undefined);
+            setServices([]);
+          }}
+        >
+          Сбросить
+        </button>
+      </header>
+      {fuels.length > 0 && (
+        <section className={styles.filterSection} aria-label="Топливо">
+          <h3 className={textStyle('body1Medium')}>Топливо</h3>
+          <div className={styles.choices}>
+            {fuels.map((product) => {
+              const selected = product.id === fuel?.id;
+              return (
+                <button
+                  key={product.id}
+                  type="button"
+                  aria-pressed={selected}
+                  className={cx(
+                    buttonStyle(selected ? 'selectedButton' : 'defaultFilter'),
+                    styles.choice,
+                  )}
+                  onClick={() => setFuel(product)}
+                >
+                  {product.name ?? ''}
+                </button>
+              );
+            })}
+          </div>
+        </section>
+      )}
+      <section className={styles.filterSection} aria-label="Услуги">
+        <h3 className={textStyle('body1Medium')}>Услуги</h3>
+        {offered.length > 0 && (
+          <div className={styles.choices}>
+            {offered.map((product) => {
+              const selected = services.some((s) => s.id === product.id);
+              return (
+                <button
+                  key={product.id}
+                  type="button"
+                  aria-pressed={selected}
+                  className={cx(
+                    buttonStyle(selected ? 'selectedButton' : 'defaultFilter'),
+                    styles.choice,
+                  )}
+                  onClick={() => toggle(product)}
+                >
+                  <CustomMapServiceImage product={product} />
+                  <span>{product.name ?? ''}</span>
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </section>
+      <div className={styles.filterActions}>
+        <ButtonPrimary
+          label="Применить фильтры"
+          onClick={() => close(new FuelService(fuel, services))}
+        />
+        <CustomOutlineButton label="Закрыть" onClick={() => close()} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the filter sheet pre-set with `initial`; the chosen filter, or nothing on "Закрыть". */
+export function showMapFilterSheet(initial?: FuelService): Promise<FuelService | undefined> {
+  return openSheet<FuelService>((close) => <MapFilterSheet initial={initial} close={close} />, {
+    heightFraction: 0.9,
+  });
+}

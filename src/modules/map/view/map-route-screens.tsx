@@ -1,0 +1,8 @@
+import { MapDetailView } from './map-detail-view';
+import { MapPageView } from './map-page-view';
+
+/** The map tab and its list page, one chunk for both. */
+export const MapRouteScreens = {
+  map: () => <MapPageView />,
+  mapDetail: () => <MapDetailView />,
+};

@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react';
+import { mapStyleUrl } from '@/core/config/build-settings';
+import { LocationServiceImpl } from '@/core/platform/location-service';
+import { whenLocationGranted } from '@/core/platform/permission-check';
+import { defaultLocation } from '../data/model/coordinate';
+import type { MapController, MapObject } from '../utils/map-controller';
+import type { StationRenderer } from '../utils/map-renderer';
+import styles from './map.module.css';
+
+export interface StationMapViewProps {
+  objects: readonly MapObject[];
+  /** The map can be moved: after its first load. */
+  onCreated(controller: MapController): void;
+  onDisposed(controller: MapController): void;
+  onTap(stationId: string): void;
+  /** No WebGL, or its context was lost: the map cannot be shown on this device. */
+  onUnavailable(): void;
+  /** The map did not load; `retry` tries again. */
+  onError(message: string, retry: () => void): void;
+}
+
+/** Whether this browser can draw the map at all, asked before its code is fetched. */
+export function hasWebGl(): boolean {
+  try {
+    const canvas = document.createElement('canvas');
+    const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+    // the test's context is let go at once: a page may hold only a few
+    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    return gl !== null;
+  } catch {
+    return false;
+  }
+}
+
+const round = (n: number) => String(Math.round(n * 1e6) / 1e6);
+
+/**
+ * The map with the stations' markers and the user's position. The renderer's code comes with
+ * the first map shown, never with the list page.
+ */
+export function StationMapView(props: StationMapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const renderer = useRef<StationRenderer | undefined>(undefined);
+  const latest = useRef(props);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    if (!hasWebGl()) {
+      latest.current.onUnavailable();
+      return;
+    }
+    let disposed = false;
+    let stopLocation: (() => void) | undefined;
+    let stopPermission: (() => void) | undefined;
+    let controller: MapController | undefined;
+    const location = new LocationServiceImpl();
+
+    const setUserLocation = (enabled: boolean) => {
+      stopPermission?.();
+      stopLocation?.();
+      stopPermission = stopLocation = undefined;
+      if (!enabled) return renderer.current?.setUserPosition(undefined);
+      // never asks: the layer starts once the permission is there, however it came
+      stopPermission = whenLocationGranted(() => {
+        if (disposed) return;
+        stopLocation = location.watchPosition((position) => {
+          renderer.current?.setUserPosition(position);
+          element.dataset.userLatitude = round(position.latitude);
+          element.dataset.userLongitude = round(position.longitude);
+        });
+      });
+    };
+
+    void import('../utils/map-renderer').then(
+      ({ createStationRenderer }) => {
+        if (disposed) return;
+        let made: StationRenderer;
+        try {
+          made = createStationRenderer(
+            element,
+            {
+              style: mapStyleUrl(),
+              center: [defaultLocation.longitude, defaultLocation.latitude],
+              zoom: 13,
+            },
+            {
+              onLoad: () => {
+                if (disposed) return;
+                controller = {
+                  moveCamera: (position, animation) => made.moveCamera(position, animation),
+                  zoomBy: (delta, animation) => made.zoomBy(delta, animation),
+                  setUserLocationEnabled: setUserLocation,
+                };
+                setReady(true);
+                latest.current.onCreated(controller);
+              },
+              onTap: (stationId) => latest.current.onTap(stationId),
+              onError: (message) => latest.current.onError(message, () => made.reloadStyle()),
+              onContextLost: () => latest.current.onUnavailable(),
+              onCamera: ({ latitude, longitude, zoom }) => {
+                element.dataset.centerLatitude = round(latitude);
+                element.dataset.centerLongitude = round(longitude);
+                element.dataset.zoom = round(zoom);
+              },
+            },
+          );
+        } catch {
+          // the browser said it had WebGL, but the map could not get a context
+          latest.current.onUnavailable();
+          return;
+        }
+        renderer.current = made;
+        made.setObjects(latest.current.objects);
+      },
+      (error: unknown) =>
+        latest.current.onError(
+          error instanceof Error ? error.message : String(error),
+          // the code is fetched again with the next showing of the page
+          () => window.location.reload(),
+        ),
+    );
+
+    return () => {
+      disposed = true;
+      stopPermission?.();
+      stopLocation?.();
+      if (controller) latest.current.onDisposed(controller);
+      renderer.current?.remove();
+      renderer.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    renderer.current?.setObjects(props.objects);
+  }, [props.objects]);
+
+  return (
+    // the renderer makes its container position: relative; the frame keeps it filling the page
+    <div className={styles.map}>
+      <div
+        ref={container}
+        className={styles.mapCanvas}
+        data-map-view=""
+        data-ready={ready || undefined}
+        role="region"
+        aria-label="Карта АЗС"
+      />
+    </div>
+  );
+}
