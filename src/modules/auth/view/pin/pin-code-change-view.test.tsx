@@ -71,4 +71,19 @@ describe('PinCodeChangeView', () => {
     else expect(navigation.go).not.toHaveBeenCalled();
     expect(screen.getByRole('alert')).toHaveTextContent(c.line || /^$/);
   });
+
+  it.each([PinCodeEnum.checkOldPin, PinCodeEnum.changePinCode])(
+    'stays on $name while the page below loads the user into the same holder',
+    async (mode) => {
+      const getUserInfo = vi.fn(async () => new Success(new User({ id: 'u', terminalId: 't-1' })));
+      const { navigation, authOperationCubit } = renderAuthScreen(
+        <PinCodeChangeView mode={mode} />,
+        { repo: { getUserInfo } },
+      );
+      await act(() => authOperationCubit.getUserInfo());
+      expect(getUserInfo).toHaveBeenCalled();
+      expect(navigation.go).not.toHaveBeenCalled();
+      expect(screen.getByRole('heading', { name: mode.title })).toBeVisible();
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { useScreenContext } from '@/core/platform/screen-context';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
@@ -29,10 +30,16 @@ function PinCodeChangeViewBody({ mode }: { mode: PinCodeChangeMode }) {
   const screen = useScreenContext();
   const [errorText, checkError] = useShowInputError();
 
+  // only the answer to a change sent from here: the pages below load the user into the same
+  // holder, and such a load is no answer
+  const sending = useRef(false);
   useCubitListener(authOperationCubit, (state) => {
+    if (!sending.current) return;
     if (state.statusType === AuthOperationStateType.error && state.error) {
+      sending.current = false;
       checkError(state.error.message);
-    } else {
+    } else if (state.statusType === AuthOperationStateType.pinCodeChanged) {
+      sending.current = false;
       void go('stLock');
     }
   });
@@ -47,7 +54,9 @@ function PinCodeChangeViewBody({ mode }: { mode: PinCodeChangeMode }) {
       return;
     }
     const confirmed = await openConfirmPinCodeNew(pin, 'Повторите новый PIN-код');
-    if (confirmed && screen.isMounted()) await authOperationCubit.changePinCode(pin);
+    if (!confirmed || !screen.isMounted()) return;
+    sending.current = true;
+    await authOperationCubit.changePinCode(pin);
   };
 
   return <PinCodeLayout title={mode.title} errorText={errorText} onSubmit={onSubmit} />;
