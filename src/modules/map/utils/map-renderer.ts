@@ -9,6 +9,8 @@ import type { CameraPosition, MapAnimation, MapObject } from './map-controller';
 setWorkerUrl(workerUrl);
 
 export const stationsDrawnMark = 'kelvora:stations-drawn';
+/** The stations handed to the renderer: from here to the drawn mark is the renderer's share. */
+export const stationsSetMark = 'kelvora:stations-set';
 
 const markerIcon = 'station-marker';
 const userIcon = 'user-target';
@@ -113,7 +115,6 @@ export function createStationRenderer(
     scrollZoom: true,
     doubleClickZoom: true,
     keyboard: true,
-    fadeDuration: 0,
   };
   const map = new MapLibreMap(mapOptions);
   let objects: readonly MapObject[] = [];
@@ -127,6 +128,7 @@ export function createStationRenderer(
     const stations = source(stationSource);
     if (!stations) return;
     stations.setData(stationFeatures(objects));
+    performance.mark(stationsSetMark, { detail: { stations: objects.length } });
     drawnPending = true;
   };
   const pushUser = () => {
@@ -197,7 +199,7 @@ export function createStationRenderer(
   map.on('idle', () => {
     if (!drawnPending) return;
     drawnPending = false;
-    performance.mark(stationsDrawnMark);
+    performance.mark(stationsDrawnMark, { detail: { stations: objects.length } });
     container.dataset.stationsDrawn = String(objects.length);
   });
 
