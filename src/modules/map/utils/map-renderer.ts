@@ -146,7 +146,13 @@ export function createStationRenderer(
   // Every style load (the first and each reload) gets the layers anew.
   map.on('style.load', () => {
     map.addSource(accuracySource, { type: 'geojson', data: empty() });
-    map.addSource(stationSource, { type: 'geojson', data: empty(), promoteId: 'id' });
+    map.addSource(stationSource, {
+      type: 'geojson',
+      data: empty(),
+      promoteId: 'id',
+      // an icon reaches at most 13 px past its point: a small margin keeps tiles light
+      buffer: 16,
+    });
     map.addSource(userSource, { type: 'geojson', data: empty() });
     map.addLayer({
       id: 'user-accuracy',
