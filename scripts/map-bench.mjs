@@ -46,11 +46,18 @@ async function drawnAfterAnswer(page) {
       .filter((e) => e.name.endsWith('/reporting/graphql/') && e.startTime >= asked - 1)
       .sort((a, b) => a.startTime - b.startTime)[0];
     if (!entry || !entry.responseEnd) return undefined;
-    // the map may draw its empty layer before the answer; the mark that counts comes after it
-    const drawn = performance.getEntriesByName(mark).find((m) => m.startTime >= entry.responseEnd);
+    // the map may draw its empty layer before the answer, or just after it: the mark that
+    // counts is the first with the stations
+    const drawn = performance
+      .getEntriesByName(mark)
+      .find((m) => m.startTime >= entry.responseEnd && m.detail?.stations > 0);
     if (!drawn) return undefined;
+    const set = performance
+      .getEntriesByName('kelvora:stations-set')
+      .find((m) => m.startTime >= entry.responseEnd && m.detail?.stations > 0);
     return {
       drawn: drawn.startTime - entry.responseEnd,
+      handed: set ? set.startTime - entry.responseEnd : NaN,
       query: entry.responseEnd - entry.startTime,
       bytes: entry.encodedBodySize,
     };
@@ -190,9 +197,10 @@ export async function mapFigures({ browser, appDir, phone }) {
       reloads.push(await drawnAfterAnswer(page));
     }
     const drawn = reloads.map((r) => r.drawn);
+    const handed = reloads.map((r) => r.handed);
     const queries = [first, ...reloads].map((r) => r.query);
     console.log(
-      `\nmap with ${markers} stations (${moreStations} added): station query ${median(queries).toFixed(0)} ms ${range(queries)}, ${(first.bytes / 1024).toFixed(0)} KB as sent; drawn ${first.drawn.toFixed(0)} ms after its answer on the first load (worker start-up), median of five reloads ${median(drawn).toFixed(0)} ms ${range(drawn)}`,
+      `\nmap with ${markers} stations (${moreStations} added): station query ${median(queries).toFixed(0)} ms ${range(queries)}, ${(first.bytes / 1024).toFixed(0)} KB as sent; drawn ${first.drawn.toFixed(0)} ms after its answer on the first load (worker start-up), median of five reloads ${median(drawn).toFixed(0)} ms ${range(drawn)}, of which decoding and markers until the renderer has them ${median(handed).toFixed(0)} ms`,
     );
     await page.close();
 

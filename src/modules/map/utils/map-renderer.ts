@@ -9,6 +9,8 @@ import type { CameraPosition, MapAnimation, MapObject } from './map-controller';
 setWorkerUrl(workerUrl);
 
 export const stationsDrawnMark = 'kelvora:stations-drawn';
+/** The stations handed to the renderer: from here to the drawn mark is the renderer's share. */
+export const stationsSetMark = 'kelvora:stations-set';
 
 const markerIcon = 'station-marker';
 const userIcon = 'user-target';
@@ -113,7 +115,6 @@ export function createStationRenderer(
     scrollZoom: true,
     doubleClickZoom: true,
     keyboard: true,
-    fadeDuration: 0,
   };
   const map = new MapLibreMap(mapOptions);
   let objects: readonly MapObject[] = [];
@@ -127,6 +128,7 @@ export function createStationRenderer(
     const stations = source(stationSource);
     if (!stations) return;
     stations.setData(stationFeatures(objects));
+    performance.mark(stationsSetMark, { detail: { stations: objects.length } });
     drawnPending = true;
   };
   const pushUser = () => {
@@ -144,7 +146,13 @@ export function createStationRenderer(
   // Every style load (the first and each reload) gets the layers anew.
   map.on('style.load', () => {
     map.addSource(accuracySource, { type: 'geojson', data: empty() });
-    map.addSource(stationSource, { type: 'geojson', data: empty(), promoteId: 'id' });
+    map.addSource(stationSource, {
+      type: 'geojson',
+      data: empty(),
+      promoteId: 'id',
+      // an icon reaches at most 13 px past its point: a small margin keeps tiles light
+      buffer: 16,
+    });
     map.addSource(userSource, { type: 'geojson', data: empty() });
     map.addLayer({
       id: 'user-accuracy',
@@ -197,7 +205,7 @@ export function createStationRenderer(
   map.on('idle', () => {
     if (!drawnPending) return;
     drawnPending = false;
-    performance.mark(stationsDrawnMark);
+    performance.mark(stationsDrawnMark, { detail: { stations: objects.length } });
     container.dataset.stationsDrawn = String(objects.length);
   });
 

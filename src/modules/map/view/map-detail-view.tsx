@@ -55,6 +55,39 @@ const StationCard = memo(function StationCard({ station }: { station: GasStation
 
 const item = (station: GasStation) => <StationCard station={station} />;
 
+/** The search field: one line, focused when the page opens. */
+function SearchInputBarWidget({ onChanged }: { onChanged: (text: string) => void }) {
+  return (
+    <label className={styles.searchField}>
+      <SearchIcon />
+      <input
+        type="search"
+        // the list page is opened to type
+        autoFocus
+        placeholder="Поиск АЗС"
+        aria-label="Поиск АЗС"
+        enterKeyHint="search"
+        onChange={(event) => onChanged(event.target.value)}
+      />
+    </label>
+  );
+}
+
+/** The row under the field: "Фильтры" and a divider. */
+function FilterTapsWidget({ onFilter }: { onFilter: () => void }) {
+  return (
+    <div className={styles.filterBar}>
+      <CustomOutlineButton
+        label="Фильтры"
+        icon={<CustomLocalSvg path="assets/icons/filter.svg" width={18} tint="currentColor" />}
+        className={styles.filterBarButton}
+        onClick={onFilter}
+      />
+      <span className={styles.verticalDivider} aria-hidden="true" />
+    </div>
+  );
+}
+
 /** The stations searched by text or filtered, page by page. */
 export function MapDetailView() {
   const cubit = useCubit(StationMapCubitKey);
@@ -86,27 +119,8 @@ export function MapDetailView() {
     <div className={styles.detailPage}>
       <BaseViewAppBar title="АЗС" />
       <div className={styles.detailHeader}>
-        <label className={styles.searchField}>
-          <SearchIcon />
-          <input
-            type="search"
-            // the list page is opened to type
-            autoFocus
-            placeholder="Поиск АЗС"
-            aria-label="Поиск АЗС"
-            enterKeyHint="search"
-            onChange={(event) => typed(event.target.value)}
-          />
-        </label>
-        <div className={styles.filterBar}>
-          <CustomOutlineButton
-            label="Фильтры"
-            icon={<CustomLocalSvg path="assets/icons/filter.svg" width={18} tint="currentColor" />}
-            className={styles.filterBarButton}
-            onClick={() => void openFilter()}
-          />
-          <span className={styles.verticalDivider} aria-hidden="true" />
-        </div>
+        <SearchInputBarWidget onChanged={typed} />
+        <FilterTapsWidget onFilter={() => void openFilter()} />
       </div>
       <section aria-label="Найденные АЗС">
         <PagedListView controller={controller} builderDelegate={delegate} className={styles.list} />

@@ -11,6 +11,70 @@ import { FuelService } from '../data/model/fuel-service';
 import { CustomMapServiceImage } from './custom-map-service-image';
 import styles from './map.module.css';
 
+const choiceStyle = (selected: boolean) =>
+  cx(buttonStyle(selected ? 'selectedButton' : 'defaultFilter'), styles.choice);
+
+/** "Топливо": one choice; only "Сбросить" takes it back. */
+function FilterItemWidget(props: {
+  fuels: readonly ZrProduct[];
+  selected?: ZrProduct;
+  onSelect: (fuel: ZrProduct) => void;
+}) {
+  return (
+    <section className={styles.filterSection} aria-label="Топливо">
+      <h3 className={textStyle('body1Medium')}>Топливо</h3>
+      <div className={styles.choices}>
+        {props.fuels.map((product) => {
+          const selected = product.id === props.selected?.id;
+          return (
+            <button
+              key={product.id}
+              type="button"
+              aria-pressed={selected}
+              className={choiceStyle(selected)}
+              onClick={() => props.onSelect(product)}
+            >
+              {product.name ?? ''}
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/** "Услуги": any number, each tap choosing or dropping one. */
+function FilterIconItemWidget(props: {
+  offered: readonly ZrProduct[];
+  selected: readonly ZrProduct[];
+  onToggle: (service: ZrProduct) => void;
+}) {
+  return (
+    <section className={styles.filterSection} aria-label="Услуги">
+      <h3 className={textStyle('body1Medium')}>Услуги</h3>
+      {props.offered.length > 0 && (
+        <div className={styles.choices}>
+          {props.offered.map((product) => {
+            const selected = props.selected.some((s) => s.id === product.id);
+            return (
+              <button
+                key={product.id}
+                type="button"
+                aria-pressed={selected}
+                className={choiceStyle(selected)}
+                onClick={() => props.onToggle(product)}
+              >
+                <CustomMapServiceImage product={product} />
+                <span>{product.name ?? ''}</span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </section>
+  );
+}
+
 interface MapFilterSheetProps {
   initial?: FuelService;
   close: (value?: FuelService) => void;
@@ -51,55 +115,8 @@ export function MapFilterSheet({ initial, close }: MapFilterSheetProps) {
           Сбросить
         </button>
       </header>
-      {fuels.length > 0 && (
-        <section className={styles.filterSection} aria-label="Топливо">
-          <h3 className={textStyle('body1Medium')}>Топливо</h3>
-          <div className={styles.choices}>
-            {fuels.map((product) => {
-              const selected = product.id === fuel?.id;
-              return (
-                <button
-                  key={product.id}
-                  type="button"
-                  aria-pressed={selected}
-                  className={cx(
-                    buttonStyle(selected ? 'selectedButton' : 'defaultFilter'),
-                    styles.choice,
-                  )}
-                  onClick={() => setFuel(product)}
-                >
-                  {product.name ?? ''}
-                </button>
-              );
-            })}
-          </div>
-        </section>
-      )}
-      <section className={styles.filterSection} aria-label="Услуги">
-        <h3 className={textStyle('body1Medium')}>Услуги</h3>
-        {offered.length > 0 && (
-          <div className={styles.choices}>
-            {offered.map((product) => {
-              const selected = services.some((s) => s.id === product.id);
-              return (
-                <button
-                  key={product.id}
-                  type="button"
-                  aria-pressed={selected}
-                  className={cx(
-                    buttonStyle(selected ? 'selectedButton' : 'defaultFilter'),
-                    styles.choice,
-                  )}
-                  onClick={() => toggle(product)}
-                >
-                  <CustomMapServiceImage product={product} />
-                  <span>{product.name ?? ''}</span>
-                </button>
-              );
-            })}
-          </div>
-        )}
-      </section>
+      {fuels.length > 0 && <FilterItemWidget fuels={fuels} selected={fuel} onSelect={setFuel} />}
+      <FilterIconItemWidget offered={offered} selected={services} onToggle={toggle} />
       <div className={styles.filterActions}>
         <ButtonPrimary
           label="Применить фильтры"

@@ -38,6 +38,34 @@ async function loadStations(
   });
 }
 
+/** The rounded box near the top that leads to the list page. */
+function CustomStationSearchContainer({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.searchBox} onClick={onTap}>
+      <SearchIcon />
+      <span className={textStyle('body2Medium')}>Поиск АЗС</span>
+    </button>
+  );
+}
+
+/** The round button that opens the filter sheet. */
+function MapFilterButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.filterButton} aria-label="Фильтры" onClick={onTap}>
+      <CustomLocalSvg path="assets/icons/filter.svg" width={24} tint="currentColor" />
+    </button>
+  );
+}
+
+/** Zoom in, zoom out and the user's position, stacked at the floating buttons' place. */
+function MapOperationButtonList(props: {
+  onZoomIn: () => void;
+  onZoomOut: () => void;
+  onLocate: () => void;
+}) {
+  return <CustomVisibilityFloatingButtonListState className={styles.operations} {...props} />;
+}
+
 /** Shown where the device cannot draw the map, never a blank tab. */
 function MapUnavailable({ onList }: { onList: () => void }) {
   return (
@@ -127,23 +155,10 @@ export function MapPageView() {
           onError={onMapError}
         />
       )}
-      <button type="button" className={styles.searchBox} onClick={openList}>
-        <SearchIcon />
-        <span className={textStyle('body2Medium')}>Поиск АЗС</span>
-      </button>
+      <CustomStationSearchContainer onTap={openList} />
+      {!unavailable && <MapFilterButton onTap={() => void openFilter()} />}
       {!unavailable && (
-        <button
-          type="button"
-          className={styles.filterButton}
-          aria-label="Фильтры"
-          onClick={() => void openFilter()}
-        >
-          <CustomLocalSvg path="assets/icons/filter.svg" width={24} tint="currentColor" />
-        </button>
-      )}
-      {!unavailable && (
-        <CustomVisibilityFloatingButtonListState
-          className={styles.operations}
+        <MapOperationButtonList
           onZoomIn={() => cubit.zoomIn()}
           onZoomOut={() => cubit.zoomOut()}
           onLocate={() => void locate()}

@@ -16,6 +16,37 @@ const PhoneIcon = () => (
 /** A fuel tile: the warehouse's product at the warehouse's price. */
 const tileProduct = (w: Warehouse) => new ZrProduct({ ...w.product!, price: w.price });
 
+/** "Топливо": a price tile per fuel tank. */
+function MapGasPriceView({ fuels }: { fuels: readonly Warehouse[] }) {
+  return (
+    <section className={styles.section} aria-label="Топливо">
+      <h4 className={textStyle('body2Bold')}>Топливо</h4>
+      <div className={styles.fuelTiles} role="list">
+        {fuels.map((w, i) => (
+          <GasSmallTabWidget key={`${w.product!.id}-${i}`} product={tileProduct(w)} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** "Услуги": each service with its picture, not tappable. */
+function StationServiceList({ services }: { services: readonly Warehouse[] }) {
+  return (
+    <section className={styles.section} aria-label="Услуги">
+      <h4 className={textStyle('body2Bold')}>Услуги</h4>
+      <ul className={styles.services}>
+        {services.map((w, i) => (
+          <li key={`${w.product?.id ?? w.name}-${i}`} className={styles.serviceChip}>
+            {w.product && <CustomMapServiceImage product={w.product} />}
+            <span className={textStyle('body3Medium')}>{w.name ?? ''}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 /** Fuel prices, services and contacts of one station; the photo in the card only. */
 export function StationItem({ station, withPhoto }: { station: GasStation; withPhoto: boolean }) {
   const warehouses = station.warehouses ?? [];
@@ -39,14 +70,7 @@ export function StationItem({ station, withPhoto }: { station: GasStation; withP
         <span className={cx(styles.phoneText, textStyle('body2Medium'))}>{station.phone}</span>
       </button>
       {warehouses.length > 0 && OnWarehouseList.isFuelExit(warehouses) && (
-        <section className={styles.section} aria-label="Топливо">
-          <h4 className={textStyle('body2Bold')}>Топливо</h4>
-          <div className={styles.fuelTiles} role="list">
-            {fuels.map((w, i) => (
-              <GasSmallTabWidget key={`${w.product!.id}-${i}`} product={tileProduct(w)} />
-            ))}
-          </div>
-        </section>
+        <MapGasPriceView fuels={fuels} />
       )}
       <div className={styles.gap} />
       {withPhoto && station.picture && (
@@ -58,19 +82,7 @@ export function StationItem({ station, withPhoto }: { station: GasStation; withP
           className={styles.photo}
         />
       )}
-      {services.length > 0 && (
-        <section className={styles.section} aria-label="Услуги">
-          <h4 className={textStyle('body2Bold')}>Услуги</h4>
-          <ul className={styles.services}>
-            {services.map((w, i) => (
-              <li key={`${w.product?.id ?? w.name}-${i}`} className={styles.serviceChip}>
-                {w.product && <CustomMapServiceImage product={w.product} />}
-                <span className={textStyle('body3Medium')}>{w.name ?? ''}</span>
-              </li>
-            ))}
-          </ul>
-        </section>
-      )}
+      {services.length > 0 && <StationServiceList services={services} />}
     </div>
   );
 }
