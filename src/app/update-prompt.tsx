@@ -1,5 +1,5 @@
-import { Suspense, useEffect, useState } from 'react';
-import { useRegisterSW } from 'virtual:pwa-register/react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { registerSW } from 'virtual:pwa-register';
 import { lazyView } from '@/utils/views/lazy-view';
 
 const UpdateDialog = lazyView(() => import('./update-dialog').then((m) => m.default));
@@ -33,19 +33,41 @@ async function fetchReleaseNotes(): Promise<string | undefined> {
   }
 }
 
-/** When a newer version of the app is waiting, asks the user to take it; there is no "later". */
-export function UpdatePrompt() {
-  const {
-    needRefresh: [needRefresh],
-    updateServiceWorker,
-  } = useRegisterSW({
+// One registration for the page, started once the prompt is on screen. The library's hook
+// registers while rendering, so a render that React throws away left a registration whose
+// callbacks updated a component that never mounted.
+let waiting = false;
+const waitingListeners = new Set<() => void>();
+let updateServiceWorker: ((reloadPage?: boolean) => Promise<void>) | undefined;
+
+function register(): void {
+  updateServiceWorker ??= registerSW({
     immediate: true,
+    onNeedRefresh: () => {
+      waiting = true;
+      for (const listener of [...waitingListeners]) listener();
+    },
     onRegisteredSW: (_url, registration) => {
       if (registration) checkForUpdates(registration);
     },
   });
+}
+
+const subscribeWaiting = (listener: () => void) => {
+  waitingListeners.add(listener);
+  return () => waitingListeners.delete(listener);
+};
+
+/** When a newer version of the app is waiting, asks the user to take it; there is no "later". */
+export function UpdatePrompt() {
+  const needRefresh = useSyncExternalStore(
+    subscribeWaiting,
+    () => waiting,
+    () => false,
+  );
   const [notes, setNotes] = useState<string>();
 
+  useEffect(register, []);
   useEffect(() => {
     if (needRefresh) void fetchReleaseNotes().then(setNotes);
   }, [needRefresh]);
@@ -55,7 +77,7 @@ export function UpdatePrompt() {
     <Suspense>
       <UpdateDialog.Component
         releaseNotes={notes}
-        onUpdate={() => void updateServiceWorker(true)}
+        onUpdate={() => void updateServiceWorker?.(true)}
       />
     </Suspense>
   );
