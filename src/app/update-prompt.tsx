@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { registerSW } from 'virtual:pwa-register';
 import { lazyView } from '@/utils/views/lazy-view';
 
@@ -33,36 +33,41 @@ async function fetchReleaseNotes(): Promise<string | undefined> {
   }
 }
 
-type UpdateServiceWorker = (reloadPage?: boolean) => Promise<void>;
+// One registration for the page, started once the prompt is on screen. The library's hook
+// registers while rendering, so a render that React throws away left a registration whose
+// callbacks updated a component that never mounted.
+let waiting = false;
+const waitingListeners = new Set<() => void>();
+let updateServiceWorker: ((reloadPage?: boolean) => Promise<void>) | undefined;
 
-/**
- * Registers the service worker once the prompt is mounted (the library's own hook registers
- * while rendering, and its answers can then reach a component that is not mounted yet).
- */
-function useWaitingUpdate(): { needRefresh: boolean; update: UpdateServiceWorker } {
-  const [needRefresh, setNeedRefresh] = useState(false);
-  const update = useRef<UpdateServiceWorker>(undefined);
-  useEffect(() => {
-    update.current ??= registerSW({
-      immediate: true,
-      onNeedRefresh: () => setNeedRefresh(true),
-      onRegisteredSW: (_url, registration) => {
-        if (registration) checkForUpdates(registration);
-      },
-    });
-  }, []);
-  const takeUpdate = useCallback<UpdateServiceWorker>(
-    (reloadPage) => update.current?.(reloadPage) ?? Promise.resolve(),
-    [],
-  );
-  return { needRefresh, update: takeUpdate };
+function register(): void {
+  updateServiceWorker ??= registerSW({
+    immediate: true,
+    onNeedRefresh: () => {
+      waiting = true;
+      for (const listener of [...waitingListeners]) listener();
+    },
+    onRegisteredSW: (_url, registration) => {
+      if (registration) checkForUpdates(registration);
+    },
+  });
 }
+
+const subscribeWaiting = (listener: () => void) => {
+  waitingListeners.add(listener);
+  return () => waitingListeners.delete(listener);
+};
 
 /** When a newer version of the app is waiting, asks the user to take it; there is no "later". */
 export function UpdatePrompt() {
-  const { needRefresh, update } = useWaitingUpdate();
+  const needRefresh = useSyncExternalStore(
+    subscribeWaiting,
+    () => waiting,
+    () => false,
+  );
   const [notes, setNotes] = useState<string>();
 
+  useEffect(register, []);
   useEffect(() => {
     if (needRefresh) void fetchReleaseNotes().then(setNotes);
   }, [needRefresh]);
@@ -70,7 +75,10 @@ export function UpdatePrompt() {
   if (!needRefresh) return null;
   return (
     <Suspense>
-      <UpdateDialog.Component releaseNotes={notes} onUpdate={() => void update(true)} />
+      <UpdateDialog.Component
+        releaseNotes={notes}
+        onUpdate={() => void updateServiceWorker?.(true)}
+      />
     </Suspense>
   );
 }
