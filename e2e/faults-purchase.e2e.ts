@@ -33,7 +33,7 @@ describe('a purchase whose answer is lost', async () => {
     await refusal.waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'Понятно' }).click();
 
-    await page.getByText('Заливаем топливо...').waitFor({ timeout: 15_000 });
+    // followed to its outcome (the pour may be over by the time the order is found)
     await page.getByText('Транзакция проведена успешно!').waitFor({ timeout: ok.pourMs + 10_000 });
     expect(await firedCounts()).toEqual([1, 2]);
     const purchases = callsTo(calls, 'PUT', '/bilings/CostumSale/');
