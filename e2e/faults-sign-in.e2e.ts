@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
-import { addFault, clearFaults, pullToRefresh } from './support/faults-kit';
+import {
+  addFault,
+  clearFaults,
+  firedCounts,
+  htmlBadGateway,
+  pullToRefresh,
+} from './support/faults-kit';
 import { demo, expireTokens, signIn } from './support/sign-in-kit';
 
 const refreshPath = '/Auths/MobileUser/RefreshToken';
@@ -9,15 +15,34 @@ describe('the token refresh under faults', () => {
   const app = useApp();
   afterEach(() => clearFaults());
 
-  it('a refresh the backend refuses signs out cleanly to the PIN screen', async () => {
+  it('a refresh lost on the way signs nobody out; a refused one signs out cleanly', async () => {
     const { page } = app;
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
-    await page.getByRole('list', { name: 'Цены на ГСМ' }).getByText('62.90 сом').first().waitFor();
+    const prices = page.getByRole('list', { name: 'Цены на ГСМ' }).getByText('62.90 сом').first();
+    await prices.waitFor();
     app.expectRefusals(refreshPath);
     app.expectRefusals('/reporting/graphql/');
     app.expectRefusals('/bilings/OnlineSale/');
 
+    // the access token runs out while every refresh is lost on the way (a proxy's error page,
+    // before the backend): the session stays. A refresh the backend carries out and whose answer
+    // is lost spends the refresh token: the backend's rotation then ends the session at the next.
+    await expireTokens(demo.phone);
+    await addFault({ match: refreshPath, kind: 'status', status: 502, body: htmlBadGateway });
+    await pullToRefresh(page);
+    await expect.poll(async () => (await firedCounts())[0], { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).pathname).toBe('/global');
+    await prices.waitFor();
+
+    // back on the air: the next load renews the token and goes on
+    await clearFaults();
+    await pullToRefresh(page);
+    await page.getByRole('list', { name: 'Акции' }).getByRole('button').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/global');
+
+    // the backend refuses the refresh itself
     await expireTokens(demo.phone);
     await addFault({ match: refreshPath, kind: 'status', status: 401 });
     await pullToRefresh(page);
