@@ -6,6 +6,8 @@ import { addFault, clearFaults, firedCounts } from './support/faults-kit';
 import { checks, openScanner, pour, pumpOf } from './support/fueling-kit';
 import { callsTo } from './support/sign-in-kit';
 
+const shots = process.env.FAULT_SHOTS;
+
 describe('a purchase whose answer is lost', async () => {
   const ok = await pumpOf('ok');
   const app = useApp({}, { args: fakeCameraArgs(qrVideo(ok.code)) });
@@ -25,6 +27,12 @@ describe('a purchase whose answer is lost', async () => {
     await page
       .getByText('Ответ на покупку не пришёл, и её результат пока неизвестен', { exact: false })
       .waitFor();
+    if (shots) {
+      await page.screenshot({ path: `${shots}/lost-purchase-light.png` });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.screenshot({ path: `${shots}/lost-purchase-dark.png` });
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
 
     await page.getByRole('button', { name: 'Заправить' }).click();
     const refusal = page
