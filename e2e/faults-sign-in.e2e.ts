@@ -7,9 +7,10 @@ import {
   htmlBadGateway,
   pullToRefresh,
 } from './support/faults-kit';
-import { demo, expireTokens, signIn } from './support/sign-in-kit';
+import { demo, expireTokens, recordCalls, signIn } from './support/sign-in-kit';
 
 const refreshPath = '/Auths/MobileUser/RefreshToken';
+const photoPath = '/fileProviders/file/base64/';
 
 describe('the token refresh under faults', () => {
   const app = useApp();
@@ -17,6 +18,7 @@ describe('the token refresh under faults', () => {
 
   it('a refresh lost on the way signs nobody out; a refused one signs out cleanly', async () => {
     const { page } = app;
+    const calls = recordCalls(page);
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
     const prices = page.getByRole('list', { name: 'Цены на ГСМ' }).getByText('62.90 сом').first();
@@ -24,6 +26,9 @@ describe('the token refresh under faults', () => {
     app.expectRefusals(refreshPath);
     app.expectRefusals('/reporting/graphql/');
     app.expectRefusals('/bilings/OnlineSale/');
+    // the profile photo, when its load meets the expired token
+    await expect.poll(() => calls.some((c) => c.path.startsWith(photoPath))).toBe(true);
+    app.expectRefusals(calls.find((c) => c.path.startsWith(photoPath))!.path);
 
     // the access token runs out while every refresh is lost on the way (a proxy's error page,
     // before the backend): the session stays. A refresh the backend carries out and whose answer
