@@ -164,8 +164,11 @@ export function faultRoutes(app: FastifyInstance, rules = new FaultRules()): Fau
     const rule = firing.get(req);
     if (!rule) return payload;
     if (rule.kind === 'drop') {
-      // done, but no answer: the client sees the connection close
-      reply.raw.destroy();
+      // done, but no answer: the connection closes after a bare status line. With no byte at
+      // all, a browser takes the close for a stale kept-alive connection and sends the request
+      // again by itself, a command included (Chromium does).
+      reply.raw.socket?.end('HTTP/1.1 200 OK\r\n');
+      reply.raw.socket?.destroySoon?.();
       return payload;
     }
     if (rule.kind === 'garbage') {

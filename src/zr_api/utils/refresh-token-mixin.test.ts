@@ -137,3 +137,32 @@ describe('the token refresh', () => {
     },
   );
 });
+
+describe('a token refresh that was not answered', () => {
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+
+  const refusingAccess: Handler = (req, res) =>
+    req.headers.authorization === 'Bearer new-access'
+      ? reply(res, 200, { data: { ok: true } })
+      : reply(res, 401);
+
+  it.each<[string, Handler, number | 'kept']>([
+    ['the connection broke', (_, res) => res.socket?.destroy(), 'kept'],
+    ['a proxy answered 502', (_, res) => reply(res, 502, '<html>502</html>'), 'kept'],
+    ['the answer could not be read', (_, res) => reply(res, 200, '{"data":{"acc'), 'kept'],
+    ['the backend refused it', (_, res) => reply(res, 401), 401],
+  ])('%s: the call fails, and only a refusal says 401', async (_, refresh, outcome) => {
+    server.handle(backend(refusingAccess, refresh));
+    const { store, http } = tab(expiredSession(), undefined);
+    const result = await http.baseMethodType('x/', echo, ErrorModel.fromJson, RequestType.get);
+    expect(result.kind).toBe('failure');
+    const status = (result as Failure<ErrorModel>).error.status;
+    if (outcome === 'kept') {
+      // not a sign-out: the session's tokens stay for the next call
+      expect(status).not.toBe(401);
+      expect(await store.read(CacheEnum.refresh)).toBe('refresh-1');
+    } else expect(status).toBe(outcome);
+  });
+});

@@ -121,12 +121,15 @@ export abstract class RefreshTokenMixin {
       body: JSON.stringify({ refreshToken }),
     });
     const body = await readText(response);
-    if (response.status !== 200) return undefined;
+    // only the backend's refusal ends the session; a refresh that was lost on the way (a proxy's
+    // error, an answer that cannot be read) fails the call and keeps the tokens for the next
+    if (response.status >= 400 && response.status < 500) return undefined;
     let token: IZOAuth2Token;
     try {
+      if (response.status !== 200) throw new Error(`answered ${response.status}`);
       token = IZOAuth2Token.fromJson(CustomJsonDecoder.toJsonData(body).data);
-    } catch {
-      return undefined;
+    } catch (error) {
+      throw new Error('The token refresh was not answered', { cause: error });
     }
     // Signed out (or in anew) while the answer was on its way: that session is gone, and its
     // new pair must not come back into the store.

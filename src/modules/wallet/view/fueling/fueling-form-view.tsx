@@ -151,9 +151,14 @@ function FuelingForm({ result, param }: { result: ScanResult; param: ScanResultP
       const tappedAt = new Date();
       const sent = await repo.sendTransaction(transaction);
       if (!isSuccess(sent)) {
-        if (result.wallet && isOutcomeUnknown(sent.error) && !looking.current) {
-          void followLost(transaction, tappedAt);
-          return;
+        if (result.wallet && !looking.current) {
+          if (isOutcomeUnknown(sent.error)) {
+            void followLost(transaction, tappedAt);
+            return;
+          }
+          // "still pouring" may be this very purchase, sent again by the browser after its
+          // connection broke: a short look, beside the refusal
+          if (sent.error.status === 409) void followLost(transaction, tappedAt, true);
         }
         if (screen.isMounted()) await ScanTransactionInfoSheet.customErrorShow(sent.error.message);
         return;
@@ -165,10 +170,10 @@ function FuelingForm({ result, param }: { result: ScanResult; param: ScanResultP
   };
 
   /** Never sent again: the order it may have made is looked for, and followed once found. */
-  const followLost = async (transaction: ScanTransaction, tappedAt: Date) => {
+  const followLost = async (transaction: ScanTransaction, tappedAt: Date, briefly = false) => {
     const controller = new AbortController();
     looking.current = controller;
-    setLost('looking');
+    if (!briefly) setLost('looking');
     let found: WalletOrder | undefined;
     try {
       found = await lookForPlacedOrder(
@@ -176,14 +181,14 @@ function FuelingForm({ result, param }: { result: ScanResult; param: ScanResultP
         result.wallet!,
         transaction,
         tappedAt,
-        { signal: controller.signal },
+        { signal: controller.signal, ...(briefly && { tries: 3 }) },
       );
     } finally {
       looking.current = undefined;
     }
     if (controller.signal.aborted || !screen.isMounted()) return;
     if (!found) {
-      setLost('notFound');
+      if (!briefly) setLost('notFound');
       return;
     }
     setLost(undefined);

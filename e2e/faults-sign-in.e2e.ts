@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { useApp } from './support/app';
+import {
+  addFault,
+  clearFaults,
+  firedCounts,
+  htmlBadGateway,
+  pullToRefresh,
+} from './support/faults-kit';
+import { demo, expireTokens, recordCalls, signIn } from './support/sign-in-kit';
+
+const refreshPath = '/Auths/MobileUser/RefreshToken';
+const photoPath = '/fileProviders/file/base64/';
+
+describe('the token refresh under faults', () => {
+  const app = useApp();
+  afterEach(() => clearFaults());
+
+  it('a refresh lost on the way signs nobody out; a refused one signs out cleanly', async () => {
+    const { page } = app;
+    const calls = recordCalls(page);
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    const prices = page.getByRole('list', { name: 'Цены на ГСМ' }).getByText('62.90 сом').first();
+    await prices.waitFor();
+    app.expectRefusals(refreshPath);
+    app.expectRefusals('/reporting/graphql/');
+    app.expectRefusals('/bilings/OnlineSale/');
+    // the profile photo, when its load meets the expired token
+    await expect.poll(() => calls.some((c) => c.path.startsWith(photoPath))).toBe(true);
+    app.expectRefusals(calls.find((c) => c.path.startsWith(photoPath))!.path);
+
+    // the access token runs out while every refresh is lost on the way (a proxy's error page,
+    // before the backend): the session stays. A refresh the backend carries out and whose answer
+    // is lost spends the refresh token: the backend's rotation then ends the session at the next.
+    await expireTokens(demo.phone);
+    await addFault({ match: refreshPath, kind: 'status', status: 502, body: htmlBadGateway });
+    await pullToRefresh(page);
+    await expect.poll(async () => (await firedCounts())[0], { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).pathname).toBe('/global');
+    await prices.waitFor();
+
+    // back on the air: the next load renews the token and goes on
+    await clearFaults();
+    await pullToRefresh(page);
+    await page.getByRole('list', { name: 'Акции' }).getByRole('button').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/global');
+
+    // the backend refuses the refresh itself
+    await expireTokens(demo.phone);
+    await addFault({ match: refreshPath, kind: 'status', status: 401 });
+    await pullToRefresh(page);
+    // the phone screen or the PIN screen, nothing of the account left on show
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout: 15_000 })
+      .toMatch(/^\/(login|pinCodeAuthorize)$/);
+    await page.getByRole('navigation', { name: 'Разделы' }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('navigation', { name: 'Разделы' }).count()).toBe(0);
+  });
+});
