@@ -17,6 +17,7 @@ import { concurrentLogins } from '../backend/bench/concurrent-logins.mjs';
 import { walletFigures } from './wallet-bench.mjs';
 import { scannerFigures } from './scanner-bench.mjs';
 import { homeFigures } from './home-bench.mjs';
+import { notificationFigures } from './notification-bench.mjs';
 
 const budgetKb = 125;
 const runs = 5;
@@ -156,6 +157,7 @@ try {
   verdicts.push(...(await walletFigures({ browser, appDir, phone })));
   verdicts.push(...(await scannerFigures({ appDir, phone })));
   verdicts.push(...(await homeFigures({ browser, appDir, phone })));
+  verdicts.push(...(await notificationFigures({ browser, appDir, phone })));
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;

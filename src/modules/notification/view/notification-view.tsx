@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { inject } from '@/core/di/app-registry';
 import { usePagination } from '@/core/pagination/pagination-mixin';
 import { useScreenContext } from '@/core/platform/screen-context';
@@ -18,6 +18,7 @@ import type { NotificationModel } from '../data/model/notification-model';
 import { clearNotifications } from '../view_model/clear-notifications';
 import { NotificationReadStore } from '../view_model/notification-read-store';
 import { NotificationCard } from './notification-card';
+import { useSeenCards } from './use-seen-cards';
 import styles from './notification.module.css';
 
 const keyOf = (n: NotificationModel) => n.id;
@@ -53,7 +54,8 @@ export function NotificationView() {
     },
     [repo, controller, screen],
   );
-  const onSeen = useCallback((id: string) => readStore?.markRead(id), [readStore]);
+  const list = useRef<HTMLDivElement>(null);
+  useSeenCards(list, readStore, controller);
 
   const clearAll = async () => {
     const yes = await infoAlert({
@@ -80,12 +82,11 @@ export function NotificationView() {
             notification={notification}
             isNew={readStore !== undefined && !readStore.readBefore.has(notification.id)}
             onDelete={onDelete}
-            onSeen={onSeen}
           />
         ),
         controller,
       ),
-    [controller, readStore, onDelete, onSeen],
+    [controller, readStore, onDelete],
   );
 
   return (
@@ -104,12 +105,9 @@ export function NotificationView() {
         </button>
       </header>
       {error && <ShowInputError text={error} className={styles.error} />}
-      <PagedListView
-        controller={controller}
-        builderDelegate={delegate}
-        keyOf={keyOf}
-        className={styles.list}
-      />
+      <div ref={list} className={styles.list}>
+        <PagedListView controller={controller} builderDelegate={delegate} keyOf={keyOf} />
+      </div>
     </div>
   );
 }
