@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { freePort, startBackend } from './backend-process.mjs';
 import { demo, signIn } from './bench-sign-in.mjs';
 
-/* global document, window, requestAnimationFrame, performance -- in the page */
+/* global document, window, requestAnimationFrame -- in the page */
 
 const total = 1000;
 const seeded = 13;

@@ -1,9 +1,5 @@
 import { LocalFileStore, type LocalFile } from './local-file-store';
-import {
-  checkPickedPhoto,
-  PhotoRefusedError,
-  photoUnreadableText,
-} from './photo-processing';
+import { checkPickedPhoto, PhotoRefusedError, photoUnreadableText } from './photo-processing';
 
 /** The device's picture picker; nothing when the user cancels. */
 export interface IPickImageImpl {

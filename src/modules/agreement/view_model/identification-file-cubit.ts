@@ -3,7 +3,8 @@ import { accountScope } from '@/core/session/account-scope';
 import { Cubit } from '@/core/state/cubit';
 import { Equatable } from '@/core/state/equatable';
 import { DeviceStatus } from '@/zr_api/utils/status-codes';
-import { CapturedFile, NewIdentificationStatus } from '../data/model/captured-file';
+import type { CapturedFile } from '../data/model/captured-file';
+import { NewIdentificationStatus } from '../data/model/captured-file';
 import { FileTypeEnum } from '../data/model/file-type-enum';
 import type { IdentificationRepo } from '../data/repo/identification-repo';
 
