@@ -1,3 +1,4 @@
+import { usePageShown } from '@/core/navigation/page-shown';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { inject } from '@/core/di/app-registry';
 import { usePagination } from '@/core/pagination/pagination-mixin';
@@ -34,9 +35,12 @@ export function NotificationView() {
   const [error, setError] = useState('');
   const [clearing, setClearing] = useState(false);
 
+  // opened by its address before home loaded the user; only once on top, as a page stacked over
+  // this one (the PIN change) may be waiting for the user holder's next answer
+  const shown = usePageShown();
   useEffect(() => {
-    if (!operations.state.user) void operations.getUserInfo();
-  }, [operations]);
+    if (shown && !operations.state.user) void operations.getUserInfo();
+  }, [shown, operations]);
   const readStore = useMemo(
     () => (accountId ? new NotificationReadStore(accountId) : undefined),
     [accountId],

@@ -47,7 +47,11 @@ export function useSeenCards(
       });
     });
     look();
+    // a reload or a closed tab runs no clean-up: the marks go now
+    const flush = () => store.flush();
+    window.addEventListener('pagehide', flush);
     return () => {
+      window.removeEventListener('pagehide', flush);
       clearTimeout(timer);
       box.removeEventListener('scrollend', look);
       box.removeEventListener('scroll', onScroll);
