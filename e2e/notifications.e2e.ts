@@ -49,7 +49,7 @@ async function scrollToEnd(page: Page, count: number) {
         );
         return atEnd ? cards(page).count() : -1;
       },
-      { intervals: [50] },
+      { interval: 50 },
     )
     .toBe(count);
 }
