@@ -9,9 +9,12 @@ export function PromotionItem({ promotion, onTap }: { promotion: Promotion; onTa
   // decided once, when the banner is made
   const [picture] = useState(() => promotionPicture(promotion));
   return (
-    <button type="button" className={styles.item} onClick={onTap}>
-      {/* the name first, then what the corner shows, so that both are in what is read out */}
-      <span className={styles.readerOnly}>{promotion.title ?? 'Акция'}</span>
+    <button
+      type="button"
+      className={styles.item}
+      aria-label={promotion.title ?? 'Акция'}
+      onClick={onTap}
+    >
       {picture ? (
         <img className={styles.picture} src={picture} alt="" draggable={false} />
       ) : (
