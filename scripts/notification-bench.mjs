@@ -37,8 +37,8 @@ async function scrollToLastCard(page, cdp) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 206,
       y: 700,
-      yDistance: -6000,
-      speed: 4000,
+      yDistance: -2400,
+      speed: 2400,
       gestureSourceType: 'mouse',
       repeatCount: 1,
     });
