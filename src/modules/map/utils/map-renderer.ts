@@ -44,13 +44,13 @@ export interface StationRenderer {
 
 const empty = (): FeatureCollection => ({ type: 'FeatureCollection', features: [] });
 
+/** The features carry their id only: the worker copies and tiles every property it gets. */
 function stationFeatures(objects: readonly MapObject[]): FeatureCollection<Point> {
   return {
     type: 'FeatureCollection',
     features: objects.map((o) => ({
       type: 'Feature',
-      id: o.id,
-      properties: { id: o.id, stationId: o.stationId ?? null },
+      properties: { id: o.id },
       geometry: { type: 'Point', coordinates: [o.point.longitude, o.point.latitude] },
     })),
   };
@@ -118,15 +118,23 @@ export function createStationRenderer(
   };
   const map = new MapLibreMap(mapOptions);
   let objects: readonly MapObject[] = [];
+  let stationOf = new Map<string, string>();
   let user: WatchedPosition | undefined;
   let loaded = false;
   let drawnPending = false;
 
   const source = (id: string) => map.getSource<GeoJSONSource>(id);
 
+  // The renderer fades symbols in and places them again only once a fade is over, which keeps
+  // panning cheap but holds new stations back for two fades. Our markers never collide, so new
+  // ones are placed and shown at once, and the fade comes back once they are drawn.
+  const panFade = map._fadeDuration;
   const pushStations = () => {
     const stations = source(stationSource);
     if (!stations) return;
+    stationOf = new Map();
+    for (const o of objects) if (o.stationId !== undefined) stationOf.set(o.id, o.stationId);
+    map._fadeDuration = 0;
     stations.setData(stationFeatures(objects));
     performance.mark(stationsSetMark, { detail: { stations: objects.length } });
     drawnPending = true;
@@ -205,14 +213,16 @@ export function createStationRenderer(
   map.on('idle', () => {
     if (!drawnPending) return;
     drawnPending = false;
+    map._fadeDuration = panFade;
     performance.mark(stationsDrawnMark, { detail: { stations: objects.length } });
     container.dataset.stationsDrawn = String(objects.length);
   });
 
   map.on('click', 'stations', (event) => {
     // the first feature is the one drawn on top
-    const stationId = event.features?.[0]?.properties?.stationId;
-    if (typeof stationId === 'string') handlers.onTap(stationId);
+    const id: unknown = event.features?.[0]?.properties?.id;
+    const stationId = typeof id === 'string' ? stationOf.get(id) : undefined;
+    if (stationId !== undefined) handlers.onTap(stationId);
   });
 
   map.on('error', (event) => {
