@@ -38,6 +38,8 @@ export interface StationRenderer {
   moveCamera(position: CameraPosition, animation?: MapAnimation): void;
   zoomBy(delta: number, animation?: MapAnimation): void;
   setUserPosition(position: WatchedPosition | undefined): void;
+  /** Another style (the theme changed); the stations and the position stay. */
+  setStyle(url: string): void;
   reloadStyle(): void;
   remove(): void;
 }
@@ -121,6 +123,9 @@ export function createStationRenderer(
   let stationOf = new Map<string, string>();
   let user: WatchedPosition | undefined;
   let loaded = false;
+  let style = options.style;
+  /** A style asked for after the first load: its failure is shown like the first one's. */
+  let switching = false;
   let drawnPending = false;
 
   const source = (id: string) => map.getSource<GeoJSONSource>(id);
@@ -153,6 +158,7 @@ export function createStationRenderer(
 
   // Every style load (the first and each reload) gets the layers anew.
   map.on('style.load', () => {
+    switching = false;
     map.addSource(accuracySource, { type: 'geojson', data: empty() });
     map.addSource(stationSource, {
       type: 'geojson',
@@ -227,7 +233,7 @@ export function createStationRenderer(
 
   map.on('error', (event) => {
     // once drawn, a failed piece (a picture) leaves the map usable
-    if (loaded) return;
+    if (loaded && !switching) return;
     handlers.onError(event.error?.message ?? 'Карта не загрузилась');
   });
 
@@ -264,8 +270,15 @@ export function createStationRenderer(
       user = position;
       pushUser();
     },
+    setStyle(url) {
+      if (url === style) return;
+      style = url;
+      this.reloadStyle();
+    },
     reloadStyle() {
-      map.setStyle(options.style);
+      switching = loaded;
+      // a whole new style: a diff would drop the stations' source and layers, added by hand
+      map.setStyle(style, { diff: false });
     },
     remove() {
       map.remove();
