@@ -46,13 +46,40 @@ export interface StationRenderer {
 
 const empty = (): FeatureCollection => ({ type: 'FeatureCollection', features: [] });
 
-/** The features carry their id only: the worker copies and tiles every property it gets. */
-function stationFeatures(objects: readonly MapObject[]): FeatureCollection<Point> {
+/**
+ * Numbers for the stations' objects, kept for the map's life: the features carry only a number
+ * and their point, as the worker copies and tiles every property it gets, and a tap on a feature
+ * of older data still finds its station.
+ */
+class FeatureNumbers {
+  #numbers = new Map<string, number>();
+  #stations: (string | undefined)[] = [];
+
+  numberOf(object: MapObject): number {
+    let n = this.#numbers.get(object.id);
+    if (n === undefined) {
+      n = this.#stations.length;
+      this.#numbers.set(object.id, n);
+    }
+    this.#stations[n] = object.stationId;
+    return n;
+  }
+
+  stationOf(n: unknown): string | undefined {
+    return typeof n === 'number' ? this.#stations[n] : undefined;
+  }
+}
+
+function stationFeatures(
+  objects: readonly MapObject[],
+  numbers: FeatureNumbers,
+): FeatureCollection<Point> {
   return {
     type: 'FeatureCollection',
     features: objects.map((o) => ({
       type: 'Feature',
-      properties: { id: o.id },
+      id: numbers.numberOf(o),
+      properties: {},
       geometry: { type: 'Point', coordinates: [o.point.longitude, o.point.latitude] },
     })),
   };
@@ -120,7 +147,7 @@ export function createStationRenderer(
   };
   const map = new MapLibreMap(mapOptions);
   let objects: readonly MapObject[] = [];
-  let stationOf = new Map<string, string>();
+  const numbers = new FeatureNumbers();
   let user: WatchedPosition | undefined;
   let loaded = false;
   let style = options.style;
@@ -137,10 +164,8 @@ export function createStationRenderer(
   const pushStations = () => {
     const stations = source(stationSource);
     if (!stations) return;
-    stationOf = new Map();
-    for (const o of objects) if (o.stationId !== undefined) stationOf.set(o.id, o.stationId);
     map._fadeDuration = 0;
-    stations.setData(stationFeatures(objects));
+    stations.setData(stationFeatures(objects, numbers));
     performance.mark(stationsSetMark, { detail: { stations: objects.length } });
     drawnPending = true;
   };
@@ -163,7 +188,6 @@ export function createStationRenderer(
     map.addSource(stationSource, {
       type: 'geojson',
       data: empty(),
-      promoteId: 'id',
       // an icon reaches at most 13 px past its point: a small margin keeps tiles light
       buffer: 16,
     });
@@ -226,8 +250,7 @@ export function createStationRenderer(
 
   map.on('click', 'stations', (event) => {
     // the first feature is the one drawn on top
-    const id: unknown = event.features?.[0]?.properties?.id;
-    const stationId = typeof id === 'string' ? stationOf.get(id) : undefined;
+    const stationId = numbers.stationOf(event.features?.[0]?.id);
     if (stationId !== undefined) handlers.onTap(stationId);
   });
 
