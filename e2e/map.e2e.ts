@@ -11,6 +11,7 @@ import {
   screenPoint,
   station,
 } from './support/map-kit';
+import { openSettings } from './support/setting-kit';
 import { demo, graphQlCalls, recordCalls, signIn, type WireCall } from './support/sign-in-kit';
 
 interface GraphQlBody {
@@ -134,6 +135,44 @@ describe('map tab', () => {
       'origin',
       'travelmode',
     ]);
+  });
+});
+
+describe('map in the dark theme', () => {
+  const app = useApp({ geolocation: here, permissions: ['geolocation'], colorScheme: 'dark' });
+  const brightness = ([r, g, b]: [number, number, number]) => r + g + b;
+
+  it('draws the dark style while the app is dark, and the light one once it follows a light phone', async () => {
+    const { page } = app;
+    const styles: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/map/')) styles.push(pathname);
+    });
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Внешний вид' }).click();
+    await page.getByRole('switch', { name: 'Тема по настройкам телефона' }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dataset.theme))
+      .toBe('dark');
+    await page
+      .getByRole('navigation', { name: 'Разделы' })
+      .getByRole('button', { name: 'Карта' })
+      .click();
+    await page.locator('[data-map-view][data-stations-drawn]').waitFor();
+    expect(styles).toEqual(['/map/style-dark.json']);
+    await expect.poll(async () => brightness(await colourAt(page, 205, 600))).toBeLessThan(300);
+    const ring = ringOf(await screenPoint(page, station.chuy.latitude, station.chuy.longitude));
+    expect(isGreen(await colourAt(page, ring.x, ring.y))).toBe(true);
+
+    // the phone turns light while the map is shown: the map follows, its stations stay
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => mapView(page).getAttribute('data-map-theme')).toBe('light');
+    await expect.poll(async () => brightness(await colourAt(page, 205, 600))).toBeGreaterThan(450);
+    expect(styles).toEqual(['/map/style-dark.json', '/map/style.json']);
+    await expect.poll(async () => isGreen(await colourAt(page, ring.x, ring.y))).toBe(true);
   });
 });
 

@@ -2,9 +2,10 @@
 // long the map query takes, how soon after its answer the stations are drawn (a first load and
 // five reloads), panning frame rates over Bishkek and over the country with and without the
 // stations, and the map's chunk sizes. Runs against a backend of its own.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { freePort, startBackend } from './backend-process.mjs';
 import { demo, signIn } from './bench-sign-in.mjs';
@@ -64,6 +65,60 @@ async function drawnAfterAnswer(page) {
   };
   const handle = await page.waitForFunction(measure, drawnMark, { timeout: 60_000 });
   return handle.jsonValue();
+}
+
+/**
+ * CPU profiles of the page and of the map's worker, which starts with the map (the page's CDP
+ * session reaches it through the old non-flat target messages).
+ */
+async function startProfiles(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const start = async (send) => {
+    await send('Profiler.enable');
+    await send('Profiler.setSamplingInterval', { interval: 200 });
+    await send('Profiler.start');
+  };
+  let id = 0;
+  const workers = [];
+  const taken = new Map();
+  const sendTo = (sessionId, method, params = {}) =>
+    cdp.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo }) => {
+    if (targetInfo.type !== 'worker') return;
+    workers.push(sessionId);
+    await start((method, params) => sendTo(sessionId, method, params));
+    await sendTo(sessionId, 'Runtime.runIfWaitingForDebugger');
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const answer = JSON.parse(message);
+    if (answer.result?.profile) taken.set(sessionId, answer.result.profile);
+  });
+  await start((method, params) => cdp.send(method, params));
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+  return {
+    async stop(file) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(file, JSON.stringify(profile));
+      for (const sessionId of workers) await sendTo(sessionId, 'Profiler.stop');
+      const deadline = Date.now() + 5000;
+      while (taken.size < workers.length && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      [...taken.values()].forEach((p, i) =>
+        writeFileSync(
+          file.replace(/(\.cpuprofile)?$/, `.worker${i}.cpuprofile`),
+          JSON.stringify(p),
+        ),
+      );
+      await cdp.detach();
+    },
+  };
 }
 
 async function unlock(page) {
@@ -190,11 +245,14 @@ export async function mapFigures({ browser, appDir, phone }) {
       await page.locator('[data-map-view]').getAttribute('data-stations-drawn'),
     );
     const reloads = [];
+    const profile = process.env.MAP_BENCH_PROFILE;
     for (let run = 0; run < 5; run += 1) {
       await page.reload();
       await unlock(page);
+      const profiling = profile && run === 4 ? await startProfiles(context, page) : undefined;
       await openMapTab(page);
       reloads.push(await drawnAfterAnswer(page));
+      await profiling?.stop(profile);
     }
     const drawn = reloads.map((r) => r.drawn);
     const handed = reloads.map((r) => r.handed);
@@ -203,6 +261,15 @@ export async function mapFigures({ browser, appDir, phone }) {
       `\nmap with ${markers} stations (${moreStations} added): station query ${median(queries).toFixed(0)} ms ${range(queries)}, ${(first.bytes / 1024).toFixed(0)} KB as sent; drawn ${first.drawn.toFixed(0)} ms after its answer on the first load (worker start-up), median of five reloads ${median(drawn).toFixed(0)} ms ${range(drawn)}, of which decoding and markers until the renderer has them ${median(handed).toFixed(0)} ms`,
     );
     await page.close();
+    if (process.env.MAP_BENCH_DRAWN_ONLY) {
+      return [
+        verdict(
+          `stations drawn within ${goals.drawn} ms of their answer (median of five reloads)`,
+          median(drawn) <= goals.drawn,
+          `${median(drawn).toFixed(0)} ms`,
+        ),
+      ];
+    }
 
     // panning: the bare base map and the map with the stations, alternated, three runs each
     const bare = await mapPage(context, url, true);
@@ -265,5 +332,36 @@ export async function mapFigures({ browser, appDir, phone }) {
     await context.close();
     child.kill();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+// `node scripts/map-bench.mjs [app dir]`: the map figures alone (a build of its own without an
+// app dir); MAP_BENCH_DRAWN_ONLY=1 skips panning, MAP_BENCH_PROFILE=<file>.cpuprofile writes CPU
+// profiles of the page and of the map's worker over the last reload.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { execSync } = await import('node:child_process');
+  const { chromium } = await import('playwright-core');
+  const { chromiumPath } = await import('./chromium-path.mjs');
+  const { root } = await import('./backend-process.mjs');
+  let appDir = process.argv[2];
+  const own = !appDir;
+  if (own) {
+    appDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-app-'));
+    execSync(`npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir`, {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  }
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+    console.log(`\n${(await mapFigures({ browser, appDir, phone })).join('\n')}`);
+  } finally {
+    await browser.close();
+    if (own) rmSync(appDir, { recursive: true, force: true });
   }
 }

@@ -8,5 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_DOWNLOAD_URL?: string;
   readonly VITE_CHAT_LINK_HOST?: string;
   readonly VITE_MAP_STYLE_URL?: string;
+  readonly VITE_MAP_STYLE_DARK_URL?: string;
   readonly VITE_DIRECTIONS_BASE_URL?: string;
 }

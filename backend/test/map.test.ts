@@ -57,27 +57,43 @@ describe('generated stations', () => {
 });
 
 describe('offline map', () => {
-  it('serves a style of its own, compressed and cached, that fetches nothing more', async () => {
-    const res = await fetch(`${server.base}/map/style.json`, {
-      headers: { 'accept-encoding': 'gzip' },
-    });
-    expect(res.headers.get('content-encoding')).toBe('gzip');
-    expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
-    // fetch unzips by itself; the header says it was sent compressed
-    const style = (await res.json()) as {
-      version: number;
-      glyphs?: string;
-      sprite?: string;
-      sources: Record<string, { type: string; url?: string; tiles?: string[] }>;
-      layers: { type: string }[];
+  it.each(['/map/style.json', '/map/style-dark.json'])(
+    'serves %s, compressed and cached, that fetches nothing more',
+    async (path) => {
+      const res = await fetch(`${server.base}${path}`, {
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(res.headers.get('content-encoding')).toBe('gzip');
+      expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
+      // fetch unzips by itself; the header says it was sent compressed
+      const style = (await res.json()) as {
+        version: number;
+        glyphs?: string;
+        sprite?: string;
+        sources: Record<string, { type: string; url?: string; tiles?: string[] }>;
+        layers: { type: string }[];
+      };
+      expect(style.version).toBe(8);
+      expect(style.glyphs).toBeUndefined();
+      expect(style.sprite).toBeUndefined();
+      expect(
+        Object.values(style.sources).every((s) => s.type === 'geojson' && !s.url && !s.tiles),
+      ).toBe(true);
+      expect(style.layers.some((l) => l.type === 'symbol')).toBe(false);
+    },
+  );
+
+  it('draws the dark style in darker colours than the light one', async () => {
+    const background = async (path: string) => {
+      const style = (await (await fetch(`${server.base}${path}`)).json()) as {
+        layers: { id: string; paint?: Record<string, string> }[];
+      };
+      const hex = style.layers.find((l) => l.id === 'background')!.paint!['background-color']!;
+      return [1, 3, 5].reduce((sum, i) => sum + parseInt(hex.slice(i, i + 2), 16), 0);
     };
-    expect(style.version).toBe(8);
-    expect(style.glyphs).toBeUndefined();
-    expect(style.sprite).toBeUndefined();
-    expect(
-      Object.values(style.sources).every((s) => s.type === 'geojson' && !s.url && !s.tiles),
-    ).toBe(true);
-    expect(style.layers.some((l) => l.type === 'symbol')).toBe(false);
+    expect(await background('/map/style-dark.json')).toBeLessThan(
+      (await background('/map/style.json')) / 3,
+    );
   });
 
   it.each([

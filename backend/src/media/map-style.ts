@@ -281,9 +281,41 @@ const lines = (...shapes: LatLng[][]) => ({
   },
 });
 
-export const mapStyle = {
+/** The colours of one look of the map. */
+interface Palette {
+  background: string;
+  country: string;
+  border: string;
+  cities: string;
+  water: string;
+  roads: string;
+  avenues: string;
+}
+
+const light: Palette = {
+  background: '#DCE3DA',
+  country: '#F4F1E8',
+  border: '#9A8FA8',
+  cities: '#EAE3D6',
+  water: '#A8CBE8',
+  roads: '#F2B35B',
+  avenues: '#FFFFFF',
+};
+
+// for the app's dark theme: dim land, deep water, roads that still read without glaring
+const dark: Palette = {
+  background: '#151A17',
+  country: '#23262A',
+  border: '#6F6782',
+  cities: '#2E3136',
+  water: '#1E3A52',
+  roads: '#A8783A',
+  avenues: '#4B5058',
+};
+
+const styleOf = (name: string, colours: Palette) => ({
   version: 8,
-  name: 'Kelvora offline',
+  name,
   sources: {
     country: polygons(smooth(outline)),
     cities: polygons(bishkek, osh),
@@ -293,22 +325,22 @@ export const mapStyle = {
     avenues: lines(...avenues),
   },
   layers: [
-    { id: 'background', type: 'background', paint: { 'background-color': '#DCE3DA' } },
-    { id: 'country', type: 'fill', source: 'country', paint: { 'fill-color': '#F4F1E8' } },
+    { id: 'background', type: 'background', paint: { 'background-color': colours.background } },
+    { id: 'country', type: 'fill', source: 'country', paint: { 'fill-color': colours.country } },
     {
       id: 'country-border',
       type: 'line',
       source: 'country',
-      paint: { 'line-color': '#9A8FA8', 'line-width': 1.5, 'line-dasharray': [3, 2] },
+      paint: { 'line-color': colours.border, 'line-width': 1.5, 'line-dasharray': [3, 2] },
     },
-    { id: 'cities', type: 'fill', source: 'cities', paint: { 'fill-color': '#EAE3D6' } },
-    { id: 'lakes', type: 'fill', source: 'lakes', paint: { 'fill-color': '#A8CBE8' } },
+    { id: 'cities', type: 'fill', source: 'cities', paint: { 'fill-color': colours.cities } },
+    { id: 'lakes', type: 'fill', source: 'lakes', paint: { 'fill-color': colours.water } },
     {
       id: 'rivers',
       type: 'line',
       source: 'rivers',
       paint: {
-        'line-color': '#A8CBE8',
+        'line-color': colours.water,
         'line-width': ['interpolate', ['linear'], ['zoom'], 5, 1, 12, 4],
       },
     },
@@ -318,7 +350,7 @@ export const mapStyle = {
       source: 'roads',
       layout: { 'line-join': 'round', 'line-cap': 'round' },
       paint: {
-        'line-color': '#F2B35B',
+        'line-color': colours.roads,
         'line-width': ['interpolate', ['linear'], ['zoom'], 5, 1.5, 12, 6],
       },
     },
@@ -329,12 +361,16 @@ export const mapStyle = {
       minzoom: 10,
       layout: { 'line-join': 'round', 'line-cap': 'round' },
       paint: {
-        'line-color': '#FFFFFF',
+        'line-color': colours.avenues,
         'line-width': ['interpolate', ['linear'], ['zoom'], 10, 1, 16, 10],
       },
     },
   ],
-};
+});
 
-/** The style as it is served: one text, made once. */
+export const mapStyle = styleOf('Kelvora offline', light);
+export const mapStyleDark = styleOf('Kelvora offline, dark', dark);
+
+/** The styles as they are served: one text each, made once. */
 export const mapStyleJson = JSON.stringify(mapStyle);
+export const mapStyleDarkJson = JSON.stringify(mapStyleDark);

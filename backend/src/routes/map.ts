@@ -1,20 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import { mapStyleJson } from '../media/map-style';
+import { mapStyleDarkJson, mapStyleJson } from '../media/map-style';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A coordinate pair as the app writes it: "42.8747,74.6122". */
 const PAIR = /^-?\d{1,3}(\.\d+)?,-?\d{1,3}(\.\d+)?$/;
 
-// The map's offline style, and a stand-in for the web map's directions page, so that the demo
+// The map's offline styles (light and dark), and a stand-in for the web map's directions page, so that the demo
 // and the journeys never leave this machine.
 export function mapRoutes(app: FastifyInstance): void {
-  app.get('/map/style.json', async (_req, reply) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .send(mapStyleJson),
-  );
+  for (const [path, json] of [
+    ['/map/style.json', mapStyleJson],
+    ['/map/style-dark.json', mapStyleDarkJson],
+  ] as const) {
+    app.get(path, async (_req, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .header('cache-control', 'public, max-age=86400')
+        .send(json),
+    );
+  }
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/maps/dir/', async (req, reply) => {
     const { api, destination, origin, travelmode } = req.query;

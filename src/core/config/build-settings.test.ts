@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { originSetting } from './build-settings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mapStyleUrl, originSetting } from './build-settings';
 
 describe('originSetting', () => {
   it.each([
@@ -19,4 +19,33 @@ describe('originSetting', () => {
       expect(() => originSetting('X', value, 'http://127.0.0.1/')).toThrow(/X/);
     },
   );
+});
+
+describe('mapStyleUrl', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each<[string, 'light' | 'dark', string, string, string]>([
+    ['nothing set, light', 'light', '', '', `${location.origin}/map/style.json`],
+    ['nothing set, dark', 'dark', '', '', `${location.origin}/map/style-dark.json`],
+    [
+      'both set, dark',
+      'dark',
+      'https://m.kg/day.json',
+      'https://m.kg/night.json',
+      'https://m.kg/night.json',
+    ],
+    [
+      'both set, light',
+      'light',
+      'https://m.kg/day.json',
+      'https://m.kg/night.json',
+      'https://m.kg/day.json',
+    ],
+    // a style of its own has no dark version we could guess
+    ['the light one set only, dark', 'dark', 'https://m.kg/day.json', '', 'https://m.kg/day.json'],
+  ])('%s', (_, theme, light, dark, url) => {
+    vi.stubEnv('VITE_MAP_STYLE_URL', light);
+    vi.stubEnv('VITE_MAP_STYLE_DARK_URL', dark);
+    expect(mapStyleUrl(theme)).toBe(url);
+  });
 });

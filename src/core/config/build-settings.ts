@@ -47,13 +47,19 @@ export function bankBaseUrl(): string {
 }
 
 /**
- * The map's style document: an https address (http for this machine only), the local backend's
- * offline style at the app's origin when unset.
+ * The map's style document for the app's theme: an https address (http for this machine only),
+ * the local backend's offline style at the app's origin when unset. Without a dark setting the
+ * dark theme takes the light setting's style, which may have no dark version.
  */
-export function mapStyleUrl(): string {
-  const value = import.meta.env.VITE_MAP_STYLE_URL;
-  const origin = originSetting('VITE_MAP_STYLE_URL', value, window.location.origin);
-  return value ? new URL(value).href : new URL('map/style.json', origin).href;
+export function mapStyleUrl(theme: 'light' | 'dark' = 'light'): string {
+  const light = import.meta.env.VITE_MAP_STYLE_URL;
+  const dark = import.meta.env.VITE_MAP_STYLE_DARK_URL;
+  const [name, value, fallback] =
+    theme === 'dark' && (dark || !light)
+      ? (['VITE_MAP_STYLE_DARK_URL', dark, 'map/style-dark.json'] as const)
+      : (['VITE_MAP_STYLE_URL', light, 'map/style.json'] as const);
+  const origin = originSetting(name, value, window.location.origin);
+  return value ? new URL(value).href : new URL(fallback, origin).href;
 }
 
 /** The web map service that gives driving directions; the app's origin when unset. */

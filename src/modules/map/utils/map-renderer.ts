@@ -38,19 +38,48 @@ export interface StationRenderer {
   moveCamera(position: CameraPosition, animation?: MapAnimation): void;
   zoomBy(delta: number, animation?: MapAnimation): void;
   setUserPosition(position: WatchedPosition | undefined): void;
+  /** Another style (the theme changed); the stations and the position stay. */
+  setStyle(url: string): void;
   reloadStyle(): void;
   remove(): void;
 }
 
 const empty = (): FeatureCollection => ({ type: 'FeatureCollection', features: [] });
 
-function stationFeatures(objects: readonly MapObject[]): FeatureCollection<Point> {
+/**
+ * Numbers for the stations' objects, kept for the map's life: the features carry only a number
+ * and their point, as the worker copies and tiles every property it gets, and a tap on a feature
+ * of older data still finds its station.
+ */
+class FeatureNumbers {
+  #numbers = new Map<string, number>();
+  #stations: (string | undefined)[] = [];
+
+  numberOf(object: MapObject): number {
+    let n = this.#numbers.get(object.id);
+    if (n === undefined) {
+      n = this.#stations.length;
+      this.#numbers.set(object.id, n);
+    }
+    this.#stations[n] = object.stationId;
+    return n;
+  }
+
+  stationOf(n: unknown): string | undefined {
+    return typeof n === 'number' ? this.#stations[n] : undefined;
+  }
+}
+
+function stationFeatures(
+  objects: readonly MapObject[],
+  numbers: FeatureNumbers,
+): FeatureCollection<Point> {
   return {
     type: 'FeatureCollection',
     features: objects.map((o) => ({
       type: 'Feature',
-      id: o.id,
-      properties: { id: o.id, stationId: o.stationId ?? null },
+      id: numbers.numberOf(o),
+      properties: {},
       geometry: { type: 'Point', coordinates: [o.point.longitude, o.point.latitude] },
     })),
   };
@@ -118,16 +147,25 @@ export function createStationRenderer(
   };
   const map = new MapLibreMap(mapOptions);
   let objects: readonly MapObject[] = [];
+  const numbers = new FeatureNumbers();
   let user: WatchedPosition | undefined;
   let loaded = false;
+  let style = options.style;
+  /** A style asked for after the first load: its failure is shown like the first one's. */
+  let switching = false;
   let drawnPending = false;
 
   const source = (id: string) => map.getSource<GeoJSONSource>(id);
 
+  // The renderer fades symbols in and places them again only once a fade is over, which keeps
+  // panning cheap but holds new stations back for two fades. Our markers never collide, so new
+  // ones are placed and shown at once, and the fade comes back once they are drawn.
+  const panFade = map._fadeDuration;
   const pushStations = () => {
     const stations = source(stationSource);
     if (!stations) return;
-    stations.setData(stationFeatures(objects));
+    map._fadeDuration = 0;
+    stations.setData(stationFeatures(objects, numbers));
     performance.mark(stationsSetMark, { detail: { stations: objects.length } });
     drawnPending = true;
   };
@@ -145,11 +183,11 @@ export function createStationRenderer(
 
   // Every style load (the first and each reload) gets the layers anew.
   map.on('style.load', () => {
+    switching = false;
     map.addSource(accuracySource, { type: 'geojson', data: empty() });
     map.addSource(stationSource, {
       type: 'geojson',
       data: empty(),
-      promoteId: 'id',
       // an icon reaches at most 13 px past its point: a small margin keeps tiles light
       buffer: 16,
     });
@@ -205,19 +243,20 @@ export function createStationRenderer(
   map.on('idle', () => {
     if (!drawnPending) return;
     drawnPending = false;
+    map._fadeDuration = panFade;
     performance.mark(stationsDrawnMark, { detail: { stations: objects.length } });
     container.dataset.stationsDrawn = String(objects.length);
   });
 
   map.on('click', 'stations', (event) => {
     // the first feature is the one drawn on top
-    const stationId = event.features?.[0]?.properties?.stationId;
-    if (typeof stationId === 'string') handlers.onTap(stationId);
+    const stationId = numbers.stationOf(event.features?.[0]?.id);
+    if (stationId !== undefined) handlers.onTap(stationId);
   });
 
   map.on('error', (event) => {
     // once drawn, a failed piece (a picture) leaves the map usable
-    if (loaded) return;
+    if (loaded && !switching) return;
     handlers.onError(event.error?.message ?? 'Карта не загрузилась');
   });
 
@@ -254,8 +293,15 @@ export function createStationRenderer(
       user = position;
       pushUser();
     },
+    setStyle(url) {
+      if (url === style) return;
+      style = url;
+      this.reloadStyle();
+    },
     reloadStyle() {
-      map.setStyle(options.style);
+      switching = loaded;
+      // a whole new style: a diff would drop the stations' source and layers, added by hand
+      map.setStyle(style, { diff: false });
     },
     remove() {
       map.remove();

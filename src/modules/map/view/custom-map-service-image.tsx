@@ -35,13 +35,16 @@ export function CustomMapServiceImage({ product }: { product: ZrProduct }) {
     };
   }, [id]);
 
-  if (!id)
+  // no file to fetch, or an empty one: a still placeholder, not a spinner that never ends
+  const placeholder = <span className={styles.servicePlaceholder} aria-hidden="true" />;
+  if (!id) return placeholder;
+  const own = loaded?.id === id ? loaded : undefined;
+  if (own && 'error' in own) return <span className={styles.serviceError}>{own.error}</span>;
+  const content = cached ?? own?.content;
+  if (content === undefined) {
     return <span className={styles.serviceSpinner} role="progressbar" aria-label="Загрузка" />;
-  const content = cached ?? (loaded?.id === id && 'content' in loaded ? loaded.content : undefined);
-  if (loaded?.id === id && 'error' in loaded) {
-    return <span className={styles.serviceError}>{loaded.error}</span>;
   }
-  if (!content) return null;
+  if (!content) return placeholder;
   return (
     <img className={styles.serviceImage} src={imageDataUrl(content)} alt="" draggable={false} />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { mapStyleUrl } from '@/core/config/build-settings';
 import { LocationServiceImpl } from '@/core/platform/location-service';
 import { whenLocationGranted } from '@/core/platform/permission-check';
@@ -32,6 +32,20 @@ export function hasWebGl(): boolean {
   }
 }
 
+function subscribeTheme(onChange: () => void): () => void {
+  const observer = new MutationObserver(onChange);
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme'] });
+  return () => observer.disconnect();
+}
+
+const documentTheme = (): 'light' | 'dark' =>
+  document.documentElement.dataset.theme === 'dark' ? 'dark' : 'light';
+
+/** The app's theme as the document shows it, which the app's shell sets. */
+function useDocumentTheme(): 'light' | 'dark' {
+  return useSyncExternalStore(subscribeTheme, documentTheme, () => 'light');
+}
+
 const round = (n: number) => String(Math.round(n * 1e6) / 1e6);
 
 /**
@@ -43,8 +57,11 @@ export function StationMapView(props: StationMapViewProps) {
   const renderer = useRef<StationRenderer | undefined>(undefined);
   const latest = useRef(props);
   const [ready, setReady] = useState(false);
+  const theme = useDocumentTheme();
+  const themeNow = useRef(theme);
   useEffect(() => {
     latest.current = props;
+    themeNow.current = theme;
   });
 
   useEffect(() => {
@@ -84,7 +101,7 @@ export function StationMapView(props: StationMapViewProps) {
           made = createStationRenderer(
             element,
             {
-              style: mapStyleUrl(),
+              style: mapStyleUrl(themeNow.current),
               center: [defaultLocation.longitude, defaultLocation.latitude],
               zoom: 13,
             },
@@ -139,6 +156,10 @@ export function StationMapView(props: StationMapViewProps) {
     renderer.current?.setObjects(props.objects);
   }, [props.objects]);
 
+  useEffect(() => {
+    renderer.current?.setStyle(mapStyleUrl(theme));
+  }, [theme]);
+
   return (
     // the renderer makes its container position: relative; the frame keeps it filling the page
     <div className={styles.map}>
@@ -147,6 +168,7 @@ export function StationMapView(props: StationMapViewProps) {
         className={styles.mapCanvas}
         data-map-view=""
         data-ready={ready || undefined}
+        data-map-theme={theme}
         role="region"
         aria-label="Карта АЗС"
       />

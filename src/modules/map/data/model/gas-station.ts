@@ -4,15 +4,13 @@ import { optional, z } from '@/zr_api/utils/json-schema';
 import { mapPointOf, type MapPoint } from './coordinate';
 import {
   serviceTypeByName,
-  stationTypeSchema,
+  StationType,
   WarehouseType,
   warehouseTypeSchema,
   type ServiceType,
 } from './station-enums';
 
 const text = optional(z.string());
-// any JSON number, integral or not
-const real = optional(z.number());
 
 /** One product or service a station offers: a fuel tank, a gas tank, a shop product, a service. */
 export class Warehouse {
@@ -67,37 +65,46 @@ export class GasStation {
     return mapPointOf(this.latitude, this.longitude);
   }
 
-  static readonly schema = z.pipe(
-    z.object({
-      id: z.string(),
-      name: text,
-      address: text,
-      phone: text,
-      picture: text,
-      latitude: real,
-      longitude: real,
-      // checked, not kept
-      stationType: optional(stationTypeSchema),
-      warehouses: optional(z.array(Warehouse.schema)),
-    }),
-    z.transform(
-      (v) =>
-        new GasStation(
-          v.id,
-          v.name,
-          v.address ?? '',
-          v.phone ?? '',
-          v.picture,
-          v.latitude,
-          v.longitude,
-          v.warehouses,
-        ),
-    ),
-  );
-
+  /**
+   * Read by hand rather than through a schema: the map takes thousands of stations at once, and
+   * a schema's checks and copies per member cost more than parsing the answer itself.
+   */
   static fromJson(json: unknown): GasStation {
-    return z.parse(this.schema, json);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('A station is not an object');
+    }
+    const v = json as Record<string, unknown>;
+    if (typeof v.id !== 'string') throw new TypeError('A station has no id');
+    const type = v.stationType;
+    if (type != null && type !== StationType.GSB && type !== StationType.DEPOT) {
+      throw new TypeError(`A station of an unknown type: ${String(type)}`);
+    }
+    const warehouses =
+      v.warehouses == null ? undefined : z.parse(z.array(Warehouse.schema), v.warehouses);
+    return new GasStation(
+      v.id,
+      textOf(v, 'name'),
+      textOf(v, 'address') ?? '',
+      textOf(v, 'phone') ?? '',
+      textOf(v, 'picture'),
+      numberOf(v, 'latitude'),
+      numberOf(v, 'longitude'),
+      warehouses,
+    );
   }
+}
+
+function textOf(v: Record<string, unknown>, key: string): string | undefined {
+  const value = v[key];
+  if (value == null || typeof value === 'string') return value ?? undefined;
+  throw new TypeError(`A station's ${key} is not a text`);
+}
+
+function numberOf(v: Record<string, unknown>, key: string): number | undefined {
+  const value = v[key];
+  if (value == null) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new TypeError(`A station's ${key} is not a number`);
 }
 
 /** Views over a station's warehouses, in their order. */

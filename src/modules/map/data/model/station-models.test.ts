@@ -53,10 +53,13 @@ describe('GasStation', () => {
   });
 
   it.each([
-    ['a station type', { stationType: 'KIOSK' }],
-    ['a warehouse type', { warehouses: [{ warehouseType: 'BAR' }] }],
+    ['a station without id', { id: undefined }],
+    ['a name that is no text', { name: 7 }],
+    ['a latitude that is no number', { latitude: '42.8' }],
+    ['an unknown station type', { stationType: 'KIOSK' }],
+    ['an unknown warehouse type', { warehouses: [{ warehouseType: 'BAR' }] }],
     ['a warehouse product without id', { warehouses: [{ warehouseType: 'FUEL', product: {} }] }],
-  ])('fails the answer for an unknown %s', (_, extra) => {
+  ])('fails the answer for %s', (_, extra) => {
     expect(() => GasStation.fromJson(stationJson(extra))).toThrow();
   });
 
