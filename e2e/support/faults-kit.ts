@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { baseUrl } from './app';
 
 /** A rule of the backend's fault mode (see backend/README.md). */
@@ -32,7 +33,7 @@ export const htmlBadGateway =
   '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
 /** A pull down from the top of the page with a finger, as a customer refreshes a list. */
-export async function pullToRefresh(page: import('playwright-core').Page): Promise<void> {
+export async function pullToRefresh(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -46,5 +47,5 @@ export async function pullToRefresh(page: import('playwright-core').Page): Promi
 }
 
 /** The app's root holds something: never a white screen. */
-export const rootHasContent = (page: import('playwright-core').Page) =>
+export const rootHasContent = (page: Page) =>
   page.evaluate(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0);
