@@ -21,6 +21,7 @@ import { receiptFigures } from './receipt-bench.mjs';
 import { photoFigures } from './photo-bench.mjs';
 import { mapFigures } from './map-bench.mjs';
 import { notificationFigures } from './notification-bench.mjs';
+import { uninspectedStart } from './uninspected-start.mjs';
 
 const budgetKb = 125;
 const runs = 5;
@@ -133,11 +134,22 @@ try {
   console.log(
     `total blocking time ${spread(tbt)}; long tasks ${spread(pick('longTasks'), '')}; longest before the animated splash ${spread(beforeSplash)}`,
   );
-  verdict(`total blocking time at most ${goals.tbt} ms`, median(tbt) <= goals.tbt, ms(median(tbt)));
+  // the same start in a page that no DevTools client inspects, as on a phone
+  const plain = await repeat(() => uninspectedStart(url, slowPhone));
+  const plainTbt = plain.map((s) => s.tbt);
+  const plainBeforeSplash = plain.map((s) => s.longestBeforeSplash);
+  console.log(
+    `  the same with no DevTools client in the page: total blocking time ${spread(plainTbt)}; longest before the animated splash ${spread(plainBeforeSplash)}`,
+  );
+  verdict(
+    `total blocking time at most ${goals.tbt} ms`,
+    median(tbt) <= goals.tbt,
+    `${ms(median(tbt))} (no DevTools client: ${ms(median(plainTbt))})`,
+  );
   verdict(
     'no task over 50 ms before the animated splash',
     Math.max(...beforeSplash) <= 50,
-    `longest ${ms(Math.max(...beforeSplash))}`,
+    `longest ${ms(Math.max(...beforeSplash))} (no DevTools client: ${ms(Math.max(...plainBeforeSplash))})`,
   );
   const empty = starts.flatMap((s) => s.emptyFrames);
   console.log(`empty frames between the first paint and the next screen: ${empty.length}`);
