@@ -20,7 +20,17 @@ const report = join(out, 'report.json');
 const started = Date.now();
 spawnSync(
   'npx',
-  ['vitest', 'run', '--project', 'app', '--reporter=json', `--outputFile=${report}`, ...files],
+  [
+    'vitest',
+    'run',
+    '--project',
+    'app',
+    '--reporter=json',
+    `--outputFile=${report}`,
+    // 10,000 runs of a large answer take longer than a unit test may; a hang still fails a run
+    '--testTimeout=600000',
+    ...files,
+  ],
   {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
