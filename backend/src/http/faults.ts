@@ -150,6 +150,17 @@ function hangUp(req: FastifyRequest): void {
   req.raw.socket?.destroySoon?.();
 }
 
+/**
+ * Hangs up on a request still being sent. A bare status line would read as an empty "200 OK"
+ * here, and no byte at all as a stale kept-alive connection that Chromium sends the request
+ * over again; a byte that is no HTTP makes the browser give up on the call, as on a lost line.
+ */
+function hangUpMidRequest(req: FastifyRequest): void {
+  const lost = () =>
+    req.raw.destroy(new Error('the connection was lost while the request was sent'));
+  req.raw.socket?.write('\u0000', () => setTimeout(lost, 20));
+}
+
 /** Lets the handler read the first `limit` bytes of the body, then hangs up. */
 function cutRequest(req: FastifyRequest, limit: number): void {
   const raw = req.raw;
@@ -161,10 +172,7 @@ function cutRequest(req: FastifyRequest, limit: number): void {
     const kept = (args[0] as Buffer).subarray(0, limit - read);
     read += kept.length;
     emit('data', kept);
-    if (read >= limit) {
-      hangUp(req);
-      raw.destroy(new Error('the connection was lost while the request was sent'));
-    }
+    if (read >= limit) hangUpMidRequest(req);
     return true;
   }) as typeof raw.emit;
 }
@@ -184,7 +192,7 @@ export function faultRoutes(app: FastifyInstance, rules = new FaultRules()): Fau
     if (rule.kind === 'truncate' && length > 1) return cutRequest(req, Math.floor(length / 2));
     // dropped before the body is read: the call is not carried out
     reply.hijack();
-    hangUp(req);
+    hangUpMidRequest(req);
   });
 
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
