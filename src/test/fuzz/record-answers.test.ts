@@ -80,16 +80,16 @@ describe.runIf(process.env.KELVORA_RECORD === '1')('recording the answers', () =
           const result = await call(repos);
           if (result.kind !== (name in refusedAnswers ? 'failure' : 'success'))
             throw new Error(`${family}/${name}: ${JSON.stringify(result)}`);
+          const value = result.kind === 'success' ? result.value : undefined;
           // what later calls name: the demo's wallets, the pump's fuel, the order just made
           if (name === 'pinnedWallets') {
-            const wallets = result.value as { id: string; walletUsingType?: string }[];
+            const wallets = value as { id: string; walletUsingType?: string }[];
             const of = (type: string) => wallets.find((w) => w.walletUsingType === type)!.id;
             Object.assign(demo, { moneyWallet: of('CURRENCY'), bonusWallet: of('BONUS') });
           }
-          if (name === 'pumpResolution')
-            demo.product = (result.value as { productId: string }).productId;
-          if (name === 'stationOnMap') demo.station = (result.value as { id: string }[])[0]!.id;
-          if (name === 'purchase') demo.order = (result.value as { orderId: string }).orderId;
+          if (name === 'pumpResolution') demo.product = (value as { productId: string }).productId;
+          if (name === 'stationOnMap') demo.station = (value as { id: string }[])[0]!.id;
+          if (name === 'purchase') demo.order = (value as { orderId: string }).orderId;
           const text = last.type.includes('json')
             ? JSON.stringify(JSON.parse(last.body), null, 1)
             : last.body;
