@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, useApp } from './support/app';
+import { addFingerprint, type Authenticator } from './support/fingerprint';
 import {
   enterPhone,
   enterPin,
@@ -12,28 +13,6 @@ import {
 
 const offerTitle = 'Face ID или палец';
 const pin = '4821';
-
-interface Authenticator {
-  cdp: CDPSession;
-  authenticatorId: string;
-}
-
-/** A phone's fingerprint sensor: a user-verifying platform authenticator that always passes. */
-async function addFingerprint(page: Page): Promise<Authenticator> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
 
 async function credentials({ cdp, authenticatorId }: Authenticator) {
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });

@@ -51,12 +51,12 @@ describe('a purchase whose answer is lost', async () => {
     const [first] = checks(calls);
     const orderId = (JSON.parse(first!.body!) as { orderId: string }).orderId;
 
-    // one order on the backend for this tap, and the money moved once
-    const history = page.locator('[data-page="walletCurrencyOrderList"]');
+    // one order on the backend for this tap, and the money moved once: the receipt looks for
+    // the order among the wallet's newest
     await page.getByRole('button', { name: 'Показать чек' }).click();
-    await history
-      .locator('article')
-      .first()
+    await page
+      .locator('[data-page="transactionReceipt"]')
+      .getByRole('article', { name: /^Чек / })
       .getByText(/колонка №\d+/)
       .waitFor();
     const newest = callsTo(calls, 'POST', '/reporting/graphql/')

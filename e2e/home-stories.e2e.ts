@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, useApp } from './support/app';
+import { pullToRefresh } from './support/gestures';
 import { demo, signIn } from './support/sign-in-kit';
 
 const shots = process.env.HOME_SHOTS;
@@ -156,15 +157,7 @@ describe('stories', () => {
         .evaluateAll((buttons) => buttons.map((b) => b.hasAttribute('data-watched')));
     expect(await watched()).toEqual([true, true, false, false]);
 
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-      });
-    await touch('touchStart', 200);
-    for (let y = 220; y <= 400; y += 20) await touch('touchMove', y);
-    await touch('touchEnd', 400);
+    await pullToRefresh(page);
     await page.clock.runFor(1000);
     await expect.poll(watched).toEqual([false, false, false, false]);
   });

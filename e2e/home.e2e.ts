@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
+import { pullToRefresh } from './support/gestures';
 import {
   callsTo,
   demo,
@@ -117,15 +118,7 @@ describe('home refresh and pictures', () => {
       await held;
       await route.continue();
     });
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-      });
-    await touch('touchStart', 200);
-    for (let y = 220; y <= 400; y += 20) await touch('touchMove', y);
-    await touch('touchEnd', 400);
+    await pullToRefresh(page);
     // the gesture is over at once, while every load waits for its answer
     await expect.poll(() => page.locator('[class*="pullIndicator"]').count()).toBe(0);
     await expect

@@ -300,7 +300,8 @@ describe('station list', () => {
     await page.getByRole('button', { name: 'АЗС Kelvora №18 — Кант' }).waitFor();
 
     await field.fill('Ош');
-    await expect.poll(() => searches(calls).length).toBe(3);
+    // sent a second after the text changed: longer than a poll waits by default
+    await expect.poll(() => searches(calls).length, { timeout: 3000 }).toBe(3);
     await field.fill('Каракол');
     await page.getByRole('button', { name: 'АЗС Kelvora №32 — Каракол' }).waitFor();
     releaseOld();

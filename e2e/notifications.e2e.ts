@@ -36,12 +36,21 @@ async function openNotifications(page: Page) {
   await cards(page).first().waitFor();
 }
 
+/** Scrolls down a little at a time, as a reader does, until `count` cards are there. */
 async function scrollToEnd(page: Page, count: number) {
+  const list = page.locator('article').first().locator('xpath=../../..');
   await expect
-    .poll(async () => {
-      await cards(page).last().scrollIntoViewIfNeeded();
-      return cards(page).count();
-    })
+    .poll(
+      async () => {
+        await list.evaluate((box) => box.scrollBy(0, 300));
+        await page.waitForTimeout(150);
+        const atEnd = await list.evaluate(
+          (box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
+        );
+        return atEnd ? cards(page).count() : -1;
+      },
+      { interval: 50 },
+    )
     .toBe(count);
 }
 

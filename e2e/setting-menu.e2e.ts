@@ -1,8 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import packageJson from '../package.json' with { type: 'json' };
 import { expectAccessible } from './support/a11y';
 import { baseUrl, useApp } from './support/app';
+import { addFingerprint } from './support/fingerprint';
 import {
   demo,
   enterPhone,
@@ -288,27 +289,6 @@ describe('contacts and documents', () => {
     app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !refused.test(e)));
   });
 });
-
-interface Authenticator {
-  cdp: CDPSession;
-  authenticatorId: string;
-}
-
-async function addFingerprint(page: Page): Promise<Authenticator> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
 
 describe('security', () => {
   // WebAuthn takes a domain, not an address: the same local backend, named localhost

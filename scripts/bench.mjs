@@ -20,6 +20,7 @@ import { homeFigures } from './home-bench.mjs';
 import { receiptFigures } from './receipt-bench.mjs';
 import { photoFigures } from './photo-bench.mjs';
 import { mapFigures } from './map-bench.mjs';
+import { notificationFigures } from './notification-bench.mjs';
 
 const budgetKb = 125;
 const runs = 5;
@@ -162,6 +163,7 @@ try {
   verdicts.push(...(await receiptFigures({ browser, appDir, phone })));
   verdicts.push(...(await photoFigures({ browser })));
   verdicts.push(...(await mapFigures({ browser, appDir, phone })));
+  verdicts.push(...(await notificationFigures({ browser, appDir, phone })));
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;

@@ -188,17 +188,29 @@ describe('pump purchase', () => {
   });
 
   it('answers a check at once while the pump pours: waiting, the litres so far, no error', async () => {
-    const sent = await buy(PUMP.ok, 685);
+    // the slow pump: a busy machine cannot outlast its pour between the purchase and the check
+    const sent = await session.server.rest(
+      'PUT',
+      '/bilings/CostumSale/',
+      {
+        pathQrCode: PUMP.slow,
+        productId: seedId('product:ai92'),
+        walletId: DEMO_WALLET.money,
+        netTotal: 685,
+        bonusSpend: 0,
+      },
+      session.token,
+    );
+    expect(sent.status).toBe(200);
     const check = await session.server.rest(
       'POST',
       '/bilings/CostumSale/check',
-      { orderId: sent.body.data.orderId, pathQrCode: PUMP.ok },
+      { orderId: sent.body.data.orderId, pathQrCode: PUMP.slow },
       session.token,
     );
     expect(check.body.data).toMatchObject({ orderStatus: 'Waiting', error: null });
     expect(check.body.data.amount).toBeGreaterThanOrEqual(0);
     expect(check.body.data.amount).toBeLessThan(10);
-    await poured();
   });
 
   it('refuses a second purchase at a pump that still pours, and takes one after', async () => {

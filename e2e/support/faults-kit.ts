@@ -34,19 +34,7 @@ export const firedCounts = async () =>
 export const htmlBadGateway =
   '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
-/** A pull down from the top of the page with a finger, as a customer refreshes a list. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-    });
-  await touch('touchStart', 200);
-  for (let y = 220; y <= 400; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 400);
-  await cdp.detach();
-}
+export { pullToRefresh } from './gestures';
 
 /** The app's root holds something: never a white screen. */
 export const rootHasContent = (page: Page) =>

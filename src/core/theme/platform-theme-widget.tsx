@@ -1,7 +1,7 @@
 import { Switch } from '@base-ui/react/switch';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { ThemeCubit } from './theme-cubit';
-import styles from './platform-theme-widget.module.css';
+import styles from '@/utils/views/kit-switch.module.css';
 
 /** The switch of "Тема по настройкам телефона": on while the theme follows the phone. */
 export function PlatformThemeWidget({ label = 'Тема по настройкам телефона' }: { label?: string }) {

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { pagingStatusOf, type PagingController } from '@/core/pagination/paging-controller';
 import styles from './paged-list-view.module.css';
 
@@ -28,6 +36,23 @@ interface PagedListViewProps<T> {
    */
   keyOf?: (item: T) => string;
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  build: (item: never, index: number) => ReactNode;
+  fade: CSSProperties;
+}
+
+// A row is drawn again only when its record (or the builder) changes: a page appended to a long
+// list leaves the rows above it alone.
+const Row = memo(function Row({ item, index, build, fade }: RowProps) {
+  return (
+    <div className={styles.item} style={fade}>
+      {build(item as never, index)}
+    </div>
+  );
+});
 
 /**
  * A list that loads its records page by page: the first page when it is shown, the next one when
@@ -66,19 +91,22 @@ export function PagedListView<T>({
   }, [controller, status, loaded, endMargin]);
 
   const generation = controller.generation;
-  const fade = delegate.animateTransitions
-    ? { animationDuration: `${delegate.transitionDuration}ms` }
-    : { animation: 'none' };
+  const { animateTransitions, transitionDuration } = delegate;
+  const fade = useMemo<CSSProperties>(
+    () =>
+      animateTransitions ? { animationDuration: `${transitionDuration}ms` } : { animation: 'none' },
+    [animateTransitions, transitionDuration],
+  );
   return (
     <div className={className}>
       {state.items?.map((item, index) => (
-        <div
+        <Row
           key={`${generation}-${keyOf ? keyOf(item) : index}`}
-          className={styles.item}
-          style={fade}
-        >
-          {delegate.itemBuilder(item, index)}
-        </div>
+          item={item}
+          index={index}
+          build={delegate.itemBuilder as RowProps['build']}
+          fade={fade}
+        />
       ))}
       {status === 'loadingFirstPage' && delegate.firstPageProgressIndicatorBuilder()}
       {status === 'firstPageError' && delegate.firstPageErrorIndicatorBuilder()}

@@ -75,3 +75,10 @@ export const FingerprintIcon = (props: IconProps) => (
     <path d="M3.8 9.5A8.5 8.5 0 0 1 16.5 4.3" />
   </Svg>
 );
+
+export const WarningIcon = (props: IconProps) => (
+  <Svg size={22} strokeWidth={2} {...props}>
+    <path d="M10.3 3.9 2.4 17.5A2 2 0 0 0 4.1 20.5h15.8a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z" />
+    <path d="M12 9v4.5M12 17v.01" />
+  </Svg>
+);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { CustomCircleButton } from '@/utils/buttons/custom-icon-button';
 import { fullDateToLocal } from '@/utils/extensions/date-time-extension';
 import { cx, textStyle } from '@/utils/theme/named-styles';
@@ -11,8 +11,6 @@ interface NotificationCardProps {
   /** Not seen before this opening: marked as new. */
   isNew: boolean;
   onDelete: (notification: NotificationModel) => void;
-  /** The card has been on screen. */
-  onSeen: (id: string) => void;
 }
 
 /** One message: its kind, title, text and time, and a button that deletes it. */
@@ -20,26 +18,12 @@ export const NotificationCard = memo(function NotificationCard({
   notification,
   isNew,
   onDelete,
-  onSeen,
 }: NotificationCardProps) {
-  const card = useRef<HTMLElement>(null);
   const { id, notificationType: type } = notification;
-  useEffect(() => {
-    const element = card.current;
-    if (!isNew || !element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) {
-        onSeen(id);
-        observer.disconnect();
-      }
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [id, isNew, onSeen]);
 
   const label = type?.label ?? '';
   return (
-    <article ref={card} className={styles.card} aria-label={notification.title ?? label}>
+    <article className={styles.card} aria-label={notification.title ?? label} data-id={id}>
       <div className={styles.head}>
         <span className={styles.icon}>
           {type && <CustomLocalSvg path={`assets/icons/${type.icon}.svg`} width={30} />}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { usePageShown } from '@/core/navigation/page-shown';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { inject } from '@/core/di/app-registry';
 import { usePagination } from '@/core/pagination/pagination-mixin';
 import { useScreenContext } from '@/core/platform/screen-context';
@@ -18,6 +19,7 @@ import type { NotificationModel } from '../data/model/notification-model';
 import { clearNotifications } from '../view_model/clear-notifications';
 import { NotificationReadStore } from '../view_model/notification-read-store';
 import { NotificationCard } from './notification-card';
+import { useSeenCards } from './use-seen-cards';
 import styles from './notification.module.css';
 
 const keyOf = (n: NotificationModel) => n.id;
@@ -33,9 +35,12 @@ export function NotificationView() {
   const [error, setError] = useState('');
   const [clearing, setClearing] = useState(false);
 
+  // opened by its address before home loaded the user; only once on top, as a page stacked over
+  // this one (the PIN change) may be waiting for the user holder's next answer
+  const shown = usePageShown();
   useEffect(() => {
-    if (!operations.state.user) void operations.getUserInfo();
-  }, [operations]);
+    if (shown && !operations.state.user) void operations.getUserInfo();
+  }, [shown, operations]);
   const readStore = useMemo(
     () => (accountId ? new NotificationReadStore(accountId) : undefined),
     [accountId],
@@ -53,7 +58,8 @@ export function NotificationView() {
     },
     [repo, controller, screen],
   );
-  const onSeen = useCallback((id: string) => readStore?.markRead(id), [readStore]);
+  const list = useRef<HTMLDivElement>(null);
+  useSeenCards(list, readStore, controller);
 
   const clearAll = async () => {
     const yes = await infoAlert({
@@ -80,12 +86,11 @@ export function NotificationView() {
             notification={notification}
             isNew={readStore !== undefined && !readStore.readBefore.has(notification.id)}
             onDelete={onDelete}
-            onSeen={onSeen}
           />
         ),
         controller,
       ),
-    [controller, readStore, onDelete, onSeen],
+    [controller, readStore, onDelete],
   );
 
   return (
@@ -104,12 +109,9 @@ export function NotificationView() {
         </button>
       </header>
       {error && <ShowInputError text={error} className={styles.error} />}
-      <PagedListView
-        controller={controller}
-        builderDelegate={delegate}
-        keyOf={keyOf}
-        className={styles.list}
-      />
+      <div ref={list} className={styles.list}>
+        <PagedListView controller={controller} builderDelegate={delegate} keyOf={keyOf} />
+      </div>
     </div>
   );
 }

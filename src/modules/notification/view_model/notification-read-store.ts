@@ -26,13 +26,26 @@ export class NotificationReadStore {
     this.readBefore = new Set(this.#ids);
   }
 
+  #known = new Set<string>();
+  #pending: ReturnType<typeof setTimeout> | undefined;
+
   markRead(id: string): void {
-    if (this.#ids.includes(id)) return;
-    this.#ids = [...this.#ids, id].slice(-readLimit);
+    if (this.#known.has(id) || this.readBefore.has(id)) return;
+    this.#known.add(id);
+    this.#ids.push(id);
+    // cards pass by the dozen while scrolling: written once they have settled
+    this.#pending ??= setTimeout(() => this.flush(), 400);
+  }
+
+  /** Writes the marks now (the page is closing). */
+  flush(): void {
+    if (this.#pending !== undefined) clearTimeout(this.#pending);
+    this.#pending = undefined;
+    this.#ids = this.#ids.slice(-readLimit);
     try {
       localStorage.setItem(keyOf(this.accountId), JSON.stringify(this.#ids));
     } catch {
-      // storage full or blocked: the mark is lost, the card shows as new once more
+      // storage full or blocked: the marks are lost, the cards show as new once more
     }
   }
 }

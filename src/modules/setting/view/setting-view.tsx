@@ -1,3 +1,4 @@
+import { usePageShown } from '@/core/navigation/page-shown';
 import { useEffect } from 'react';
 import { useScreenContext } from '@/core/platform/screen-context';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
@@ -20,10 +21,12 @@ export function SettingView() {
   const screen = useScreenContext();
   useIdentityStatusOnOpen();
 
+  // opened by its address before home loaded the user; only once on top, as a page stacked over
+  // this one (the PIN change) may be waiting for the user holder's next answer
+  const shown = usePageShown();
   useEffect(() => {
-    // opened by its address before home loaded the user
-    if (!operations.state.user) void operations.getUserInfo();
-  }, [operations]);
+    if (shown && !operations.state.user) void operations.getUserInfo();
+  }, [shown, operations]);
 
   const logout = async () => {
     if ((await DeleteAccountAlerts.logout()) && screen.isMounted()) authCubit.logout();

@@ -5,7 +5,7 @@ import { UserIdentifyEnum } from '../../data/model/user-identify-enum';
 import type { UserIsIdentifiedState } from '../../view_model/user-is-identified-cubit';
 import { isRejected, loadedStatus } from './identification-status-model';
 import styles from './identification-status.module.css';
-import { WarningIcon } from './warning-icon';
+import { WarningIcon } from '@/utils/views/kit-icons';
 
 const red = '#F44336';
 const grey = '#808080';

@@ -1,3 +1,4 @@
+import { usePageShown } from '@/core/navigation/page-shown';
 import { useEffect, useMemo, useState } from 'react';
 import { inject } from '@/core/di/app-registry';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
@@ -106,9 +107,12 @@ function PersonalInfoFormWidget({ user, imagePath }: { user: User; imagePath?: U
 export function PersonalInfoView() {
   const operations = useCubit(AuthOperationCubitKey);
   const { user, imagePath } = useCubitState(operations);
+  // opened by its address before home loaded the user; only once on top, as a page stacked over
+  // this one (the PIN change) may be waiting for the user holder's next answer
+  const shown = usePageShown();
   useEffect(() => {
-    if (!operations.state.user) void operations.getUserInfo();
-  }, [operations]);
+    if (shown && !operations.state.user) void operations.getUserInfo();
+  }, [shown, operations]);
   return (
     <BaseView title="Личные данные">
       {user && (

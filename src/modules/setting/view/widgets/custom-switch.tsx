@@ -1,6 +1,6 @@
 import { Switch } from '@base-ui/react/switch';
 import { useState } from 'react';
-import styles from './widgets.module.css';
+import styles from '@/utils/views/kit-switch.module.css';
 
 /**
  * A switch that starts at `value` and flips itself on each toggle, telling `onChanged`. Give it a
