@@ -2,6 +2,12 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, useApp } from './support/app';
+import {
+  readyToSend as readyToSendPhotos,
+  review,
+  startIdentification,
+  uploadPath,
+} from './support/identification-kit';
 import { choose, noisePhoto, photo, pickedFile, type PickedFile } from './support/photo-kit';
 import {
   callsTo,
@@ -15,7 +21,6 @@ import {
   waitForHome,
 } from './support/sign-in-kit';
 
-const uploadPath = '/fileproviders/IdentityFile/userFiles/';
 const refreshPath = '/Auths/MobileUser/RefreshToken';
 const pin = '4821';
 const MiB = 1_048_576;
@@ -62,18 +67,6 @@ async function recordUploads(page: Page): Promise<SentUpload[]> {
   return uploads;
 }
 
-interface Review {
-  status: string;
-  photos: { type: string; bytes: number; size: string | null; sha256: string }[];
-}
-
-async function review(phone: string): Promise<Review> {
-  const response = await fetch(
-    new URL(`/__dev/identification?phone=${encodeURIComponent(phone)}`, baseUrl()),
-  );
-  return (await response.json()) as Review;
-}
-
 async function setReview(body: Record<string, unknown>): Promise<void> {
   const response = await fetch(new URL('/__dev/identification', baseUrl()), {
     method: 'POST',
@@ -108,15 +101,7 @@ describe('identification', () => {
     await expect.poll(() => target.getAttribute('data-captured')).toBe('true');
   }
 
-  /** Through the start screen's confirmations to the passport page. */
-  async function start() {
-    const { page } = app;
-    await page.getByRole('button', { name: 'Начать' }).waitFor();
-    await page.getByRole('checkbox', { name: /бенефециарным лицом/ }).check();
-    await page.getByRole('checkbox', { name: /уcловиями и правилами/ }).check();
-    await page.getByRole('button', { name: 'Начать' }).click();
-    await page.getByText('Сделайте фотографии лицевой и обратной стороны паспорта').waitFor();
-  }
+  const start = () => startIdentification(app.page);
 
   it('sends a new customer’s three photos in one go and puts the account under review', async () => {
     const { page } = app;
@@ -307,18 +292,7 @@ describe('identification', () => {
     expect(uploads).toEqual([]);
   });
 
-  /** A new account on the selfie page with all three photos taken. */
-  async function readyToSend() {
-    const { page } = app;
-    const phone = await signedIn();
-    await page.getByRole('button', { name: 'Пройти идентификацию' }).click();
-    await start();
-    await take(front(), await photo(page, 1200, 800, 'image/jpeg'));
-    await take(back(), await photo(page, 1200, 800, 'image/jpeg'));
-    await page.getByRole('button', { name: 'Далее' }).click();
-    await take(selfie(), await photo(page, 800, 1200, 'image/jpeg'));
-    return phone;
-  }
+  const readyToSend = () => readyToSendPhotos(app, pin);
 
   it('keeps the photos after a refused upload or without a connection, and sends them later', async () => {
     const { page, context } = app;

@@ -20,7 +20,17 @@ const report = join(out, 'report.json');
 const started = Date.now();
 spawnSync(
   'npx',
-  ['vitest', 'run', '--project', 'app', '--reporter=json', `--outputFile=${report}`, ...files],
+  [
+    'vitest',
+    'run',
+    '--project',
+    'app',
+    '--reporter=json',
+    `--outputFile=${report}`,
+    // 10,000 runs of a large answer take longer than a unit test may; a hang still fails a run
+    '--testTimeout=600000',
+    ...files,
+  ],
   {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -71,4 +81,17 @@ for (const failure of failures) {
     console.log(kept.map((line) => `  ${line}`).join('\n'));
   }
 }
-process.exit(failures.length ? 1 : 0);
+
+// the random soak: the main screens walked for three minutes under faults (FUZZ_SOAK=0 skips it)
+let soakFailed = false;
+if (process.env.FUZZ_SOAK !== '0') {
+  console.log('\nrandom soak under faults (3 minutes):');
+  const soak = spawnSync('node', ['scripts/e2e.mjs', 'e2e/faults-soak.e2e.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, KELVORA_SOAK: '1', E2E_WORKERS: '1' },
+  });
+  soakFailed = soak.status !== 0;
+  console.log(soakFailed ? '✗ the soak failed' : 'ok   the soak');
+}
+process.exit(failures.length || soakFailed ? 1 : 0);

@@ -126,6 +126,46 @@ describe('fault rules', () => {
     expect(after.items[0]).toMatchObject({ netTotal: -137 });
   });
 
+  it.each(['truncate', 'drop'])(
+    '%s on the request: an upload lost on its way leaves no half of it stored',
+    async (kind) => {
+      const phone = '+996700123456';
+      // a demo with no photos on file
+      await session.server.rest('POST', '/__dev/reset');
+      session.token = (await session.server.login()).accessToken;
+      await session.server.rest('POST', '/__dev/identification', { phone, status: 'ANONIM' });
+      const jpeg = Buffer.alloc(64 * 1024, 0x42);
+      jpeg.set([0xff, 0xd8, 0xff, 0xe0], 0);
+      const form = () => {
+        const body = new FormData();
+        for (const name of ['frontPicture', 'backPicture', 'facePicture'])
+          body.append(name, new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), name);
+        return body;
+      };
+      const send = () =>
+        raw('/fileproviders/IdentityFile/userFiles/', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${session.token}` },
+          body: form(),
+        });
+      const review = async () =>
+        (await session.server.rest('GET', `/__dev/identification?phone=${phone}`)).body;
+      await faults('POST', {
+        match: '/fileproviders/IdentityFile/userFiles/',
+        kind,
+        on: 'request',
+        count: 1,
+      });
+      expect(await send()).toEqual({ error: expect.any(String) });
+      expect(await review()).toMatchObject({ status: 'ANONIM', photos: [] });
+      expect((await faults('GET')).body.data.rules[0].fired).toBe(1);
+      // the same upload sent again is taken whole
+      expect((await send()).status).toBe(200);
+      expect(await review()).toMatchObject({ status: 'ONIDENTIFICATION' });
+      expect((await review()).photos).toHaveLength(3);
+    },
+  );
+
   it('fires at the given rate', async () => {
     await faults('POST', { match: '/XML/daily.xml', kind: 'status', status: 503, rate: 0 });
     expect((await raw('/XML/daily.xml', {})).status).toBe(200);

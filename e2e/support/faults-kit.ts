@@ -11,6 +11,8 @@ export interface FaultRule {
   ms?: number;
   rate?: number;
   count?: number;
+  /** "request": a drop or truncate cuts the request on its way instead of the answer. */
+  on?: 'answer' | 'request';
 }
 
 async function faults(method: string, rule?: FaultRule) {

@@ -8,6 +8,10 @@ import { afterEach } from 'vitest';
 configure({ asyncUtilTimeout: 4000 });
 
 // every property's runs: 200 in the unit tests, more under `npm run fuzz`
-fc.configureGlobal({ numRuns: Number(process.env.FUZZ_RUNS ?? 200) });
+fc.configureGlobal({
+  numRuns: Number(process.env.FUZZ_RUNS ?? 200),
+  // FUZZ_SEED replays a run that failed
+  ...(process.env.FUZZ_SEED ? { seed: Number(process.env.FUZZ_SEED) } : {}),
+});
 
 afterEach(() => cleanup());

@@ -25,6 +25,12 @@ export interface FaultRule {
   rate?: number;
   /** How many times it fires at most; no limit by default. */
   count?: number;
+  /**
+   * "request": "drop" and "truncate" act on the request instead, as a connection lost while a
+   * phone is still sending: "drop" closes it before the body is read, "truncate" once half of
+   * it is read, the handler left with the half. No answer either way. Matched by path only.
+   */
+  on?: 'answer' | 'request';
 }
 
 interface LiveRule extends FaultRule {
@@ -55,6 +61,7 @@ const ruleSchema = bodyOf(
     ms: { type: 'integer', minimum: 0, maximum: 600_000 },
     rate: { type: 'number', minimum: 0, maximum: 1 },
     count: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+    on: { type: 'string', enum: ['answer', 'request'] },
   },
   ['match', 'kind'],
 );
@@ -108,17 +115,19 @@ export class FaultRules {
   }
 
   /** The rule that fires for this call, counted as fired; nothing for most calls. */
-  pick(req: FastifyRequest): LiveRule | undefined {
+  pick(req: FastifyRequest, on: 'answer' | 'request' = 'answer'): LiveRule | undefined {
     if (this.#rules.length === 0 || req.method === 'OPTIONS') return undefined;
     const path = pathOf(req);
     if (path.startsWith(DEV_PREFIX)) return undefined;
     let names: string[] | undefined;
     for (const rule of this.#rules) {
+      if ((rule.on ?? 'answer') !== on) continue;
       if (rule.count !== undefined && rule.fired >= rule.count) continue;
       if (rule.method !== undefined && rule.method !== req.method) continue;
       let matches = rule.match === path;
       if (!matches && rule.match === '*') matches = !APP_ROUTES.has(req.routeOptions.url ?? '/');
-      if (!matches && path === GRAPHQL_PATH) {
+      // the body a GraphQL name is read from is not there yet for a rule on the request
+      if (!matches && path === GRAPHQL_PATH && on === 'answer') {
         names ??= graphQlNames(req);
         matches = names.includes(rule.match);
       }
@@ -131,6 +140,43 @@ export class FaultRules {
   }
 }
 
+/**
+ * Ends the connection with no answer: a bare status line first, since with no byte at all a
+ * browser takes the close for a stale kept-alive connection and sends the request again by
+ * itself, a command included (Chromium does).
+ */
+function hangUp(req: FastifyRequest): void {
+  req.raw.socket?.end('HTTP/1.1 200 OK\r\n');
+  req.raw.socket?.destroySoon?.();
+}
+
+/**
+ * Hangs up on a request still being sent. A bare status line would read as an empty "200 OK"
+ * here, and no byte at all as a stale kept-alive connection that Chromium sends the request
+ * over again; a byte that is no HTTP makes the browser give up on the call, as on a lost line.
+ */
+function hangUpMidRequest(req: FastifyRequest): void {
+  const lost = () =>
+    req.raw.destroy(new Error('the connection was lost while the request was sent'));
+  req.raw.socket?.write('\u0000', () => setTimeout(lost, 20));
+}
+
+/** Lets the handler read the first `limit` bytes of the body, then hangs up. */
+function cutRequest(req: FastifyRequest, limit: number): void {
+  const raw = req.raw;
+  const emit = raw.emit.bind(raw) as (event: string | symbol, ...args: unknown[]) => boolean;
+  let read = 0;
+  raw.emit = ((event: string | symbol, ...args: unknown[]) => {
+    if (event !== 'data') return emit(event, ...args);
+    if (read >= limit) return false;
+    const kept = (args[0] as Buffer).subarray(0, limit - read);
+    read += kept.length;
+    emit('data', kept);
+    if (read >= limit) hangUpMidRequest(req);
+    return true;
+  }) as typeof raw.emit;
+}
+
 const statusBody = (rule: FaultRule) =>
   rule.body ??
   JSON.stringify({ title: 'Fault', status: rule.status, detail: 'Сбой, заданный для проверки.' });
@@ -138,6 +184,16 @@ const statusBody = (rule: FaultRule) =>
 /** The hooks that apply the rules, and the /__dev/faults endpoints that set them. */
 export function faultRoutes(app: FastifyInstance, rules = new FaultRules()): FaultRules {
   const firing = new WeakMap<FastifyRequest, LiveRule>();
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const rule = rules.pick(req, 'request');
+    if (!rule) return;
+    const length = Number(req.headers['content-length']);
+    if (rule.kind === 'truncate' && length > 1) return cutRequest(req, Math.floor(length / 2));
+    // dropped before the body is read: the call is not carried out
+    reply.hijack();
+    hangUpMidRequest(req);
+  });
 
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     const rule = rules.pick(req);
@@ -164,11 +220,8 @@ export function faultRoutes(app: FastifyInstance, rules = new FaultRules()): Fau
     const rule = firing.get(req);
     if (!rule) return payload;
     if (rule.kind === 'drop') {
-      // done, but no answer: the connection closes after a bare status line. With no byte at
-      // all, a browser takes the close for a stale kept-alive connection and sends the request
-      // again by itself, a command included (Chromium does).
-      reply.raw.socket?.end('HTTP/1.1 200 OK\r\n');
-      reply.raw.socket?.destroySoon?.();
+      // done, but no answer
+      hangUp(req);
       return payload;
     }
     if (rule.kind === 'garbage') {

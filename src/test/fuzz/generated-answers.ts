@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fc, test } from '@fast-check/vitest';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { IdentityStatus } from '@/modules/agreement/data/model/identity-status';
 import { AuthUser } from '@/modules/auth/data/model/auth-user';
 import { User } from '@/modules/auth/data/model/user';
 import { ActionInfo } from '@/modules/global/data/model/action-info';
@@ -9,12 +10,15 @@ import { CurrencyRate } from '@/modules/global/data/model/currency-rate';
 import { Promotion } from '@/modules/global/data/model/promotion';
 import { StoryItem, StoryModel } from '@/modules/global/data/model/story-model';
 import { ZrProduct } from '@/modules/global/data/model/zr-product';
+import { GasStation } from '@/modules/map/data/model/gas-station';
+import { NotificationModel } from '@/modules/notification/data/model/notification-model';
+import { Vehicle } from '@/modules/setting/data/model/vehicle';
 import { OrderStation } from '@/modules/wallet/data/model/order-station';
 import { ScanTransactionResponse } from '@/modules/wallet/data/model/scan-transaction-response';
 import { Wallet } from '@/modules/wallet/data/model/wallet';
 import { WalletAccount } from '@/modules/wallet/data/model/wallet-account';
 import { WalletOrder } from '@/modules/wallet/data/model/wallet-order';
-import { reposOver, wireFamilies } from './wire-calls';
+import { refusedAnswers, reposOver, wireFamilies } from './wire-calls';
 
 // Answers generated from the backend's own: any JSON at all, a recorded answer with a field
 // removed, retyped or out of range, or cut short. Whatever comes, a call ends in a Result
@@ -172,6 +176,14 @@ const promised: [new (...args: never[]) => object, (record: never) => boolean][]
   ],
   [StoryItem, (r: StoryItem) => typeof r.id === 'string' && typeof r.duration === 'number'],
   [CurrencyRate, (r: CurrencyRate) => typeof r.code === 'string' && typeof r.value === 'string'],
+  [
+    GasStation,
+    (r: GasStation) =>
+      typeof r.id === 'string' && typeof r.address === 'string' && typeof r.phone === 'string',
+  ],
+  [IdentityStatus, (r: IdentityStatus) => typeof r.imagesAreNull === 'boolean'],
+  [Vehicle, (r: Vehicle) => typeof r.model === 'string'],
+  [NotificationModel, (r: NotificationModel) => typeof r.id === 'string'],
   [ScanTransactionResponse, (r: ScanTransactionResponse) => r.costumSaleType !== undefined],
 ];
 
@@ -224,19 +236,20 @@ export function answersOfFamily(family: keyof typeof wireFamilies): void {
       const xml = name === 'rates';
       const recorded = answer(`${name}.${xml ? 'xml' : 'json'}`);
       const arbitrary = xml ? xmlAnswers(recorded) : jsonAnswers(recorded);
+      const status = refusedAnswers[name] ?? 200;
       const answered = (body: string) =>
         call(
           reposOver(
             base,
             async () =>
               new Response(body, {
-                status: 200,
+                status,
                 headers: { 'content-type': xml ? 'application/xml' : 'application/json' },
               }),
           ),
         );
-      it(`${name}: the recorded answer is a success`, async () => {
-        expect((await answered(recorded)).kind).toBe('success');
+      it(`${name}: the recorded answer is a ${status === 200 ? 'success' : 'failure'}`, async () => {
+        expect((await answered(recorded)).kind).toBe(status === 200 ? 'success' : 'failure');
       });
       test.prop([arbitrary], { timeout: 4000 })(
         `${name}: any answer ends in a sound Result`,

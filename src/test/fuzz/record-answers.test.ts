@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it, vi } from 'vitest';
+import { errorLogPath } from '@/zr_api/utils/api-address';
 // @ts-expect-error plain script module shared with the journeys
 import { freePort, startBackend } from '../../../scripts/backend-process.mjs';
-import { demo, reposOver, wireFamilies } from './wire-calls';
+import { demo, refusedAnswers, reposOver, wireFamilies } from './wire-calls';
 
 // Records the local backend's answers to the app's calls into answers/, the well-formed answers
 // the decoders' property tests start from. Run again when a call or the backend changes:
@@ -28,6 +29,8 @@ describe.runIf(process.env.KELVORA_RECORD === '1')('recording the answers', () =
       let last = { body: '', type: '' };
       const recording = async (input: string, init?: RequestInit) => {
         const response = await fetch(input, init);
+        // a refusal is logged to the backend meanwhile: that answer is not the call's
+        if (input.includes(errorLogPath)) return response;
         last = {
           body: await response.clone().text(),
           type: response.headers.get('content-type') ?? '',
@@ -57,20 +60,36 @@ describe.runIf(process.env.KELVORA_RECORD === '1')('recording the answers', () =
       const promotions = (await repos.global.promotionList()) as { value: { id: string }[] };
       demo.promotion = promotions.value[0]!.id;
 
+      // the demo's photos were refused with findings, so that new ones are taken
+      await fetch(`${base}__dev/identification`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          phone: demo.phone,
+          status: 'REJECTED',
+          frontError: true,
+          backError: false,
+          faceWithId: false,
+          badQuality: true,
+          comment: 'Фото размыто',
+        }),
+      });
+
       for (const [family, calls] of Object.entries(wireFamilies)) {
         for (const [name, call] of Object.entries(calls)) {
           const result = await call(repos);
-          if (result.kind !== 'success')
+          if (result.kind !== (name in refusedAnswers ? 'failure' : 'success'))
             throw new Error(`${family}/${name}: ${JSON.stringify(result)}`);
+          const value = result.kind === 'success' ? result.value : undefined;
           // what later calls name: the demo's wallets, the pump's fuel, the order just made
           if (name === 'pinnedWallets') {
-            const wallets = result.value as { id: string; walletUsingType?: string }[];
+            const wallets = value as { id: string; walletUsingType?: string }[];
             const of = (type: string) => wallets.find((w) => w.walletUsingType === type)!.id;
             Object.assign(demo, { moneyWallet: of('CURRENCY'), bonusWallet: of('BONUS') });
           }
-          if (name === 'pumpResolution')
-            demo.product = (result.value as { productId: string }).productId;
-          if (name === 'purchase') demo.order = (result.value as { orderId: string }).orderId;
+          if (name === 'pumpResolution') demo.product = (value as { productId: string }).productId;
+          if (name === 'stationOnMap') demo.station = (value as { id: string }[])[0]!.id;
+          if (name === 'purchase') demo.order = (value as { orderId: string }).orderId;
           const text = last.type.includes('json')
             ? JSON.stringify(JSON.parse(last.body), null, 1)
             : last.body;

@@ -14,7 +14,7 @@ import {
   type TestServer,
 } from '@/test/http-test-server';
 import { CheckNetwork } from '../utils/check-network';
-import { ErrorModel, ErrorResponse, SimpleResult } from '../utils/error-models';
+import { ErrorModel, ErrorResponse, SimpleResult, SuccessResponse } from '../utils/error-models';
 import type { JsonObject } from '../utils/json-schema';
 import { Failure, Success } from '../utils/result';
 import { lostConnectionText, timeoutText, unexpectedFailureText } from '../utils/status-codes';
@@ -109,6 +109,20 @@ describe('commands', () => {
     const result = await client().baseMethod('x/', echo, ErrorModel.fromJson, type, body);
     expect(result).toEqual(new Success({ ok: true }));
     expect(server.requests[0]).toMatchObject({ method: type, body: sent });
+  });
+
+  it.each([
+    ['a number out of range', '{"data":{"id":1e309}}'],
+    ['one deep in a list', '{"data":{"ids":[1,-1e400]}}'],
+  ])('fails a command whose answer holds %s', async (_, body) => {
+    server.handle((__, res) => reply(res, 201, body));
+    const result = await client().baseMethod(
+      'x/',
+      SuccessResponse.fromJson,
+      ErrorModel.fromJson,
+      RequestType.post,
+    );
+    expect(result).toBeInstanceOf(Failure);
   });
 
   it('gives baseMethod the whole body', async () => {
@@ -410,12 +424,14 @@ describe('uploads', () => {
     expect((form.get('formFile') as File).name).toBe('avatar.jpg');
   });
 
-  it("gives a refused upload the problem report's detail as its text", async () => {
-    server.handle(
-      backend((_, res) => reply(res, 413, { title: 'Too large', detail: 'Слишком большая' })),
-    );
+  it.each([
+    ['its detail', { title: 'Too large', detail: 'Слишком большая' }, 'Слишком большая'],
+    ['its title when the detail is blank', { title: 'Too large', detail: '   ' }, 'Too large'],
+    ['the status line when both are blank', { title: '', detail: ' ' }, 'Payload Too Large'],
+  ])("gives a refused upload the problem report's text: %s", async (_, problem, text) => {
+    server.handle(backend((__, res) => reply(res, 413, problem, 'Payload Too Large')));
     const result = await client().multipleImages({ backPicture: new Blob(['x']) }, 'up/');
-    expect(result).toEqual(new SimpleResult(413, 'Слишком большая'));
+    expect(result).toEqual(new SimpleResult(413, text));
   });
 
   it('reports a refused upload with its status and one error-log post', async () => {

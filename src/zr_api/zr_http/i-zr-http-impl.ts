@@ -244,7 +244,8 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
 function problemText(body: string): string | undefined {
   try {
     const problem = ErrorModel.fromJson(JSON.parse(body));
-    return problem.detail || problem.title || undefined;
+    // a blank text says nothing: the status's own phrase is shown instead
+    return [problem.detail, problem.title].find((text) => text?.trim());
   } catch {
     return undefined;
   }

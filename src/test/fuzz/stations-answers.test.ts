@@ -1,0 +1,3 @@
+import { answersOfFamily } from './generated-answers';
+
+answersOfFamily('stations');
