@@ -44,7 +44,8 @@ export function HomeCurrencyWalletCardItem({
       </span>
       <span
         className={cx(styles.compactNumber, textStyle('body3Medium'))}
-        style={{ color: internal ? '#B3B3B3' : 'var(--card-text)' }}
+        // the chain's pale grey fails contrast on the light card: the theme's grey for small text
+        style={{ color: internal ? 'var(--muted-text)' : 'var(--card-text)' }}
       >
         {wallet.number ?? ''}
       </span>
