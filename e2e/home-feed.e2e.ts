@@ -92,7 +92,10 @@ describe('home feed pages', () => {
     await banners().last().click();
     await page.getByText('Осталось:').waitFor();
     await page.getByText(/^Акция действует с: \d\d\.\d\d\.\d{4}$/).waitFor();
-    await page.getByText('Кофе за 5 заправок').waitFor();
+    await page
+      .locator('[data-page="glBigDiscount"]')
+      .getByText('Кофе за 5 заправок', { exact: true })
+      .waitFor();
     if (shots) await page.screenshot({ path: `${shots}/promotion.png` });
 
     // an address whose promotion id cannot be one: the error page, after the unlock

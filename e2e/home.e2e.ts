@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
+import { expectAccessible } from './support/a11y';
 import { pullToRefresh } from './support/gestures';
 import {
   callsTo,
@@ -39,6 +40,7 @@ describe('home', () => {
     const offers = page.getByRole('list', { name: 'Специальные предложения' });
     await offers.getByRole('button').first().waitFor();
     await page.getByRole('list', { name: 'Цены на ГСМ' }).getByText('62.90 сом').first().waitFor();
+    await expectAccessible(page, 'home');
 
     await expect
       .poll(() => page.getByRole('heading', { level: 1 }).first().textContent())

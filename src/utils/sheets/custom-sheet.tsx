@@ -144,7 +144,7 @@ export function CustomSheet<T>({
           <div className={styles.handleArea} data-sheet-handle="">
             <span className={styles.handle} />
           </div>
-          <Dialog.Close className={styles.closeForReaders}>Закрыть</Dialog.Close>
+          <Dialog.Close className="reader-only">Закрыть</Dialog.Close>
           <div
             ref={content}
             className={styles.content}

@@ -32,7 +32,7 @@ export const NotificationCard = memo(function NotificationCard({
         {isNew && (
           <span className={styles.newMark}>
             <span className={styles.dot} aria-hidden="true" />
-            <span className={styles.readerOnly}>Новое</span>
+            <span className="reader-only">Новое</span>
           </span>
         )}
         <CustomCircleButton

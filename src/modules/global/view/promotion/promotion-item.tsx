@@ -9,12 +9,9 @@ export function PromotionItem({ promotion, onTap }: { promotion: Promotion; onTa
   // decided once, when the banner is made
   const [picture] = useState(() => promotionPicture(promotion));
   return (
-    <button
-      type="button"
-      className={styles.item}
-      aria-label={promotion.title ?? 'Акция'}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.item} onClick={onTap}>
+      {/* the name is the title and then what the banner shows, as a reader hears it */}
+      <span className="reader-only">{promotion.title ?? 'Акция'}</span>
       {picture ? (
         <img className={styles.picture} src={picture} alt="" draggable={false} />
       ) : (
