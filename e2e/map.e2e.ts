@@ -244,7 +244,7 @@ describe('map filter', () => {
     const all = await markersDrawn(page);
     const loads = () => graphQlCalls(calls, 'stationOnMap');
 
-    await page.getByRole('button', { name: 'Фильтры' }).click();
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: 'АИ-95', exact: true }).click();
     await sheet.getByRole('button', { name: 'Кофе' }).click();
@@ -255,7 +255,7 @@ describe('map filter', () => {
     expect(filtered).toBeGreaterThan(0);
 
     // pre-set with the filter in force; "Закрыть" sends nothing and keeps it
-    await page.getByRole('button', { name: 'Фильтры' }).click();
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
     expect(
       await sheet.getByRole('button', { name: 'АИ-95', exact: true }).getAttribute('aria-pressed'),
     ).toBe('true');
@@ -271,14 +271,14 @@ describe('map filter', () => {
     expect(await markersDrawn(page)).toBe(filtered);
 
     // a service chosen, dropped and chosen again comes last
-    await page.getByRole('button', { name: 'Фильтры' }).click();
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
     await sheet.getByRole('button', { name: 'WiFi' }).click();
     await sheet.getByRole('button', { name: 'Кофе' }).click();
     await sheet.getByRole('button', { name: 'Кофе' }).click();
     await sheet.getByRole('button', { name: 'Применить фильтры' }).click();
     await expect.poll(() => searchOf(loads().at(-1))).toBe('АИ-95|WiFi|Кофе');
 
-    await page.getByRole('button', { name: 'Фильтры' }).click();
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
     await sheet.getByRole('button', { name: 'Сбросить' }).click();
     expect(
       await sheet.getByRole('button', { name: 'АИ-95', exact: true }).getAttribute('aria-pressed'),
