@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import { insertStation, sharedStationPhotos, type StationSeed } from './seed';
+import { mainRoads } from '../domain/main-roads';
 
 // The chain beyond Bishkek: its suburbs, the Chüy valley, the road to Osh, the south, Issyk-Kul
 // and Naryn. Coordinates are the towns' own, a little off their centres.
@@ -296,62 +297,6 @@ const places: Place[] = [
   },
 ];
 
-interface Road {
-  name: string;
-  weight: number;
-  points: [lat: number, lng: number][];
-}
-
-const roads: Road[] = [
-  {
-    name: 'трасса Бишкек — Ош',
-    weight: 12,
-    points: [
-      [42.87, 74.59],
-      [42.81, 73.85],
-      [42.55, 73.8],
-      [42.33, 73.8],
-      [42.18, 73.91],
-      [41.95, 73.3],
-      [41.87, 72.94],
-      [41.63, 72.67],
-      [41.35, 72.22],
-      [40.93, 73.0],
-      [40.51, 72.8],
-    ],
-  },
-  {
-    name: 'трасса Бишкек — Каракол',
-    weight: 8,
-    points: [
-      [42.87, 74.59],
-      [42.84, 75.29],
-      [42.46, 76.19],
-      [42.65, 77.08],
-      [42.61, 77.6],
-      [42.49, 78.39],
-    ],
-  },
-  {
-    name: 'трасса Балыкчы — Нарын',
-    weight: 3,
-    points: [
-      [42.46, 76.19],
-      [42.21, 75.75],
-      [41.43, 75.99],
-    ],
-  },
-  {
-    name: 'трасса Кара-Балта — Талас',
-    weight: 2,
-    points: [
-      [42.81, 73.85],
-      [42.6, 73.3],
-      [42.52, 72.24],
-    ],
-  },
-];
-
 /** A small deterministic generator (mulberry32): the same seed gives the same stations. */
 function random(seed: number): () => number {
   let a = seed >>> 0;
@@ -405,7 +350,7 @@ export function addGeneratedStations(db: Db, count: number, seed: number): numbe
   const last = (db.prepare('SELECT MAX(sort) AS n FROM stations').get() as { n: number | null }).n;
   let n = Math.max(last ?? 0, 999) + 1;
   const townWeight = places.reduce((sum, p) => sum + p.weight, 0);
-  const roadWeight = roads.reduce((sum, r) => sum + r.weight, 0);
+  const roadWeight = mainRoads.reduce((sum, r) => sum + r.weight, 0);
   db.transaction(() => {
     for (let i = 0; i < count; i++, n++) {
       let lat: number;
@@ -419,7 +364,7 @@ export function addGeneratedStations(db: Db, count: number, seed: number): numbe
         where = place.name;
         address = `${place.region}, ${place.name}, ${pick(next, streets)}, ${1 + Math.floor(next() * 300)}`;
       } else {
-        const road = weighted(next, roads);
+        const road = weighted(next, mainRoads);
         const leg = Math.floor(next() * (road.points.length - 1));
         const [aLat, aLng] = road.points[leg]!;
         const [bLat, bLng] = road.points[leg + 1]!;

@@ -1,6 +1,8 @@
 // The map's offline style: a hand-drawn country at the scale a driver needs to find a station.
 // No glyphs, sprite or text layers, so nothing is fetched beyond this one document.
 
+import { mainRoads } from '../domain/main-roads';
+
 type LatLng = [lat: number, lng: number];
 
 // the country's outline, clockwise from the Talas valley; approximate
@@ -161,37 +163,8 @@ const rivers: LatLng[][] = [
 ];
 
 const roads: LatLng[][] = [
-  [
-    [42.87, 74.59],
-    [42.81, 73.85],
-    [42.55, 73.8],
-    [42.33, 73.8],
-    [42.18, 73.91],
-    [41.95, 73.3],
-    [41.87, 72.94],
-    [41.63, 72.67],
-    [41.35, 72.22],
-    [40.93, 73.0],
-    [40.51, 72.8],
-  ],
-  [
-    [42.87, 74.59],
-    [42.84, 75.29],
-    [42.46, 76.19],
-    [42.65, 77.08],
-    [42.61, 77.6],
-    [42.49, 78.39],
-  ],
-  [
-    [42.46, 76.19],
-    [42.21, 75.75],
-    [41.43, 75.99],
-  ],
-  [
-    [42.81, 73.85],
-    [42.6, 73.3],
-    [42.52, 72.24],
-  ],
+  ...mainRoads.map((road) => road.points),
+  // Osh to Uzgen, and to Batken
   [
     [40.51, 72.8],
     [40.77, 73.3],
