@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -40,4 +43,21 @@ export function startBackend({ port, env = {}, inherit = false }) {
     );
   });
   return { child, ready };
+}
+
+/**
+ * A backend of its own for a bench: dev mode, the built app in `appDir`, a fresh data folder.
+ * `stop` ends it and drops the folder.
+ */
+export async function startDevBackend(appDir, name) {
+  const dataDir = mkdtempSync(join(tmpdir(), `kelvora-bench-${name}-`));
+  const { child, ready } = startBackend({
+    port: await freePort(),
+    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
+  });
+  const stop = () => {
+    child.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { ready, stop };
 }

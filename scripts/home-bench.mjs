@@ -2,10 +2,7 @@
 // first screen's pictures shown) with each request's timing, at CPU x1 and x4; the story viewer's
 // frames in a swipe and a playback at CPU x4; the heap over repeated story passes. Runs against a
 // backend of its own, with the test-only endpoints on.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { freePort, startBackend } from './backend-process.mjs';
+import { startDevBackend } from './backend-process.mjs';
 
 /* global requestAnimationFrame, window -- in the page */
 
@@ -127,11 +124,7 @@ async function drag(page, fromX, toX, steps = 20) {
 }
 
 export async function homeFigures({ browser, appDir, phone }) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-home-'));
-  const { child, ready } = startBackend({
-    port: await freePort(),
-    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
-  });
+  const { ready, stop } = await startDevBackend(appDir, 'home');
   const verdicts = [];
   const verdict = (goal, ok, detail) =>
     verdicts.push(`${ok ? 'MET ' : 'MISS'}  ${goal}: ${detail}`);
@@ -239,8 +232,7 @@ export async function homeFigures({ browser, appDir, phone }) {
       await context.close();
     }
   } finally {
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    stop();
   }
   return verdicts;
 }

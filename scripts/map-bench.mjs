@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { freePort, startBackend } from './backend-process.mjs';
+import { startDevBackend } from './backend-process.mjs';
 import { demo, signIn } from './bench-sign-in.mjs';
 
 /* global window -- in the page */
@@ -213,11 +213,7 @@ function chunkSizes(appDir) {
 
 /** Prints the map figures and their verdicts; resolves with the verdict lines. */
 export async function mapFigures({ browser, appDir, phone }) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-map-'));
-  const { child, ready } = startBackend({
-    port: await freePort(),
-    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
-  });
+  const { ready, stop } = await startDevBackend(appDir, 'map');
   const context = await browser.newContext({
     ...phone,
     deviceScaleFactor: 1,
@@ -330,8 +326,7 @@ export async function mapFigures({ browser, appDir, phone }) {
     ];
   } finally {
     await context.close();
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    stop();
   }
 }
 

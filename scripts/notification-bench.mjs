@@ -2,10 +2,7 @@
 // card on a phone-sized page with the CPU slowed four times, pages of 10 loading on the way:
 // the mean frame rate, the 95th-percentile frame time and the time until the last card is shown.
 // Runs against a backend of its own, with the test-only endpoints on.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { freePort, startBackend } from './backend-process.mjs';
+import { startDevBackend } from './backend-process.mjs';
 import { demo, signIn } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
@@ -62,11 +59,7 @@ async function scrollToLastCard(page, cdp) {
 
 /** Prints the notification figures and their verdicts; resolves with the verdict lines. */
 export async function notificationFigures({ browser, appDir, phone }) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-notifications-'));
-  const { child, ready } = startBackend({
-    port: await freePort(),
-    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
-  });
+  const { ready, stop } = await startDevBackend(appDir, 'notifications');
   const context = await browser.newContext({
     ...phone,
     locale: 'ru-RU',
@@ -108,8 +101,7 @@ export async function notificationFigures({ browser, appDir, phone }) {
     ];
   } finally {
     await context.close();
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    stop();
   }
 }
 

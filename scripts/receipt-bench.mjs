@@ -2,10 +2,8 @@
 // detail (the order in memory, its code fetched while the detail was read), and its PNG ready
 // after the tap on "Сохранить" at CPU x4. Runs against a backend of its own.
 // RECEIPT_SHOTS=<folder> also keeps screenshots of the receipt in both themes.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort, startBackend } from './backend-process.mjs';
+import { startDevBackend } from './backend-process.mjs';
 import { demo, signIn } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
@@ -65,11 +63,7 @@ export async function receiptFigures({
   phone,
   shots = process.env.RECEIPT_SHOTS,
 }) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-receipt-'));
-  const { child, ready } = startBackend({
-    port: await freePort(),
-    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
-  });
+  const { ready, stop } = await startDevBackend(appDir, 'receipt');
   const context = await browser.newContext({
     ...phone,
     locale: 'ru-RU',
@@ -160,7 +154,6 @@ export async function receiptFigures({
     ];
   } finally {
     await context.close();
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    stop();
   }
 }

@@ -2,12 +2,11 @@
 // and warm (a second opening in the same page), the decode time per frame, and the sizes of what
 // the scanner loads (none of it with the first route). Its own backend and a Chromium with a fake
 // camera showing the QR code of a pump without a price, so that the sheet stays open.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { freePort, startBackend } from './backend-process.mjs';
+import { startDevBackend } from './backend-process.mjs';
 import { demo, signIn } from './bench-sign-in.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { fakeCameraArgs, qrVideo } from './qr-video.mjs';
@@ -44,11 +43,7 @@ async function openToFirstRead(page) {
 
 /** The scanner's figures, as verdict lines; prints the details as it goes. */
 export async function scannerFigures({ appDir, phone }) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-scan-'));
-  const { child, ready } = startBackend({
-    port: await freePort(),
-    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
-  });
+  const { ready, stop } = await startDevBackend(appDir, 'scan');
   let browser;
   try {
     const url = await ready;
@@ -108,7 +103,6 @@ export async function scannerFigures({ appDir, phone }) {
     ];
   } finally {
     await browser?.close();
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    stop();
   }
 }

@@ -1,10 +1,7 @@
 // The wallet figures of the bench: a history of 1,000 more orders scrolled to its end (the pages
 // it asks for, then the frame rate of a fling over it) and the wallet tab's return with its
 // answer held back. Runs against a backend of its own, with the test-only endpoints on.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { freePort, startBackend } from './backend-process.mjs';
+import { startDevBackend } from './backend-process.mjs';
 import { demo, signIn } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
@@ -117,11 +114,7 @@ async function tabReturn(page) {
 
 /** Prints the wallet figures and their verdicts; resolves with the verdict lines. */
 export async function walletFigures({ browser, appDir, phone }) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-wallet-'));
-  const { child, ready } = startBackend({
-    port: await freePort(),
-    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
-  });
+  const { ready, stop } = await startDevBackend(appDir, 'wallet');
   const context = await browser.newContext({
     ...phone,
     locale: 'ru-RU',
@@ -198,7 +191,6 @@ export async function walletFigures({ browser, appDir, phone }) {
     ];
   } finally {
     await context.close();
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    stop();
   }
 }
