@@ -2,19 +2,8 @@ import { cx, textStyle } from '@/utils/theme/named-styles';
 import { BaseView } from '@/utils/views/base-view';
 import { CustomLocalImage } from '@/utils/views/custom-local-svg';
 import help from '@/utils/views/help-page.module.css';
+import { PaymentTypeList } from '@/modules/setting/view/help/custom-numbered-widget';
 import styles from './wallet-help-view.module.css';
-
-const operators = [
-  'help_payment_mbank',
-  'help_payment_megapay',
-  'help_payment_odengi',
-  'help_payment_balance',
-  'help_payment_umai',
-  'help_payment_pay24',
-  'help_payment_quickpay',
-  'help_payment_optima24',
-  'help_payment_onoi',
-];
 
 function Step({ number, children }: { number: string; children: React.ReactNode }) {
   return (
@@ -48,17 +37,7 @@ export function WalletHelpView() {
               Для пополнения личного кошелька используйте терминалы, мобильные кошельки и банковские
               карты. Список поддерживаемых операторов ниже:
             </p>
-            <div className={styles.operators}>
-              {operators.map((name) => (
-                <CustomLocalImage
-                  key={name}
-                  path={`assets/images/${name}.png`}
-                  width={96}
-                  height={40}
-                  label={name.replace('help_payment_', '')}
-                />
-              ))}
-            </div>
+            <PaymentTypeList />
           </Step>
           <Step number="3">
             <p className={paragraph}>
