@@ -39,4 +39,29 @@ describe('a purchase whose checks fail', async () => {
     expect(await firedCounts()).toEqual([3, 1]);
     expect(await app.page.getByText('Произошла ошибка').count()).toBe(0);
   });
+
+  // a refusal ends the checks with its message; being asked to come back later does not
+  it.each([
+    [429, 'Слишком много запросов', 'Транзакция проведена успешно!'],
+    [422, 'Заказ отменён оператором', 'Произошла ошибка'],
+  ])('a check answered %i', async (status, detail, outcome) => {
+    const { page } = app;
+    app.expectRefusals(checkPath);
+    const calls = await openScanner(page);
+    await addFault({
+      match: checkPath,
+      kind: 'status',
+      status,
+      body: JSON.stringify({ title: 'Refused', status, detail }),
+      count: 2,
+    });
+    await pour(page, '137');
+    await page.getByText(outcome).waitFor({ timeout: 30_000 });
+    expect(await firedCounts()).toEqual([status === 429 ? 2 : 1]);
+    if (status === 429) return;
+    await page.getByText(detail).waitFor();
+    const asked = checks(calls).length;
+    await page.waitForTimeout(4000);
+    expect(checks(calls).length).toBe(asked);
+  });
 });

@@ -26,6 +26,8 @@ describe('transactionOutcome', () => {
     ],
     ['no answer yet', new TransactionState(), 'pending'],
     ['a refusal', new TransactionState(undefined, failure(404)), 'failure'],
+    ['too many requests', new TransactionState(undefined, failure(429)), 'pending'],
+    ['a request time-out', new TransactionState(undefined, failure(408)), 'pending'],
     ['no connection', new TransactionState(undefined, failure(504)), 'pending'],
     ['a server fault', new TransactionState(undefined, failure(500)), 'pending'],
     ['an answer not read', new TransactionState(undefined, failure(800)), 'pending'],

@@ -19,8 +19,11 @@ export type TransactionOutcome =
   /** Still pouring, or nothing could be learnt this time; the reason when a check failed. */
   | { readonly kind: 'pending'; readonly reason?: string };
 
+/** Too many requests and a request time-out say "ask again later", nothing of the purchase. */
+const askLater = new Set([408, 429]);
+
 const isRefusal = (status: number | undefined) =>
-  status !== undefined && status >= 400 && status < 500;
+  status !== undefined && status >= 400 && status < 500 && !askLater.has(status);
 
 /**
  * What a state says of the purchase. Only "error" 0 is a success and only another error number
