@@ -38,6 +38,8 @@ describe('the fuel calculator', () => {
     await press(page, ['5', '0', '0']);
     await page.getByRole('button', { name: 'Вычислить' }).click();
     expect(await result(page).textContent()).toBe('8.00');
+    // a field is named by what it shows, its label and then its value
+    await page.getByRole('button', { name: 'Литры 40', exact: true }).waitFor();
     await expectAccessible(page, 'the calculator, litres per 100 km');
   });
 });
