@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { demo, enterPin, signIn } from './support/sign-in-kit';
 
@@ -22,6 +23,7 @@ describe('the fuel calculator', () => {
     await enterPin(page, demo.pin);
     await page.getByRole('heading', { name: 'Калькулятор' }).waitFor();
     expect(await result(page).textContent()).toBe('0.00');
+    await expectAccessible(page, 'the calculator');
 
     await press(page, ['1', '0', '0']);
     await page.getByRole('button', { name: 'Вычислить' }).click();
@@ -36,5 +38,8 @@ describe('the fuel calculator', () => {
     await press(page, ['5', '0', '0']);
     await page.getByRole('button', { name: 'Вычислить' }).click();
     expect(await result(page).textContent()).toBe('8.00');
+    // a field is named by what it shows, its label and then its value
+    await page.getByRole('button', { name: 'Литры 40', exact: true }).waitFor();
+    await expectAccessible(page, 'the calculator, litres per 100 km');
   });
 });

@@ -2,6 +2,7 @@ import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module shared with the bench
 import { fakeCameraArgs, qrVideo } from '../scripts/qr-video.mjs';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { dumpStorage } from './support/at-rest';
 import { checks, openScanner, pour, pumpOf, resolutions } from './support/fueling-kit';
@@ -55,6 +56,7 @@ describe('a slow pump', async () => {
     await app.context.setOffline(true);
     await app.page.getByText('Нет подключения к Интернету').waitFor({ timeout: 10_000 });
     expect(await app.page.getByText('Произошла ошибка').count()).toBe(0);
+    await expectAccessible(app.page, 'the purchase, offline');
     await app.context.setOffline(false);
     await app.page
       .getByText('Транзакция проведена успешно!')
@@ -76,6 +78,7 @@ describe('without a camera', () => {
       const calls = await openScanner(page);
       const permission = page.getByRole('dialog', { name: 'Разрешение' });
       await permission.waitFor();
+      await expectAccessible(page, 'the camera refusal');
       await permission.getByRole('button', { name: 'Закрыть' }).click();
       await page.getByRole('button', { name: 'Ввести код колонки' }).click();
       await page.getByText('Код напечатан под QR-кодом на колонке').waitFor();
@@ -85,6 +88,7 @@ describe('without a camera', () => {
         await keypad.getByRole('button', { name: digit, exact: true }).click();
       await page.getByRole('button', { name: 'Продолжить' }).click();
       await page.getByText('Неверный код колонки').waitFor();
+      await expectAccessible(page, 'the pump code, wrong');
       expect(resolutions(calls)).toHaveLength(0);
       await keypad.getByRole('button', { name: 'DEL' }).click();
       await keypad.getByRole('button', { name: ok.manualCode[5]!, exact: true }).click();
@@ -103,6 +107,8 @@ describe('without a camera', () => {
       await openScanner(page);
       await page.getByRole('button', { name: 'Ввести код колонки' }).click();
       expect(await page.getByRole('dialog', { name: 'Разрешение' }).count()).toBe(0);
+      await page.getByText('Код напечатан под QR-кодом на колонке').waitFor();
+      await expectAccessible(page, 'the pump code');
       const keypad = page.getByRole('group', { name: 'Клавиатура' });
       for (const digit of ok.manualCode)
         await keypad.getByRole('button', { name: digit, exact: true }).click();

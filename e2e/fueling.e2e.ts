@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module shared with the bench
 import { fakeCameraArgs, qrVideo } from '../scripts/qr-video.mjs';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import {
   checks,
@@ -24,12 +25,22 @@ describe('paying at an ok pump from the money wallet', async () => {
     expect(new URL(page.url()).pathname).toBe('/wallet/scan/detail');
     expect(resolutions(calls)).toHaveLength(1);
     expect(JSON.parse(resolutions(calls)[0]!.body!)).toEqual({ path: ok.code });
+    await expectAccessible(page, 'the fuelling form');
+    await page.getByRole('button', { name: 'Введите количество бонусов' }).click();
+    await page
+      .getByRole('dialog')
+      .getByText(/^Количество бонусов не должно превышать/)
+      .waitFor();
+    await expectAccessible(page, 'the amount keypad');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await enterAmount(page, 'Введите сумму залива', '685');
     await enterAmount(page, 'Введите количество бонусов', '100');
     await page.getByText('Сумма к оплате: 585.00 Сом').waitFor();
     await page.getByRole('button', { name: 'Заправить' }).click();
     await page.getByText('Заливаем топливо...').waitFor();
+    await expectAccessible(page, 'the purchase');
 
     expect(resolutions(calls)).toHaveLength(2);
     const [purchase] = callsTo(calls, 'PUT', '/bilings/CostumSale/');
@@ -47,6 +58,7 @@ describe('paying at an ok pump from the money wallet', async () => {
     });
 
     await page.getByText('Транзакция проведена успешно!').waitFor({ timeout: ok.pourMs + 8000 });
+    await expectAccessible(page, 'the purchase succeeded');
     const sent = checks(calls);
     expect(sent.length).toBeGreaterThanOrEqual(2);
     for (const check of sent) expect(keysOf(check)).toEqual(['orderId', 'pathQrCode']);
@@ -85,6 +97,7 @@ describe('an ok pump, when things go otherwise', async () => {
     const dialog = page.getByRole('dialog', { name: 'Информация' });
     await dialog.getByText('После сканирования менять пистолет запрещено').waitFor();
     await dialog.getByRole('button', { name: 'Повторите сканирование' }).waitFor();
+    await expectAccessible(page, 'the information dialog, scan again');
     expect(callsTo(calls, 'PUT', '/bilings/CostumSale/')).toHaveLength(0);
   });
 
@@ -117,6 +130,7 @@ describe('a pump that fails', async () => {
         'Невозможно осуществить заправку по техническим причинам.  Повторите попытку позже',
       )
       .waitFor();
+    await expectAccessible(page, 'the purchase failed');
     const order = JSON.parse(checks(calls).at(-1)!.body!).orderId as string;
     const before = checks(calls).length;
     await page.getByRole('button', { name: 'Повторить транзакцию' }).click();
@@ -138,6 +152,7 @@ describe('a pump that refuses the purchase', async () => {
     await pour(page, '250');
     const dialog = page.getByRole('dialog', { name: 'Информация' });
     await dialog.getByText(/Колонка №\d+ сейчас занята/).waitFor();
+    await expectAccessible(page, 'the information dialog');
     await dialog.getByRole('button', { name: 'Понятно' }).click();
     await page
       .getByRole('button', { name: 'Введите сумму залива' })
@@ -158,6 +173,7 @@ describe('a pump without a price', async () => {
     expect(resolutions(calls).length).toBeGreaterThanOrEqual(2);
     expect(resolutions(calls).length).toBeLessThanOrEqual(3);
     expect(await liveTracks(page)).toBeGreaterThan(0);
+    await expectAccessible(page, 'the scanner');
     await page.getByRole('button', { name: 'Закрыть Сканер' }).click();
     await expect.poll(() => liveTracks(page)).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/wallet');
@@ -175,6 +191,7 @@ describe('a QR that names no pump', () => {
     await page.getByText('Произошла ошибка').waitFor();
     await page.getByText('QR-код колонки не распознан. Отсканируйте код на колонке.').waitFor();
     expect(new URL(page.url()).pathname).toBe('/wallet/scan/error');
+    await expectAccessible(page, 'the scan error');
     expect(await liveTracks(page)).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module shared with the bench
 import { fakeCameraArgs, qrVideo } from '../scripts/qr-video.mjs';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { enterAmount, openScanner, pumpOf } from './support/fueling-kit';
 import { demo, signIn } from './support/sign-in-kit';
@@ -107,6 +108,7 @@ describe('the receipt of an order of the history', () => {
     await receipt.waitFor();
     expect(await value(receipt, 'Итого').textContent()).toBe('1370.00 сом');
     expect(await value(receipt, 'Операция').textContent()).toBe('Реализация');
+    await expectAccessible(page, 'the receipt of an order');
 
     const download = page.waitForEvent('download');
     await screen.getByRole('button', { name: 'Сохранить' }).click();
@@ -116,6 +118,7 @@ describe('the receipt of an order of the history', () => {
     expect(isPng(png)).toBe(true);
     expect(pngDescription(png)).toContain('Документ №: KLV-005809');
     await screen.getByRole('status').getByText('Чек сохранён в загрузки').waitFor();
+    await expectAccessible(page, 'the receipt saved');
     // printed black on white in the dark theme too
     await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
     await expectPrintShowsReceiptAlone(page, 'Чек KLV-005809');
@@ -161,6 +164,7 @@ describe('the receipt of a purchase', async () => {
     expect(await value(receipt, 'Итого').textContent()).toBe('585.00 сом');
     expect(await value(receipt, 'Дата').textContent()).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
     expect(await value(receipt, 'Кошелёк').textContent()).toBe(`Денежный ${'KLV 1004 5871'}`);
+    await expectAccessible(page, 'the receipt of a purchase');
 
     await screen.getByRole('button', { name: 'Сохранить' }).click();
     await screen.getByRole('status').getByText('Чек отправлен').waitFor();

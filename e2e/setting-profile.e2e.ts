@@ -325,7 +325,7 @@ describe('vehicles and help', () => {
     await expectAccessible(page, 'no vehicles');
   });
 
-  it('help: six entries and the bonus, promo code and payment articles', async () => {
+  it('help: six entries and the bonus, promo code, payment, fuelling and wallet articles', async () => {
     const { page } = app;
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
@@ -347,6 +347,8 @@ describe('vehicles and help', () => {
       ['Как получать бонусы', ' 1 бонус = 1 сом.'],
       ['Мой промокод', 'Возле промокода доступна ссылка на отправку промокода новому пользователю'],
       ['Платежные системы', '0,5 сом/литр'],
+      ['Как пользоваться Автозаправкой', 'Зафиксируйте кнопку подачи топлива'],
+      ['Использование личного кошелька', 'Список поддерживаемых операторов ниже:'],
     ] as const) {
       await page.getByRole('button', { name: entry }).click();
       await page.getByRole('heading', { name: entry }).waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { darkModules, drawnModules } from './support/qr-modules';
 import {
@@ -116,5 +117,29 @@ describe('the payment QR code', () => {
     await run(10_000);
     expect(await answered()).toBe(before + 1);
     await expect.poll(drawn).toEqual(darkModules(pathOf(codes().at(-1))!));
+  });
+
+  it('the wallet list from home and the QR sheet read and take a touch, light and dark', async () => {
+    // the check's own timers need the page's real clock: a journey apart from the one above
+    const { page } = app;
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    await page.getByRole('button', { name: 'Ваши кошельки: все' }).click();
+    const list = page.locator('[data-page="glWallet"]');
+    await list.getByRole('article', { name: 'Кошелек KLV 1004 5871' }).waitFor();
+    await expectAccessible(page, 'the wallet list from home');
+
+    const sheet = page.getByRole('region', { name: 'QR-Код' });
+    for (const theme of ['light', 'dark']) {
+      await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+      await list
+        .getByRole('article', { name: 'Кошелек KLV 1004 5871' })
+        .getByRole('button', { name: 'QR код' })
+        .click();
+      await sheet.getByRole('timer').waitFor();
+      await expectAccessible(page, `the QR sheet, ${theme}`);
+      await sheet.getByRole('button', { name: 'Закрыть' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import {
   callsTo,
@@ -49,10 +50,12 @@ describe('the wallet tab', () => {
       { isActive: true, orderByStar: 'DESC', page: 0, count: 10 },
     ]);
     expect(await card(page, taxi).count()).toBe(0);
+    await expectAccessible(page, 'the wallet tab, active wallets');
 
     await page.getByRole('button', { name: 'Все', exact: true }).click();
     const inactive = card(page, taxi);
     await inactive.waitFor();
+    await expectAccessible(page, 'the wallet tab, all wallets');
     expect(walletListCalls(calls).at(-1)).toEqual({
       isActive: null,
       orderByStar: 'DESC',
@@ -75,7 +78,7 @@ describe('the wallet tab', () => {
     expect(callsTo(calls, 'POST', '/bilings/OnlineSale/?id')).toHaveLength(codesBefore);
   });
 
-  it("draws the external wallet in its account's colours, light and dark", async () => {
+  it("draws the external wallet in its account's colours where they read, light and dark", async () => {
     const { page } = await walletTab();
     const external = card(page, partner);
     await external.waitFor();
@@ -86,14 +89,12 @@ describe('the wallet tab', () => {
       await colour(external.getByText(partner), 'color'),
       await colour(external.getByText('52000.00'), 'color'),
     ];
-    expect(await colours()).toEqual([
-      'rgb(26, 155, 53)',
-      'rgb(255, 255, 255)',
-      'rgb(232, 245, 233)',
-    ]);
+    // the account's white number would not read on its green: the nearest dark grey that does
+    expect(await colours()).toEqual(['rgb(26, 155, 53)', 'rgb(31, 31, 31)', 'rgb(232, 245, 233)']);
     // the theme switch is the settings' to offer: the document's theme is what it changes
     await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
     expect(await colours()).toEqual(['rgb(165, 214, 167)', 'rgb(15, 15, 15)', 'rgb(27, 94, 32)']);
+    await expectAccessible(page, 'the wallet tab, dark');
   });
 
   it('stars a wallet only once the backend has taken it; a refusal leaves it unstarred', async () => {
@@ -154,11 +155,13 @@ describe('the wallet tab', () => {
       '-500.00 сом',
       '-712.00 сом',
     ]);
+    await expectAccessible(page, 'the wallet detail');
 
     await detail.getByRole('button', { name: /-1370\.00 сом/ }).click();
     const order = page.locator('[data-page="walletCurrencyOrder"]');
     await order.getByRole('heading', { name: 'KLV-005809' }).waitFor();
     await order.getByText('АИ-95, 20 л × 68.5 сом').waitFor();
+    await expectAccessible(page, 'an order');
     await order.getByRole('button', { name: 'Назад' }).click();
 
     await detail.getByRole('button', { name: 'Все', exact: true }).click();
@@ -166,6 +169,7 @@ describe('the wallet tab', () => {
     await history.getByRole('heading', { name: 'История транзакций' }).waitFor();
     await history.getByText('+1000.00 сом').waitFor();
     expect(variablesOf(calls, 'getOrders').at(-1)).toMatchObject({ page: 0, count: 10 });
+    await expectAccessible(page, 'the history');
     await history.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
     await expect
       .poll(() => variablesOf(calls, 'getOrders').some((v) => v.page === 10 && v.count === 10))
@@ -179,6 +183,7 @@ describe('the wallet tab', () => {
       await expect
         .poll(() => variablesOf(calls, 'getOrders').at(-1))
         .toMatchObject({ page: 0, count: 10, orderType });
+      await expectAccessible(page, `the history, ${label}`);
     }
     // the by-type answers carry no currency: the amounts stand alone
     await history.getByText('-3425.00', { exact: true }).waitFor();

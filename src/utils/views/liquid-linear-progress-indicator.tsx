@@ -16,6 +16,8 @@ interface LiquidProps {
   width?: number | string;
   height?: number | string;
   className?: string;
+  /** What fills, for screen readers. */
+  label?: string;
 }
 
 /** A bar filled from the bottom to `value` by a moving wave, with the text on top. */
@@ -27,6 +29,7 @@ export function LiquidLinearProgressIndicator({
   width = '100%',
   height = 40,
   className,
+  label,
 }: LiquidProps) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
@@ -68,6 +71,7 @@ export function LiquidLinearProgressIndicator({
       className={cx(styles.liquid, className)}
       style={style}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fill * 100)}

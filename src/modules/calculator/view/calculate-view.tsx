@@ -63,13 +63,7 @@ function CalculatorInputWidget({
     </>
   );
   return onSelect ? (
-    <button
-      type="button"
-      className={styles.field}
-      aria-pressed={selected}
-      aria-label={`${label}: ${text}`}
-      onClick={onSelect}
-    >
+    <button type="button" className={styles.field} aria-pressed={selected} onClick={onSelect}>
       {body}
     </button>
   ) : (

@@ -153,7 +153,7 @@ describe('the wallet detail', () => {
     // no method: the title is a blank
     const credit = screen.getByRole('button', { name: /-500\.00 сом/ });
     expect(within(credit).getByText(/^АЗС №2 /)).toBeInTheDocument();
-    expect(within(credit).getByText('-500.00 сом')).toHaveStyle({ color: '#FF9800' });
+    expect(within(credit).getByText('-500.00 сом')).toHaveStyle({ color: 'var(--warning-text)' });
     expect(screen.getByText('+50.00 сом').closest('button')).toBeNull();
 
     fireEvent.click(first);

@@ -73,7 +73,7 @@ function WalletDetailBody({ selected }: { selected: Wallet }) {
         <h2 className={cx(styles.historyTitle, textStyle('title3Bold'))}>История</h2>
         <CustomTextButton
           label="Все"
-          style={{ color: '#007B2C' }}
+          className={styles.all}
           onClick={() => void push('walletCurrencyOrderList')}
         />
       </div>

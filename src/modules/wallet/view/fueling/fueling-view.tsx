@@ -32,6 +32,7 @@ export function FuelTankContainer({ progress }: { progress: number }) {
       width="calc(var(--screen-w) * 0.45)"
       height="calc(var(--screen-h) * 0.22)"
       className={styles.tank}
+      label="Залито топлива"
     />
   );
 }

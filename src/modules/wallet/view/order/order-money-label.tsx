@@ -9,8 +9,9 @@ export const moneyLabelText = (amount: number, unit: string): string => {
   return `${Number(shown) < 0 ? '' : '+'}${shown} ${unit}`;
 };
 
-export const creditColor = '#FF9800';
-export const debitColor = '#1A9B35';
+// the brand orange and green, in the shades that read as text in either theme
+export const creditColor = 'var(--warning-text)';
+export const debitColor = 'var(--primary-text)';
 
 export function OrderMoneyLabel({
   amount,

@@ -61,7 +61,9 @@ describe('an order of the history', () => {
     const cards = screen.getAllByRole('article');
     expect(cards).toHaveLength(2);
     expect(within(cards[0]!).getByText('01.03.2025 | 10:15')).toBeInTheDocument();
-    expect(within(cards[0]!).getByText('-2055.00 сом')).toHaveStyle({ color: '#FF9800' });
+    expect(within(cards[0]!).getByText('-2055.00 сом')).toHaveStyle({
+      color: 'var(--warning-text)',
+    });
     expect(within(cards[1]!).getByText('Долив в канистру')).toBeInTheDocument();
     expect(within(cards[1]!).getByText('03.03.2025 | 00:00')).toBeInTheDocument();
     for (const card of cards) {
@@ -76,9 +78,14 @@ describe('an order of the history', () => {
       'a debit without bonus spent',
       { orderType: 'DEBIT', netTotal: 1000 },
       '+1000.00 сом',
-      '#1A9B35',
+      'var(--primary-text)',
     ],
-    ['a credit', { orderType: 'CREDIT', netTotal: -500, bonusSpend: 0 }, '-500.00 сом', '#FF9800'],
+    [
+      'a credit',
+      { orderType: 'CREDIT', netTotal: -500, bonusSpend: 0 },
+      '-500.00 сом',
+      'var(--warning-text)',
+    ],
   ])('shows %s as one card with its pay type', (_, json, text, color) => {
     render(<CurrencyWalletOrderItem order={order({ ...json, orderPayType: 'CASH' })} />);
     expect(screen.getByText(text)).toHaveStyle({ color });

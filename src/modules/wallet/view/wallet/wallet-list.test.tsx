@@ -91,18 +91,38 @@ describe('the wallet tab', () => {
     expect(screen.queryByText('QR-Код')).toBeNull();
   });
 
-  it("draws an external wallet in its account's colours for both themes", async () => {
+  it("draws an external wallet in its account's colours for both themes, readable", async () => {
     renderWalletScreen(<WalletPageView />, {
       walletRepo: { getActiveWallets: async () => page([partner]) },
     });
     await screen.findByRole('article', { name: 'Кошелек ATT 7701 0042' });
     const style = card('ATT 7701 0042').style;
-    expect([
-      style.getPropertyValue('--card-bg-light'),
-      style.getPropertyValue('--card-bg-dark'),
-      style.getPropertyValue('--card-text-light'),
-      style.getPropertyValue('--card-number-dark'),
-    ]).toEqual(['#1a9b35ff', '#a5d6a7ff', '#ffffffff', '#1b5e20ff']);
+    const colours = (names: string[]) =>
+      Object.fromEntries(names.map((n) => [n, style.getPropertyValue(`--card-${n}`)]));
+    // the account's colours where they read on its card
+    expect(
+      colours([
+        'bg-light',
+        'bg-dark',
+        'text-dark',
+        'number-light',
+        'number-dark',
+        'button-bg-light',
+      ]),
+    ).toEqual({
+      'bg-light': '#1a9b35ff',
+      'bg-dark': '#a5d6a7ff',
+      'text-dark': '#0f0f0fff',
+      // the balance is large text: 3:1 reads
+      'number-light': '#e8f5e9ff',
+      'number-dark': '#1b5e20ff',
+      'button-bg-light': '#ffffffff',
+    });
+    // white on the light green and the green on the white button do not: the nearest that do
+    expect(colours(['text-light', 'button-label-light'])).toEqual({
+      'text-light': '#1f1f1fff',
+      'button-label-light': '#17892fff',
+    });
   });
 
   it('stars a wallet only once the backend has taken it, and not at all when it refuses', async () => {

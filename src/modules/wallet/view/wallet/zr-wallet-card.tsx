@@ -105,14 +105,14 @@ export function ZrNoneWalletCard({ wallet, onTap }: WalletCardProps) {
       wallet={wallet}
       onTap={onTap}
       className={styles.external}
-      style={externalCardColors(wallet)}
+      style={externalCardColors(wallet, { largeNumber: true })}
       title={<WalletCardTitleWidget wallet={wallet} color="var(--card-text)" enabled={enabled} />}
       buttons={
         // drawn inverted: the text colour as background, the card colour as label
         <WalletCardButtonsWidget
           wallet={wallet}
-          background="var(--card-text)"
-          foreground="var(--card-bg)"
+          background="var(--card-button-bg)"
+          foreground="var(--card-button-label)"
           disabled={!enabled}
         />
       }
