@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { baseUrl, useApp } from './support/app';
 import { addFingerprint, type Authenticator } from './support/fingerprint';
 import {
@@ -37,6 +38,7 @@ describe('biometric unlock', () => {
     if (answer) {
       const offer = page.getByRole('dialog', { name: offerTitle });
       await offer.getByText('Вы хотите использовать faceId или палец вместо пин-кода?').waitFor();
+      await expectAccessible(page, 'the biometric offer');
       await offer.getByRole('button', { name: answer }).click();
       await offer.waitFor({ state: 'detached' });
     }
@@ -68,6 +70,24 @@ describe('biometric unlock', () => {
     expect(more).toEqual([]);
     expect(again!.credentialId).toBe(credential!.credentialId);
     expect(again!.signCount).toBeGreaterThan(credential!.signCount);
+  });
+
+  it('a sensor that does not verify leaves the biometric page open, with its own buttons', async () => {
+    const { page } = app;
+    const fingerprint = await addFingerprint(page);
+    await signIn('Да, хочу');
+    await fingerprint.cdp.send('WebAuthn.setUserVerified', {
+      authenticatorId: fingerprint.authenticatorId,
+      isUserVerified: false,
+    });
+    await app.open('/');
+    await page
+      .getByRole('heading', { name: 'Давайте сделаем вход безопаснее и быстрее!' })
+      .waitFor();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'the biometric page');
+    await page.getByRole('button', { name: 'Пропустить' }).click();
+    await unlockScreen(page).waitFor();
   });
 
   it('"Нет": the next start opens the PIN screen and the fingerprint is never asked', async () => {

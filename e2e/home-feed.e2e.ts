@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { baseUrl, useApp } from './support/app';
+import { openSettings } from './support/setting-kit';
 import {
   demo,
   enterPin,
@@ -97,11 +99,13 @@ describe('home feed pages', () => {
       .getByText('Кофе за 5 заправок', { exact: true })
       .waitFor();
     if (shots) await page.screenshot({ path: `${shots}/promotion.png` });
+    await expectAccessible(page, 'the promotion page');
 
     // an address whose promotion id cannot be one: the error page, after the unlock
     await app.open('/global/big/discountnot-an-id');
     await enterPin(page, demo.pin);
     await page.getByRole('alert').getByText('An error occurred').waitFor();
+    await expectAccessible(page, 'the error page');
     await dev('/__dev/reset');
   });
 
@@ -116,6 +120,7 @@ describe('home feed pages', () => {
     const offer = page.getByRole('button', { name: 'Проверка безопасности описания' });
     await offer.waitFor();
     if (shots) await page.screenshot({ path: `${shots}/offers.png` });
+    await expectAccessible(page, 'the offer list');
     await offer.click();
     await page.getByText('Этот текст остаётся.').waitFor();
     await page.getByText('Конец описания.').waitFor();
@@ -138,6 +143,17 @@ describe('home feed pages', () => {
     app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !refused.test(e)));
     await page.getByText('Другие Специальные предложения').waitFor();
     if (shots) await page.screenshot({ path: `${shots}/offer.png` });
+    await expectAccessible(page, 'an offer');
+  });
+
+  it('shows the coupon page by its address, its tabs choosing which looks selected', async () => {
+    const page = await home();
+    await app.open('/global/coupon');
+    await enterPin(page, demo.pin);
+    const week = page.getByRole('button', { name: 'Неделя' });
+    await week.click();
+    await expect.poll(() => week.getAttribute('aria-pressed')).toBe('true');
+    await expectAccessible(page, 'the coupon page');
   });
 
   it('lists the rates in the feed order with flags and commas, and fetches again on a failure', async () => {
@@ -154,6 +170,7 @@ describe('home feed pages', () => {
     ]);
     expect(await rows.locator('img').count()).toBe(5);
     if (shots) await page.screenshot({ path: `${shots}/rates.png` });
+    await expectAccessible(page, 'the rates');
 
     app.expectRefusals('/XML/daily.xml');
     let answer: 'fail' | 'html' | 'ok' = 'fail';
@@ -172,8 +189,41 @@ describe('home feed pages', () => {
       await page.getByRole('alert').getByText('Не удалось загрузить курсы валют').waitFor();
       expect(await rows.count()).toBe(0);
     }
+    await expectAccessible(page, 'the rates failure');
     answer = 'ok';
     await page.getByRole('button', { name: 'Обновить' }).click();
     await expect.poll(() => rows.count()).toBe(5);
+  });
+});
+
+describe('home offers in the dark theme', () => {
+  const app = useApp({ colorScheme: 'dark' });
+
+  it('reads well: the home, the offer list and an offer', async () => {
+    const { page } = app;
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Внешний вид' }).click();
+    await page.getByRole('switch', { name: 'Тема по настройкам телефона' }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dataset.theme))
+      .toBe('dark');
+    await page
+      .getByRole('navigation', { name: 'Разделы' })
+      .getByRole('button', { name: 'Главная' })
+      .click();
+    await page.getByRole('list', { name: 'Акции' }).getByRole('button').first().waitFor();
+    await expectAccessible(page, 'home, dark');
+    await page.getByRole('button', { name: 'Специальные предложения: все' }).click();
+    const offer = page.getByRole('button', { name: 'Проверка безопасности описания' });
+    await offer.waitFor();
+    await expectAccessible(page, 'the offer list, dark');
+    await offer.click();
+    await page.getByText('Конец описания.').waitFor();
+    const refused =
+      /^(Executing inline event handler|Applying inline style) violates|^CSP violation: (script-src-attr|style-src-elem) blocked inline$/;
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !refused.test(e)));
+    await expectAccessible(page, 'an offer, dark');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { baseUrl, useApp } from './support/app';
 import { pullToRefresh } from './support/gestures';
 import { demo, signIn } from './support/sign-in-kit';
@@ -96,6 +97,24 @@ describe('stories', () => {
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((b) => b.hasAttribute('data-watched'))),
     ).toEqual([true, false, false, false]);
+  });
+
+  // on the running clock: the checker waits on timers of its own, which a stopped clock holds
+  it('reads well while a story plays and once its video fails', async () => {
+    const { page } = app;
+    app.expectRefusals('/media/story-fuel.webm');
+    await page.route('**/media/story-fuel.webm', (route) => route.fulfill({ status: 404 }));
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    const strip = page.getByRole('list', { name: 'Истории' });
+    await strip.getByRole('button', { name: 'История 1' }).click();
+    await pictureShown(page);
+    await expectAccessible(page, 'the story viewer');
+    await viewer(page).getByRole('button', { name: 'Закрыть' }).first().click();
+    await viewer(page).waitFor({ state: 'detached' });
+    await strip.getByRole('button', { name: 'История 2' }).click();
+    await viewer(page).getByText('Error loading video').waitFor();
+    await expectAccessible(page, 'a story whose video failed');
   });
 
   it('plays a story through to the next one and closes after the last', async () => {

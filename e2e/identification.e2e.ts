@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { baseUrl, useApp } from './support/app';
 import {
   readyToSend as readyToSendPhotos,
@@ -106,12 +107,14 @@ describe('identification', () => {
   it('sends a new customer’s three photos in one go and puts the account under review', async () => {
     const { page } = app;
     const phone = await signedIn();
+    await expectAccessible(page, 'home of a customer not identified');
     await page.getByRole('button', { name: 'Пройти идентификацию' }).click();
 
     const begin = page.getByRole('button', { name: 'Начать' });
     const beneficiary = page.getByRole('checkbox', { name: /бенефециарным лицом/ });
     const terms = page.getByRole('checkbox', { name: /уcловиями и правилами/ });
     await begin.waitFor();
+    await expectAccessible(page, 'the identification start');
     expect(await begin.isDisabled()).toBe(true);
     await beneficiary.check();
     expect(await begin.isDisabled()).toBe(true);
@@ -125,6 +128,7 @@ describe('identification', () => {
     await expect
       .poll(async () => (await page.locator('main').last().textContent())!.length)
       .toBeGreaterThan(100);
+    await expectAccessible(page, 'the identification terms');
     await page.goBack();
     await beneficiary.check();
     await terms.check();
@@ -132,6 +136,7 @@ describe('identification', () => {
 
     const next = page.getByRole('button', { name: 'Далее' });
     expect(await next.isDisabled()).toBe(true);
+    await expectAccessible(page, 'the passport page');
     const first = await noisePhoto(page, 640, 480, 0.9, 'first.jpg');
     const second = await noisePhoto(page, 1000, 750, 0.9, 'second.jpg');
     expect(second.buffer.length).toBeGreaterThan(500_000);
@@ -141,13 +146,17 @@ describe('identification', () => {
     const large = await noisePhoto(page, 1280, 960);
     expect(large.buffer.length).toBeGreaterThan(MiB);
     await take(back(), large);
+    await expectAccessible(page, 'the passport page with its photos');
     await next.click();
 
     expect(await send().isDisabled()).toBe(true);
+    await expectAccessible(page, 'the selfie page');
     await take(selfie(), await photo(page, 900, 1200, 'image/jpeg'));
+    await expectAccessible(page, 'the selfie page with its photo');
     const uploads = await recordUploads(page);
     await send().click();
     await page.getByRole('heading', { name: 'Заявка отправлена' }).waitFor();
+    await expectAccessible(page, 'the submission sent');
 
     expect(uploads).toHaveLength(1);
     const [upload] = uploads;
@@ -168,6 +177,7 @@ describe('identification', () => {
 
     await page.getByRole('button', { name: 'На главную' }).click();
     await page.getByRole('heading', { name: 'Заявка на рассмотрении' }).waitFor();
+    await expectAccessible(page, 'home under review');
   });
 
   /** A complete submission straight at the backend, as if sent from this account earlier. */
@@ -206,10 +216,12 @@ describe('identification', () => {
       comment: 'Снимите без бликов',
     });
     await page.getByRole('heading', { name: 'Ваша заявка отклонена' }).waitFor();
+    await expectAccessible(page, 'home with the rejection');
     await page.getByRole('button', { name: 'Ознакомиться' }).click();
 
     const findings = page.getByRole('region', { name: 'Причины отказа' });
     await findings.waitFor();
+    await expectAccessible(page, 'the rejection findings');
     const lines = await findings.locator('p, li').allTextContents();
     expect(lines[0]).toMatch(/^Дата: \d{2}\.\d{2}\.\d{4}$/);
     expect(lines.slice(1)).toEqual([
@@ -284,6 +296,7 @@ describe('identification', () => {
       await dialog.waitFor();
       expect(await dialog.getByRole('heading').textContent()).toBe('Ошибка');
       expect(await dialog.locator('p').textContent()).toBe(text);
+      if (file === cases[0]![0]) await expectAccessible(page, 'the photo refusal');
       await dialog.getByRole('button', { name: 'Закрыть' }).click();
       await dialog.waitFor({ state: 'detached' });
       expect(await front().getAttribute('data-captured')).toBe('false');
@@ -308,6 +321,7 @@ describe('identification', () => {
     await dialog.waitFor();
     expect(await dialog.getByRole('heading').textContent()).toBe('Ошибка');
     expect(await dialog.locator('p').textContent()).toBe('Internal Server Error');
+    await expectAccessible(page, 'the upload refusal');
     await dialog.getByRole('button', { name: 'Попробуйте ещё раз' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await selfie().getAttribute('data-captured')).toBe('true');
@@ -388,6 +402,7 @@ describe('identification', () => {
     const article = page.getByRole('article');
     await article.getByRole('heading', { name: 'Как пройти идентификацию?' }).waitFor();
     expect(await article.locator('ol > li').count()).toBe(7);
+    await expectAccessible(page, 'the identification help');
     for (const path of [
       'help_identification_face.png',
       'help_identification_back.png',

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { baseUrl, useApp } from './support/app';
 import {
   cameraOf,
@@ -63,6 +64,7 @@ describe('map tab', () => {
     const withoutLongitude = answered.filter((s) => s.longitude === null);
     expect(withoutLongitude).toHaveLength(1);
     expect(await markersDrawn(page)).toBe(answered.length - 1);
+    await expectAccessible(page, 'map');
 
     expect(await cameraOf(page)).toEqual({ latitude: 42.8747, longitude: 74.6122, zoom: 13 });
     for (const s of [station.chuy, station.zhibekZholu]) {
@@ -121,6 +123,7 @@ describe('map tab', () => {
     const services = card.getByRole('region', { name: 'Услуги' });
     for (const service of ['WiFi', 'Кофе', 'Магазин', 'Туалет', 'Терминал'])
       await services.getByText(service, { exact: true }).waitFor();
+    await expectAccessible(page, 'the station card');
 
     const popup = context.waitForEvent('page');
     await card.getByRole('button', { name: 'Маршрут' }).click();
@@ -166,6 +169,12 @@ describe('map in the dark theme', () => {
     await expect.poll(async () => brightness(await colourAt(page, 205, 600))).toBeLessThan(300);
     const ring = ringOf(await screenPoint(page, station.chuy.latitude, station.chuy.longitude));
     expect(isGreen(await colourAt(page, ring.x, ring.y))).toBe(true);
+    await expectAccessible(page, 'map, dark');
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Применить фильтры' }).waitFor();
+    await expectAccessible(page, 'the filter sheet, dark');
+    await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).last().click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     // the phone turns light while the map is shown: the map follows, its stations stay
     await page.emulateMedia({ colorScheme: 'light' });
@@ -205,6 +214,7 @@ describe('map tab when its stations do not come', () => {
       .filter({ has: page.getByRole('button', { name: 'Повторить' }) });
     await toast.waitFor();
     expect((await toast.textContent())?.replace('Повторить', '').trim()).not.toBe('');
+    await expectAccessible(page, 'map with the load failure');
     await toast.getByRole('button', { name: 'Повторить' }).click();
     await expect.poll(() => markersDrawn(page)).toBeGreaterThan(0);
     await toast.waitFor({ state: 'detached' });
@@ -225,6 +235,7 @@ describe('map tab without the location permission', () => {
     await card.getByRole('button', { name: 'Маршрут' }).click();
     const refusal = page.getByRole('dialog').filter({ hasText: 'Разрешение' });
     await refusal.waitFor();
+    await expectAccessible(page, 'the location refusal');
     const popup = context.waitForEvent('page');
     await refusal.getByRole('button', { name: 'Закрыть' }).click();
     const directions = new URL((await popup).url());
@@ -248,6 +259,7 @@ describe('map filter', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: 'АИ-95', exact: true }).click();
     await sheet.getByRole('button', { name: 'Кофе' }).click();
+    await expectAccessible(page, 'the filter sheet');
     await sheet.getByRole('button', { name: 'Применить фильтры' }).click();
     await expect.poll(() => searchOf(loads().at(-1))).toBe('АИ-95|Кофе');
     await expect.poll(() => markersDrawn(page)).toBeLessThan(all);
@@ -337,6 +349,7 @@ describe('station list', () => {
     expect(searchOf(searches(calls)[1])).toBe('Кан');
     expect(sentAt.get('Кан')! - typed).toBeGreaterThanOrEqual(950);
     await page.getByRole('button', { name: 'АЗС Kelvora №18 — Кант' }).waitFor();
+    await expectAccessible(page, 'the station list');
 
     await field.fill('Ош');
     // sent a second after the text changed: longer than a poll waits by default
@@ -353,6 +366,7 @@ describe('station list', () => {
     await field.fill('Атлантида');
     await page.getByText('Результатов нет :(').waitFor();
     await page.getByText('Попробуйте изменить параметры поиска и попробуйте ещё раз').waitFor();
+    await expectAccessible(page, 'the station list without results');
   });
 
   it('pages through every station as it scrolls, and a card opens the station', async () => {
@@ -361,10 +375,12 @@ describe('station list', () => {
     await openMap(app);
     await openList(page);
     await expect.poll(() => cards(page).count()).toBe(10);
-    await cards(page).last().scrollIntoViewIfNeeded();
+    // the whole of the last card, not only its name at the top
+    const lastCard = () => cards(page).last().locator('xpath=ancestor::h3/..');
+    await lastCard().scrollIntoViewIfNeeded();
     await expect.poll(() => cards(page).count()).toBeGreaterThan(10);
     for (let i = 0; i < 4; i++) {
-      await cards(page).last().scrollIntoViewIfNeeded();
+      await lastCard().scrollIntoViewIfNeeded();
       await page.waitForTimeout(200);
     }
     // the active stations: the seed's twelve in Bishkek and twenty-one across the country
@@ -401,6 +417,7 @@ describe('map without WebGL', () => {
       .getByRole('button', { name: 'Карта' })
       .click();
     await page.getByText('Карта недоступна на этом устройстве').waitFor();
+    await expectAccessible(page, 'map unavailable');
     await page.getByRole('button', { name: 'Список АЗС' }).click();
     await page.getByRole('searchbox', { name: 'Поиск АЗС' }).waitFor();
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { dumpStorage } from './support/at-rest';
 import {
@@ -48,36 +49,47 @@ describe('sign-in journeys', () => {
     app.expectRefusals('/bilings/promo/');
     await app.open('/');
 
-    for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Далее' }).click();
+    for (let i = 0; i < 3; i += 1) {
+      await page.getByRole('button', { name: 'Далее' }).waitFor();
+      await expectAccessible(page, `onboarding ${i + 1}`);
+      await page.getByRole('button', { name: 'Далее' }).click();
+    }
 
     await page.getByRole('heading', { name: 'Соглашение о конфиденциальности' }).waitFor();
+    await expectAccessible(page, 'the agreement');
     // drawn disabled, yet it takes the tap: and does nothing with it
     await page.getByRole('button', { name: 'Продолжить' }).click({ force: true });
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/agreement');
     await page.getByRole('checkbox').click();
+    await expectAccessible(page, 'the agreement accepted');
     await page.getByRole('button', { name: 'Продолжить' }).click();
 
     await page.getByText('Пройдите регистрацию').waitFor();
+    await expectAccessible(page, 'the registration phone');
     // nothing was asked of the backend before the phone was given
     expect(calls).toEqual([]);
     await enterPhone(page, phone);
 
     await page.getByText('Введите код').waitFor();
+    await expectAccessible(page, 'the SMS code');
     await enterSmsCode(page, phone);
 
     await page.getByText('Придумайте PIN-код').waitFor();
+    await expectAccessible(page, 'the new PIN');
     await enterPin(page, '4821');
     const repeat = page.getByRole('dialog', { name: 'Повторите PIN-код' });
     await repeat.waitFor();
     await enterPin(page, '4822');
     await repeat.getByText('PIN коды не совпадают').waitFor();
+    await expectAccessible(page, 'the PIN repeat with its message');
     for (let i = 0; i < 4; i += 1) await repeat.getByRole('button', { name: 'DEL' }).click();
     await enterPin(page, '4821');
 
     await page.getByText('Личные данные').waitFor();
     await page.getByRole('button', { name: 'Готово' }).click();
     await page.getByText('Поле не может быть пустым').waitFor();
+    await expectAccessible(page, 'the name with its message');
     expect(callsTo(calls, 'POST', '/auths/MobileUser/SignUp/')).toEqual([]);
     await page.getByRole('textbox', { name: 'Введите Ваше имя' }).fill('Айбек');
     await page.getByRole('button', { name: 'Готово' }).click();
@@ -86,9 +98,11 @@ describe('sign-in journeys', () => {
     await page.getByRole('textbox', { name: 'Введите промокод' }).fill('NOPE123');
     await page.getByRole('button', { name: 'Готово' }).click();
     await page.getByText('Промокод не найден.').waitFor();
+    await expectAccessible(page, 'the promo code with its message');
     await page.getByRole('button', { name: 'У меня нет промокода' }).click();
 
     await page.getByText('Добро пожаловать!').waitFor();
+    await expectAccessible(page, 'the welcome');
     await page.getByRole('button', { name: 'Позже' }).click();
     await waitForHome(page);
 
@@ -177,6 +191,7 @@ describe('sign-in journeys', () => {
     expect(new URL(page.url()).pathname).toBe('/pinCodeAuthorize');
     await enterPin(page, '1111');
     await page.getByText('Неверный PIN-код. Осталось попыток: 4.').waitFor();
+    await expectAccessible(page, 'the PIN unlock with its message');
     for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'DEL' }).click();
     await enterPin(page, '2468');
     await waitForHome(page);
@@ -211,6 +226,7 @@ describe('sign-in journeys', () => {
       .getByText('Укажите ваш номер для входа в аккаунт')
       .filter({ visible: true })
       .waitFor();
+    await expectAccessible(page, 'the sign-in phone');
     await enterPhone(page, phone);
     await page.getByText('Введите код').waitFor();
     await enterSmsCode(page, phone);
@@ -247,6 +263,7 @@ describe('sign-in journeys', () => {
     await enterPhone(page, phone);
 
     await page.getByRole('heading', { name: 'Восстановите свой аккаунт' }).waitFor();
+    await expectAccessible(page, 'the account recovery');
     await page.getByRole('button', { name: 'Восстановить аккаунт' }).click();
     await page.getByText('Введите код').waitFor();
     await enterSmsCode(page, phone);
@@ -272,6 +289,7 @@ describe('sign-in journeys', () => {
     await signIn(page, phone, '3141');
 
     await openPinChange(app, '3141');
+    await expectAccessible(page, 'the current PIN');
     await enterPin(page, '3140');
     await page.getByText('Неверный PIN-код').waitFor();
     for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'DEL' }).click();

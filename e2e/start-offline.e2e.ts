@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { darkModules, drawnModules } from './support/qr-modules';
 import {
@@ -25,9 +26,11 @@ describe('the start-up check', () => {
 
     const dialog = page.getByRole('dialog', { name: 'Ошибка' });
     await dialog.getByText(noConnection).waitFor();
+    await expectAccessible(page, 'the start-up offline dialog');
     await dialog.getByRole('button', { name: 'Показать QR' }).click();
     const sheet = page.getByRole('region', { name: 'QR-Код' });
     await sheet.waitFor();
+    await expectAccessible(page, 'the offline QR');
     expect(drawnModules((await sheet.locator('path').getAttribute('d'))!)).toEqual(
       darkModules(code),
     );
@@ -95,5 +98,6 @@ describe('the start-up check', () => {
     await dialog.getByText(noConnection).waitFor();
     await dialog.getByRole('button', { name: 'Показать QR' }).click();
     await page.getByText('QR-код пока недоступен').waitFor();
+    await expectAccessible(page, 'the offline QR without a code');
   });
 });

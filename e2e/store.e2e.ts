@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { dumpStorage } from './support/at-rest';
 import { bundleSources } from './support/harness-page';
@@ -47,6 +48,7 @@ describe('the local store in the browser', () => {
         .getByRole('heading', { name: 'Не удалось открыть хранилище приложения' })
         .waitFor();
       await page.getByRole('button', { name: 'Обновить' }).waitFor();
+      await expectAccessible(app.page, 'the store failure');
     },
   );
 });

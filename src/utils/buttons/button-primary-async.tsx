@@ -61,6 +61,8 @@ export function ButtonPrimaryAsync({
       onClick={run}
       disabled={disabled}
       aria-busy={busy}
+      // while the spinner stands in for the label, the button keeps the label as its name
+      aria-label={busy && typeof label === 'string' ? label : undefined}
     >
       {busy ? <Spinner /> : <span className={styles.label}>{label}</span>}
     </button>

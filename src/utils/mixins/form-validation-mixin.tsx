@@ -49,7 +49,7 @@ export function FormErrorText({ text, className }: { text: string; className?: s
     <p
       role="alert"
       className={cx(textStyle('body2Small'), className)}
-      style={{ margin: 0, color: 'var(--error)' }}
+      style={{ margin: 0, color: 'var(--error-text)' }}
     >
       {text}
     </p>

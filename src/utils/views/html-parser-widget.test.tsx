@@ -22,6 +22,13 @@ describe('HtmlParserWidget', () => {
     expect(shown(html).innerHTML).toBe(html);
   });
 
+  it('gives a picture without a description an empty one, so screen readers pass it over', () => {
+    const pictures = shown(
+      '<img src="https://kelvora.kg/a.png"><img src="https://kelvora.kg/b.png" alt="Кофе">',
+    ).querySelectorAll('img');
+    expect([...pictures].map((img) => img.getAttribute('alt'))).toEqual(['', 'Кофе']);
+  });
+
   it.each([
     { href: 'https://kelvora.kg/promo', target: '_blank' },
     { href: 'tel:+996312900900', target: null },
@@ -39,7 +46,7 @@ describe('HtmlParserWidget', () => {
     [
       'event handlers',
       '<p onclick="window.hacked = 1">Акция</p><img src="https://kelvora.kg/a.png" onerror="window.hacked = 1">',
-      '<p>Акция</p><img src="https://kelvora.kg/a.png">',
+      '<p>Акция</p><img src="https://kelvora.kg/a.png" alt="">',
     ],
     [
       'a javascript: link',
@@ -63,7 +70,7 @@ describe('HtmlParserWidget', () => {
     [
       'pictures from elsewhere',
       '<img src="http://kelvora.kg/a.png"><img src="data:text/html,x"><img src="/a.png" srcset="http://kelvora.kg/b.png 2x">',
-      '<img><img><img>',
+      '<img alt=""><img alt=""><img alt="">',
     ],
     [
       'a fake PIN form',

@@ -72,6 +72,8 @@ purifier.addHook('uponSanitizeAttribute', (_, data) => {
 });
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // a picture the text does not describe is decoration to a screen reader, not a file name
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   if (node.nodeName !== 'A' || !node.hasAttribute('href')) return;
   node.setAttribute('rel', 'noopener noreferrer');
   // a web page opens beside the app; a phone or mail link goes straight to its app

@@ -134,6 +134,8 @@ export function createStationRenderer(
     bearing: 0,
     pitch: 0,
     attributionControl: false,
+    // the canvas is a labelled region of its own; its markers are drawn, not controls
+    locale: { 'Map.Title': 'Карта' },
     maplibreLogo: true,
     logoPosition: 'bottom-right',
     // every gesture: pan, zoom, rotate and tilt

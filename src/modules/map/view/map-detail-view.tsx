@@ -34,21 +34,12 @@ function SearchEmpty() {
 }
 
 const StationCard = memo(function StationCard({ station }: { station: GasStation }) {
+  const open = () => void StationOnTapItemMixin.onTapItem(station.id);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.listCard}
-      aria-label={station.name ?? 'АЗС'}
-      onClick={() => void StationOnTapItemMixin.onTapItem(station.id)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          void StationOnTapItemMixin.onTapItem(station.id);
-        }
-      }}
-    >
-      <StationItem station={station} withPhoto={false} />
+    // the name is the card's button for keyboards and screen readers; a tap anywhere opens it
+    // too, and the phone button inside keeps its own tap
+    <div className={styles.listCard} onClick={open}>
+      <StationItem station={station} withPhoto={false} onOpen={open} />
     </div>
   );
 });

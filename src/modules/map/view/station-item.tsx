@@ -48,13 +48,38 @@ function StationServiceList({ services }: { services: readonly Warehouse[] }) {
 }
 
 /** Fuel prices, services and contacts of one station; the photo in the card only. */
-export function StationItem({ station, withPhoto }: { station: GasStation; withPhoto: boolean }) {
+export function StationItem({
+  station,
+  withPhoto,
+  onOpen,
+}: {
+  station: GasStation;
+  withPhoto: boolean;
+  /** In the list: the name becomes the button that opens the station. */
+  onOpen?: () => void;
+}) {
   const warehouses = station.warehouses ?? [];
   const fuels = OnWarehouseList.fuelWarehouse(warehouses);
   const services = OnWarehouseList.services(warehouses);
   return (
     <div className={styles.stationItem}>
-      <h3 className={cx(styles.stationName, textStyle('title3Bold'))}>{station.name ?? ''}</h3>
+      <h3 className={cx(styles.stationName, textStyle('title3Bold'))}>
+        {onOpen ? (
+          <button
+            type="button"
+            className={styles.cardName}
+            aria-label={station.name ?? 'АЗС'}
+            onClick={(event) => {
+              event.stopPropagation();
+              onOpen();
+            }}
+          >
+            {station.name ?? 'АЗС'}
+          </button>
+        ) : (
+          (station.name ?? '')
+        )}
+      </h3>
       <p className={cx(styles.stationAddress, textStyle('body3Medium'))}>{station.address}</p>
       <button
         type="button"

@@ -17,11 +17,13 @@ interface CardActions {
 function StatusCard({
   title,
   titleColor,
+  titleClass,
   onClose,
   children,
 }: {
   title: string;
   titleColor?: string;
+  titleClass?: string;
   onClose?: () => void;
   children: ReactNode;
 }) {
@@ -29,7 +31,7 @@ function StatusCard({
     <section className={styles.card} aria-label={title}>
       <div className={styles.cardTitleRow}>
         <h2
-          className={cx(styles.cardTitle, textStyle('title3Bold'))}
+          className={cx(styles.cardTitle, textStyle('title3Bold'), titleClass)}
           style={titleColor ? ({ color: titleColor } as CSSProperties) : undefined}
         >
           {title}
@@ -59,7 +61,7 @@ export function IdentityProgressCard({ onClose }: CardActions) {
   return (
     <StatusCard
       title={userIdentifyCard[UserIdentifyEnum.onIdentification].title}
-      titleColor="#FF9800"
+      titleClass={styles.progressTitle}
       onClose={onClose}
     >
       <p className={cx(styles.cardText, textStyle('body2Small'))}>
