@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import {
   addFault,
@@ -64,6 +65,7 @@ describe('home under faults', () => {
       await page.getByRole('alert').getByRole('button', { name: 'Повторить' }).waitFor();
     }
     expect(await rootHasContent(page)).toBe(true);
+    await expectAccessible(page, `home with ${name}`);
     if (shots) await page.screenshot({ path: `${shots}/home-${name.replaceAll(' ', '-')}.png` });
 
     await clearFaults();

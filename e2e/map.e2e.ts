@@ -175,6 +175,11 @@ describe('map in the dark theme', () => {
     await expectAccessible(page, 'the filter sheet, dark');
     await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).last().click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await tapAt(page, ring);
+    await page.getByRole('dialog').getByRole('button', { name: 'Маршрут' }).waitFor();
+    await expectAccessible(page, 'the station card, dark');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     // the phone turns light while the map is shown: the map follows, its stations stay
     await page.emulateMedia({ colorScheme: 'light' });

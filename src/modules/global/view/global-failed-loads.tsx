@@ -27,7 +27,7 @@ export function GlobalFailedLoads({ onRetry }: { onRetry: () => void }) {
       <span className={cx(styles.failedText, textStyle('body2Medium'))}>
         {failure.reasonPhrase ?? 'Не удалось загрузить данные'}
       </span>
-      <CustomTextButton label="Повторить" onClick={onRetry} />
+      <CustomTextButton label="Повторить" className={styles.failedRetry} onClick={onRetry} />
     </div>
   );
 }
