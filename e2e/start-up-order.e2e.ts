@@ -80,3 +80,21 @@ describe('a cold start', () => {
     }
   });
 });
+
+describe('after the start', () => {
+  const app = useApp();
+
+  it('errors made once the app runs carry their stacks', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.locator('[data-route]').first().waitFor();
+    const stack = await page.evaluate(() => {
+      try {
+        (null as unknown as { at: number }).at = 1;
+      } catch (error) {
+        return (error as Error).stack;
+      }
+    });
+    expect(stack).toMatch(/\n\s+at /);
+  });
+});
