@@ -80,3 +80,36 @@ describe('a cold start', () => {
     }
   });
 });
+
+describe('the stacks of errors', () => {
+  const app = useApp();
+
+  it('are left out while React DOM loads and made again once the app runs', async () => {
+    const { page } = app;
+    // every Error made in the page, with whether it got a stack
+    await page.addInitScript(() => {
+      const made: { message: string; stack: boolean }[] = [];
+      Object.assign(globalThis, { errorsMade: made });
+      const note = (error: Error) => {
+        made.push({ message: error.message, stack: typeof error.stack === 'string' });
+        return error;
+      };
+      globalThis.Error = new Proxy(Error, {
+        apply: (target, self, args: [string?]) => note(Reflect.apply(target, self, args)),
+        construct: (target, args: [string?], newTarget) =>
+          note(Reflect.construct(target, args, newTarget) as Error),
+      });
+    });
+    await app.open('/');
+    await page.locator('[data-route]').first().waitFor();
+    const { atLoad, late } = await page.evaluate(() => ({
+      atLoad: (globalThis as unknown as { errorsMade: { message: string; stack: boolean }[] })
+        .errorsMade,
+      late: new Error('after the start').stack,
+    }));
+    const reacts = atLoad.filter((e) => e.message.startsWith('Minified React error'));
+    expect(reacts.length, 'React DOM makes errors as it loads').toBeGreaterThan(0);
+    expect(reacts.filter((e) => e.stack)).toEqual([]);
+    expect(late).toMatch(/\n\s+at /);
+  });
+});

@@ -99,11 +99,16 @@ try {
   console.log(`budget for the first route: ${budgetKb} KB gzip`);
 
   console.log(`\nfive runs each; median [min-max]`);
-  const local = await repeat(() => firstPaint(url, false));
-  const localBlank = await repeat(() => firstPaint(blankUrl, false));
+  // the app and the blank page by turns, so that a busier moment of the machine weighs on both
+  const [local, localBlank] = await byTurns(
+    () => firstPaint(url, false),
+    () => firstPaint(blankUrl, false),
+  );
   console.log(`first contentful paint, local: app ${spread(local)}, blank ${spread(localBlank)}`);
-  const slow = await repeat(() => firstPaint(url, true));
-  const slowBlank = await repeat(() => firstPaint(blankUrl, true));
+  const [slow, slowBlank] = await byTurns(
+    () => firstPaint(url, true),
+    () => firstPaint(blankUrl, true),
+  );
   const fcpRatio = median(slow) / median(slowBlank);
   console.log(
     `first contentful paint, slow phone (4G, CPU x${slowPhone.cpuSlowdown}): app ${spread(slow)}, blank ${spread(slowBlank)}, ratio ${fcpRatio.toFixed(2)}`,
@@ -199,6 +204,14 @@ function median(values) {
 function spread(values, unit = ' ms') {
   const f = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
   return `${f(median(values))}${unit} [${f(Math.min(...values))}-${f(Math.max(...values))}]`;
+}
+
+/** `runs` figures of each measure, taken in turn: the first of each, the second of each, ... */
+async function byTurns(...measures) {
+  const values = measures.map(() => []);
+  for (let run = 0; run < runs; run += 1)
+    for (const [i, measure] of measures.entries()) values[i].push(await measure());
+  return values;
 }
 
 async function repeat(measure) {
@@ -330,7 +343,7 @@ async function coldStart(address) {
     const recording = await recordFrames(cdp);
     const startedAt = Date.now();
     await page.goto(address);
-    await page.waitForFunction(() => globalThis.benchSeen.nextScreen, null, { timeout: 60_000 });
+    await until(page, () => globalThis.benchSeen.nextScreen);
     await page.waitForTimeout(300);
     const frames = await recording.stop();
     const timeline = await page.evaluate(() => {
@@ -372,6 +385,19 @@ async function coldStart(address) {
   } finally {
     await decoder.close();
     await context.close();
+  }
+}
+
+/**
+ * Waits until `predicate` holds in the page, asking every 100 ms. Not Playwright's waitForFunction:
+ * it first evaluates Playwright's own large script in the page, a task of ~40 ms that would be
+ * counted among the start's long tasks.
+ */
+async function until(page, predicate, timeout = 60_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(predicate))) {
+    if (Date.now() > deadline) throw new Error(`not reached in ${timeout} ms: ${predicate}`);
+    await page.waitForTimeout(100);
   }
 }
 

@@ -1,9 +1,9 @@
-// Long tasks of a throttled cold start in a page no DevTools client inspects. Once a client enables
-// the Runtime domain (Playwright and Lighthouse do), V8 records a detailed stack for every Error
-// created, and React DOM creates a few while its module runs: each one re-parses the functions on
-// the stack, which are the whole entry and React DOM, and that alone is a long task of ~100 ms that
-// a phone never runs. Here Chromium is driven over its pipe with the Page, Network and Emulation
-// domains only; the page's figures are read once the start is over.
+// Long tasks of a throttled cold start in a page no DevTools client inspects, as on a phone. Once a
+// client enables the Runtime domain (Playwright and Lighthouse do), V8 finds the source positions
+// of every stack taken (each Error, each request's initiator), re-parsing the functions on it; the
+// entry keeps such stacks short at start, and this start shows what is left without the client.
+// Here Chromium is driven over its pipe with the Page, Network and Emulation domains only; the
+// page's figures are read once the start is over.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

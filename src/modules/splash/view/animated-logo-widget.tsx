@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { textStyle } from '@/utils/theme/named-styles';
 import styles from './animated-logo-widget.module.css';
 import { handOverStaticSplash } from './static-splash';
@@ -17,6 +17,13 @@ export function AnimatedLogoWidget({ onCompleted }: { onCompleted: () => void })
   const revealRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const completed = useRef(onCompleted);
+  // the name is laid out a frame after the logo: it shows only after 2.7 s, and with its font
+  // still loading, its first layout looks up fallback fonts, which made the first frame long
+  const [named, setNamed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setNamed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
     completed.current = onCompleted;
   });
@@ -81,8 +88,12 @@ export function AnimatedLogoWidget({ onCompleted }: { onCompleted: () => void })
         <div className={styles.row}>
           <img className={styles.logo} src="/assets/images/logo.png" alt="Kelvora" />
           <div ref={textRef} className={styles.text}>
-            <span className={textStyle('splashText')}>KELVORA</span>
-            <span className={styles.slogan}>МЫ - БОЛЬШЕ, ЧЕМ ПРОСТО ЗАПРАВКА!</span>
+            {named && (
+              <>
+                <span className={textStyle('splashText')}>KELVORA</span>
+                <span className={styles.slogan}>МЫ - БОЛЬШЕ, ЧЕМ ПРОСТО ЗАПРАВКА!</span>
+              </>
+            )}
           </div>
         </div>
       </div>
