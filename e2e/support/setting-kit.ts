@@ -42,9 +42,14 @@ export async function rewriteGraphQl(
     const body = route.request().postData() ?? '';
     const query = (JSON.parse(body || '{}') as { query?: string }).query ?? '';
     if (!query.includes(field)) return route.fallback();
-    const response = await route.fetch();
-    const json = (await response.json()) as { data: Record<string, unknown> };
-    await route.fulfill({ response, json: { ...json, data: change(json.data) } });
+    try {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response, json: { ...json, data: change(json.data) } });
+    } catch (error) {
+      // a test that ends with the call still on its way closes the page under it
+      if (!page.isClosed()) throw error;
+    }
   });
 }
 
