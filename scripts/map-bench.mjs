@@ -21,10 +21,15 @@ const tab = (page, name) =>
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const range = (values) => `[${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}]`;
 
-/** Notes when the map's station query leaves, to find its request timing afterwards. */
+/**
+ * Notes when the map's station query leaves, to find its request timing afterwards, and each
+ * tap, to time the stations from the tap that showed the map.
+ */
 function watchStationQuery() {
   const send = window.fetch;
   window.stationQueries = [];
+  window.taps = [];
+  window.addEventListener('click', (event) => window.taps.push(event.timeStamp), true);
   window.fetch = (input, init) => {
     if (typeof init?.body === 'string' && init.body.includes('stationOnMap'))
       window.stationQueries.push(performance.now());
@@ -56,8 +61,11 @@ async function drawnAfterAnswer(page) {
     const set = performance
       .getEntriesByName('kelvora:stations-set')
       .find((m) => m.startTime >= entry.responseEnd && m.detail?.stations > 0);
+    // the tap that showed the map: the map tab's, or after a reload the PIN's "Готово"
+    const tap = window.taps.filter((t) => t <= asked).at(-1);
     return {
       drawn: drawn.startTime - entry.responseEnd,
+      fromTap: tap === undefined ? NaN : drawn.startTime - tap,
       handed: set ? set.startTime - entry.responseEnd : NaN,
       query: entry.responseEnd - entry.startTime,
       bytes: entry.encodedBodySize,
@@ -252,9 +260,10 @@ export async function mapFigures({ browser, appDir, phone }) {
     }
     const drawn = reloads.map((r) => r.drawn);
     const handed = reloads.map((r) => r.handed);
+    const fromTap = reloads.map((r) => r.fromTap);
     const queries = [first, ...reloads].map((r) => r.query);
     console.log(
-      `\nmap with ${markers} stations (${moreStations} added): station query ${median(queries).toFixed(0)} ms ${range(queries)}, ${(first.bytes / 1024).toFixed(0)} KB as sent; drawn ${first.drawn.toFixed(0)} ms after its answer on the first load (worker start-up), median of five reloads ${median(drawn).toFixed(0)} ms ${range(drawn)}, of which decoding and markers until the renderer has them ${median(handed).toFixed(0)} ms`,
+      `\nmap with ${markers} stations (${moreStations} added): station query ${median(queries).toFixed(0)} ms ${range(queries)}, ${(first.bytes / 1024).toFixed(0)} KB as sent; drawn ${first.drawn.toFixed(0)} ms after its answer on the first load (worker start-up), median of five reloads ${median(drawn).toFixed(0)} ms ${range(drawn)}, of which decoding and markers until the renderer has them ${median(handed).toFixed(0)} ms; from the tap that showed the map ${first.fromTap.toFixed(0)} ms on the first load, median ${median(fromTap).toFixed(0)} ms ${range(fromTap)} of the reloads`,
     );
     await page.close();
     if (process.env.MAP_BENCH_DRAWN_ONLY) {

@@ -15,6 +15,7 @@ export const stationsSetMark = 'kelvora:stations-set';
 const markerIcon = 'station-marker';
 const userIcon = 'user-target';
 const stationSource = 'stations';
+const warmUp = 'station-warm-up';
 const userSource = 'user-location';
 const accuracySource = 'user-accuracy';
 const linear = (t: number) => t;
@@ -45,6 +46,15 @@ export interface StationRenderer {
 }
 
 const empty = (): FeatureCollection => ({ type: 'FeatureCollection', features: [] });
+
+/** How a station's marker is drawn: the stations' layer and its warm-up share it. */
+const markerLayout = {
+  'icon-size': 0.4,
+  'icon-anchor': 'center',
+  'icon-allow-overlap': true,
+  'icon-ignore-placement': true,
+} as const;
+const markerPaint = { 'icon-opacity': 0.9 } as const;
 
 /**
  * Numbers for the stations' objects, kept for the map's life: the features carry only a number
@@ -118,6 +128,21 @@ function userFeatures(position: WatchedPosition | undefined) {
   };
 }
 
+/** Whether the camera is there already: a jump there would only draw the same frame again. */
+function isAt(
+  map: MapLibreMap,
+  camera: { center: [number, number]; zoom: number; bearing: number; pitch: number },
+): boolean {
+  const { lng, lat } = map.getCenter();
+  return (
+    lng === camera.center[0] &&
+    lat === camera.center[1] &&
+    map.getZoom() === camera.zoom &&
+    map.getBearing() === camera.bearing &&
+    map.getPitch() === camera.pitch
+  );
+}
+
 /** Makes the map in `container`; throws when the browser cannot draw it (no WebGL). */
 export function createStationRenderer(
   container: HTMLElement,
@@ -156,6 +181,7 @@ export function createStationRenderer(
   /** A style asked for after the first load: its failure is shown like the first one's. */
   let switching = false;
   let drawnPending = false;
+  let warmedUp = false;
 
   const source = (id: string) => map.getSource<GeoJSONSource>(id);
 
@@ -183,6 +209,37 @@ export function createStationRenderer(
     if (!map.hasImage(id)) map.addImage(id, data, { pixelRatio: 2 });
   };
 
+  // Software GL (a blocklisted GPU, a headless browser) builds its code for a kind of draw the
+  // first time it meets it, which held up the frame that first showed the stations by tens of
+  // milliseconds. An invisible marker drawn the stations' way from the first frames has that
+  // code built while the stations are still on their way; it goes once they are drawn.
+  const addWarmUp = () => {
+    if (!map.hasImage(warmUp)) {
+      map.addImage(warmUp, { width: 1, height: 1, data: new Uint8Array(4) });
+    }
+    const { lng, lat } = map.getCenter();
+    map.addSource(warmUp, {
+      type: 'geojson',
+      data: {
+        type: 'Feature',
+        properties: {},
+        geometry: { type: 'Point', coordinates: [lng, lat] },
+      },
+    });
+    map.addLayer({
+      id: warmUp,
+      type: 'symbol',
+      source: warmUp,
+      layout: { ...markerLayout, 'icon-image': warmUp },
+      paint: markerPaint,
+    });
+  };
+  const dropWarmUp = () => {
+    warmedUp = true;
+    if (map.getLayer(warmUp)) map.removeLayer(warmUp);
+    if (map.getSource(warmUp)) map.removeSource(warmUp);
+  };
+
   // Every style load (the first and each reload) gets the layers anew.
   map.on('style.load', () => {
     switching = false;
@@ -204,15 +261,10 @@ export function createStationRenderer(
       id: 'stations',
       type: 'symbol',
       source: stationSource,
-      layout: {
-        'icon-image': markerIcon,
-        'icon-size': 0.4,
-        'icon-anchor': 'center',
-        'icon-allow-overlap': true,
-        'icon-ignore-placement': true,
-      },
-      paint: { 'icon-opacity': 0.9 },
+      layout: { ...markerLayout, 'icon-image': markerIcon },
+      paint: markerPaint,
     });
+    if (!warmedUp) addWarmUp();
     map.addLayer({
       id: 'user-pin',
       type: 'symbol',
@@ -248,6 +300,7 @@ export function createStationRenderer(
     map._fadeDuration = panFade;
     performance.mark(stationsDrawnMark, { detail: { stations: objects.length } });
     container.dataset.stationsDrawn = String(objects.length);
+    if (objects.length > 0 && !warmedUp) dropWarmUp();
   });
 
   map.on('click', 'stations', (event) => {
@@ -284,7 +337,7 @@ export function createStationRenderer(
         pitch: tilt,
       };
       if (animation) map.easeTo({ ...camera, duration: animation.duration, easing: linear });
-      else map.jumpTo(camera);
+      else if (!isAt(map, camera)) map.jumpTo(camera);
     },
     zoomBy(delta, animation) {
       const zoom = map.getZoom() + delta;
