@@ -226,6 +226,37 @@ describe('map tab when its stations do not come', () => {
   });
 });
 
+describe('map tab when its style does not come', () => {
+  const app = useApp({ geolocation: here, permissions: ['geolocation'] });
+
+  it('says so in plain words with a retry, which draws the map and its stations', async () => {
+    const { page } = app;
+    let refuse = true;
+    app.expectRefusals('/map/style.json');
+    await page.route('**/map/style.json', (route: Route) => {
+      if (!refuse) return route.continue();
+      refuse = false;
+      return route.fulfill({ status: 500, body: 'Internal Server Error' });
+    });
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    await page
+      .getByRole('navigation', { name: 'Разделы' })
+      .getByRole('button', { name: 'Карта' })
+      .click();
+    const toast = page
+      .getByRole('status')
+      .filter({ has: page.getByRole('button', { name: 'Повторить' }) });
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe(
+      'Карта не загрузилась. Проверьте подключение и повторите.Повторить',
+    );
+    await toast.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => markersDrawn(page), { timeout: 10_000 }).toBeGreaterThan(0);
+    await toast.waitFor({ state: 'detached' });
+  });
+});
+
 describe('map tab without the location permission', () => {
   const app = useApp({ geolocation: here, permissions: [] });
 

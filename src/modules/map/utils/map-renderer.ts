@@ -26,7 +26,7 @@ export interface RendererHandlers {
   /** The topmost station under a tap. */
   onTap(stationId: string): void;
   /** The style or a picture failed to load. */
-  onError(message: string): void;
+  onError(error: unknown): void;
   /** The GPU context is gone; the map cannot draw any more. */
   onContextLost(): void;
   /** The camera moved. */
@@ -282,9 +282,7 @@ export function createStationRenderer(
     Promise.all([
       addPicture(markerIcon, '/assets/images/map_marker.png'),
       addPicture(userIcon, '/assets/images/current_target.png'),
-    ]).catch((error: unknown) =>
-      handlers.onError(error instanceof Error ? error.message : String(error)),
-    );
+    ]).catch((error: unknown) => handlers.onError(error));
     pushStations();
     pushUser();
   });
@@ -312,7 +310,7 @@ export function createStationRenderer(
   map.on('error', (event) => {
     // once drawn, a failed piece (a picture) leaves the map usable
     if (loaded && !switching) return;
-    handlers.onError(event.error?.message ?? 'Карта не загрузилась');
+    handlers.onError(event.error);
   });
 
   map.on('webglcontextlost', () => handlers.onContextLost());

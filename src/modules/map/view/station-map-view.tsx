@@ -46,6 +46,8 @@ function useDocumentTheme(): 'light' | 'dark' {
   return useSyncExternalStore(subscribeTheme, documentTheme, () => 'light');
 }
 
+export const mapFailedText = 'Карта не загрузилась. Проверьте подключение и повторите.';
+
 const round = (n: number) => String(Math.round(n * 1e6) / 1e6);
 
 /**
@@ -76,6 +78,11 @@ export function StationMapView(props: StationMapViewProps) {
     let stopPermission: (() => void) | undefined;
     let controller: MapController | undefined;
     const location = new LocationServiceImpl();
+    // the library's own text (an address, a status) is for us, not for the customer
+    const reportFailure = (error: unknown, retry: () => void) => {
+      console.info('The map did not load:', error);
+      latest.current.onError(mapFailedText, retry);
+    };
 
     const setUserLocation = (enabled: boolean) => {
       stopPermission?.();
@@ -117,7 +124,7 @@ export function StationMapView(props: StationMapViewProps) {
                 latest.current.onCreated(controller);
               },
               onTap: (stationId) => latest.current.onTap(stationId),
-              onError: (message) => latest.current.onError(message, () => made.reloadStyle()),
+              onError: (error) => reportFailure(error, () => made.reloadStyle()),
               onContextLost: () => latest.current.onUnavailable(),
               onCamera: ({ latitude, longitude, zoom }) => {
                 element.dataset.centerLatitude = round(latitude);
@@ -135,11 +142,8 @@ export function StationMapView(props: StationMapViewProps) {
         made.setObjects(latest.current.objects);
       },
       (error: unknown) =>
-        latest.current.onError(
-          error instanceof Error ? error.message : String(error),
-          // the code is fetched again with the next showing of the page
-          () => window.location.reload(),
-        ),
+        // the code is fetched again with the next showing of the page
+        reportFailure(error, () => window.location.reload()),
     );
 
     return () => {
