@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import { baseUrl, useApp } from './support/app';
-import { openSettings } from './support/setting-kit';
+import { followDarkPhone, openTab } from './support/setting-kit';
 import {
   demo,
   enterPin,
@@ -203,16 +203,8 @@ describe('home offers in the dark theme', () => {
     const { page } = app;
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Внешний вид' }).click();
-    await page.getByRole('switch', { name: 'Тема по настройкам телефона' }).click();
-    await expect
-      .poll(() => page.evaluate(() => document.documentElement.dataset.theme))
-      .toBe('dark');
-    await page
-      .getByRole('navigation', { name: 'Разделы' })
-      .getByRole('button', { name: 'Главная' })
-      .click();
+    await followDarkPhone(page);
+    await openTab(page, 'Главная');
     await page.getByRole('list', { name: 'Акции' }).getByRole('button').first().waitFor();
     await expectAccessible(page, 'home, dark');
     await page.getByRole('button', { name: 'Специальные предложения: все' }).click();

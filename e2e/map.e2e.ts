@@ -9,10 +9,12 @@ import {
   mapView,
   markersDrawn,
   openMap,
+  retryToast,
   screenPoint,
+  showMap,
   station,
 } from './support/map-kit';
-import { openSettings } from './support/setting-kit';
+import { followDarkPhone, openTab } from './support/setting-kit';
 import { demo, graphQlCalls, recordCalls, signIn, type WireCall } from './support/sign-in-kit';
 
 interface GraphQlBody {
@@ -154,16 +156,8 @@ describe('map in the dark theme', () => {
     });
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Внешний вид' }).click();
-    await page.getByRole('switch', { name: 'Тема по настройкам телефона' }).click();
-    await expect
-      .poll(() => page.evaluate(() => document.documentElement.dataset.theme))
-      .toBe('dark');
-    await page
-      .getByRole('navigation', { name: 'Разделы' })
-      .getByRole('button', { name: 'Карта' })
-      .click();
+    await followDarkPhone(page);
+    await openTab(page, 'Карта');
     await page.locator('[data-map-view][data-stations-drawn]').waitFor();
     expect(styles).toEqual(['/map/style-dark.json']);
     await expect.poll(async () => brightness(await colourAt(page, 205, 600))).toBeLessThan(300);
@@ -208,15 +202,8 @@ describe('map tab when its stations do not come', () => {
       }
       return route.continue();
     });
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    await page
-      .getByRole('navigation', { name: 'Разделы' })
-      .getByRole('button', { name: 'Карта' })
-      .click();
-    const toast = page
-      .getByRole('status')
-      .filter({ has: page.getByRole('button', { name: 'Повторить' }) });
+    await showMap(app);
+    const toast = retryToast(page);
     await toast.waitFor();
     expect((await toast.textContent())?.replace('Повторить', '').trim()).not.toBe('');
     await expectAccessible(page, 'map with the load failure');
@@ -238,15 +225,8 @@ describe('map tab when its style does not come', () => {
       refuse = false;
       return route.fulfill({ status: 500, body: 'Internal Server Error' });
     });
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    await page
-      .getByRole('navigation', { name: 'Разделы' })
-      .getByRole('button', { name: 'Карта' })
-      .click();
-    const toast = page
-      .getByRole('status')
-      .filter({ has: page.getByRole('button', { name: 'Повторить' }) });
+    await showMap(app);
+    const toast = retryToast(page);
     await toast.waitFor();
     expect(await toast.textContent()).toBe(
       'Карта не загрузилась. Проверьте подключение и повторите.Повторить',
@@ -446,12 +426,7 @@ describe('map without WebGL', () => {
         return (original as (...args: unknown[]) => unknown).call(this, type, ...rest);
       } as typeof original;
     });
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    await page
-      .getByRole('navigation', { name: 'Разделы' })
-      .getByRole('button', { name: 'Карта' })
-      .click();
+    await showMap(app);
     await page.getByText('Карта недоступна на этом устройстве').waitFor();
     await expectAccessible(page, 'map unavailable');
     await page.getByRole('button', { name: 'Список АЗС' }).click();

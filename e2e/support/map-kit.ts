@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { signIn, demo } from './sign-in-kit';
 import type { AppSession } from './app';
+import { openTab } from './setting-kit';
 
 /** The map view's element, which keeps the camera in its data attributes. */
 export const mapView = (page: Page) => page.locator('[data-map-view]');
@@ -60,17 +61,22 @@ export async function colourAt(
 /** The marker's and the position pin's green, not the map's beige, water or roads. */
 export const isGreen = ([r, g, b]: [number, number, number]) => g > r + 40 && g > b + 30;
 
+/** Signed in as the demo customer, the map tab tapped. */
+export async function showMap(app: AppSession): Promise<void> {
+  await app.open('/');
+  await signIn(app.page, demo.phone, demo.pin);
+  await openTab(app.page, 'Карта');
+}
+
 /** Signed in as the demo customer, on the map tab with its stations drawn. */
 export async function openMap(app: AppSession): Promise<void> {
-  const { page } = app;
-  await app.open('/');
-  await signIn(page, demo.phone, demo.pin);
-  await page
-    .getByRole('navigation', { name: 'Разделы' })
-    .getByRole('button', { name: 'Карта' })
-    .click();
-  await page.locator('[data-map-view][data-stations-drawn]').waitFor();
+  await showMap(app);
+  await app.page.locator('[data-map-view][data-stations-drawn]').waitFor();
 }
+
+/** The map page's message of a failed load, with its retry. */
+export const retryToast = (page: Page) =>
+  page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Повторить' }) });
 
 /** How many markers the map drew with its last stations. */
 export const markersDrawn = async (page: Page) =>

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 
 /** The keys the app's encrypted store holds, by name (the values stay sealed). */
@@ -20,13 +21,22 @@ export function storedKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** A tab of the bottom bar. */
+export const openTab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name }).click();
+
 /** The settings tab, from the bottom bar. */
 export async function openSettings(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Разделы' })
-    .getByRole('button', { name: 'Настройки' })
-    .click();
+  await openTab(page, 'Настройки');
   await page.getByRole('heading', { name: 'Настройки', level: 1 }).waitFor();
+}
+
+/** Signed in, the app set to follow the phone's theme, which the context has dark. */
+export async function followDarkPhone(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Внешний вид' }).click();
+  await page.getByRole('switch', { name: 'Тема по настройкам телефона' }).click();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
 }
 
 /**
