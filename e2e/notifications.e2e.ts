@@ -38,7 +38,15 @@ async function openNotifications(page: Page) {
 
 /** Scrolls down a little at a time, as a reader does, until `count` cards are there. */
 async function scrollToEnd(page: Page, count: number) {
-  const list = page.locator('article').first().locator('xpath=../../..');
+  // the list is the cards' nearest scrolling ancestor, however deep they sit in it
+  const list = await page
+    .locator('article')
+    .first()
+    .evaluateHandle((card) => {
+      let box = card.parentElement;
+      while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      return box!;
+    });
   await expect
     .poll(
       async () => {

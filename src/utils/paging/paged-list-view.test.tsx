@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaginationConst } from '@/core/pagination/pagination-const';
 import { usePagination, type FetchPage } from '@/core/pagination/pagination-mixin';
@@ -56,6 +56,7 @@ beforeEach(() => vi.stubGlobal('IntersectionObserver', TestIntersectionObserver)
 afterEach(() => {
   vi.unstubAllGlobals();
   observers.clear();
+  built.mockClear();
 });
 
 type Page = Result<readonly string[], GraphQlErrorModel>;
@@ -83,25 +84,29 @@ function pagedBackend() {
 
 let controller: PagingController<string>;
 
-function RecordList({ fetchData }: { fetchData: FetchPage<string> }) {
+const built = vi.fn();
+const buildRecord = (item: string) => {
+  built(item);
+  return <p>{item}</p>;
+};
+
+function RecordList({ fetchData, grouped }: { fetchData: FetchPage<string>; grouped?: boolean }) {
   const paging = usePagination(fetchData);
   useEffect(() => {
     controller = paging;
   }, [paging]);
+  const delegate = useMemo(() => CustomPagedChildBuilderDelegate(buildRecord, paging), [paging]);
   return (
     <PagedListView
       controller={paging}
-      builderDelegate={CustomPagedChildBuilderDelegate(
-        (item) => (
-          <p>{item}</p>
-        ),
-        paging,
-      )}
+      builderDelegate={delegate}
+      groupClassName={grouped ? 'group' : undefined}
     />
   );
 }
 
-const show = (fetchData: FetchPage<string>) => render(<RecordList fetchData={fetchData} />);
+const show = (fetchData: FetchPage<string>, grouped?: boolean) =>
+  render(<RecordList fetchData={fetchData} grouped={grouped} />);
 const shownRecords = () => screen.queryAllByText(/^record /).map((p) => p.textContent);
 const retry = () => userEvent.click(screen.getByRole('button', { name: 'Попробуйте ещё раз' }));
 
@@ -178,4 +183,25 @@ describe('paged lists', () => {
     await backend.answer(1, new Success(records(1), true));
     expect(closing.state.items).toEqual(records(0));
   });
+
+  it.each([false, true])(
+    'builds only the rows of an appended page (rows in a box per page: %s)',
+    async (grouped) => {
+      const backend = pagedBackend();
+      const { container } = show(backend.fetchData, grouped);
+      await backend.answer(0, new Success(records(0), true));
+      scrollToEnd();
+      await backend.answer(1, new Success(records(1, 3), false));
+      expect(shownRecords()).toEqual([...records(0), ...records(1, 3)]);
+      expect(built).toHaveBeenCalledTimes(13);
+      const boxes = [...container.querySelectorAll('.group')].map((box) => box.textContent);
+      expect(boxes).toEqual(grouped ? [records(0).join(''), records(1, 3).join('')] : []);
+
+      // a refresh starts the boxes over with the new first page
+      act(() => controller.refresh());
+      await backend.answer(0, new Success(records(0, 2), true));
+      expect(shownRecords()).toEqual(records(0, 2));
+      expect(container.querySelectorAll('.group')).toHaveLength(grouped ? 1 : 0);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { pageSize } from '@/core/pagination/pagination-const';
 import { pagingStatusOf, type PagingController } from '@/core/pagination/paging-controller';
 import styles from './paged-list-view.module.css';
 
@@ -35,6 +36,11 @@ interface PagedListViewProps<T> {
    * instead of every later view taking the next one's record.
    */
   keyOf?: (item: T) => string;
+  /**
+   * Puts the rows in boxes of a page each, with this class (a contained box): an appended page
+   * then lays out, styles and hit-tests its own box, not every row of a long list again.
+   */
+  groupClassName?: string;
 }
 
 interface RowProps {
@@ -54,6 +60,58 @@ const Row = memo(function Row({ item, index, build, fade }: RowProps) {
   );
 });
 
+interface GroupProps {
+  items: readonly unknown[];
+  start: number;
+  end: number;
+  className: string;
+  generation: number;
+  keyOf: ((item: never) => string) | undefined;
+  build: RowProps['build'];
+  fade: CSSProperties;
+}
+
+const rowsOf = ({
+  items,
+  start,
+  end,
+  generation,
+  keyOf,
+  build,
+  fade,
+}: Omit<GroupProps, 'className'>) =>
+  items
+    .slice(start, end)
+    .map((item, i) => (
+      <Row
+        key={`${generation}-${keyOf ? keyOf(item as never) : start + i}`}
+        item={item}
+        index={start + i}
+        build={build}
+        fade={fade}
+      />
+    ));
+
+const sameRecords = (a: GroupProps, b: GroupProps) => {
+  if (a.start !== b.start || a.end !== b.end) return false;
+  for (let i = a.start; i < a.end; i += 1) if (a.items[i] !== b.items[i]) return false;
+  return true;
+};
+
+// A full group whose records stay the same is left alone when a page is appended.
+const Group = memo(
+  function Group({ className, ...rows }: GroupProps) {
+    return <div className={className}>{rowsOf(rows)}</div>;
+  },
+  (a, b) =>
+    a.className === b.className &&
+    a.generation === b.generation &&
+    a.keyOf === b.keyOf &&
+    a.build === b.build &&
+    a.fade === b.fade &&
+    sameRecords(a, b),
+);
+
 /**
  * A list that loads its records page by page: the first page when it is shown, the next one when
  * its end comes into view.
@@ -64,6 +122,7 @@ export function PagedListView<T>({
   className,
   endMargin = '200px',
   keyOf,
+  groupClassName,
 }: PagedListViewProps<T>) {
   const state = useSyncExternalStore(
     controller.subscribe,
@@ -97,17 +156,31 @@ export function PagedListView<T>({
       animateTransitions ? { animationDuration: `${transitionDuration}ms` } : { animation: 'none' },
     [animateTransitions, transitionDuration],
   );
+  const items = state.items ?? [];
+  const rows = {
+    items,
+    generation,
+    keyOf: keyOf as GroupProps['keyOf'],
+    build: delegate.itemBuilder as RowProps['build'],
+    fade,
+  };
+  const groups = [];
+  if (groupClassName) {
+    for (let start = 0; start < items.length; start += pageSize) {
+      groups.push(
+        <Group
+          key={`${generation}-${start}`}
+          className={groupClassName}
+          start={start}
+          end={Math.min(start + pageSize, items.length)}
+          {...rows}
+        />,
+      );
+    }
+  }
   return (
     <div className={className}>
-      {state.items?.map((item, index) => (
-        <Row
-          key={`${generation}-${keyOf ? keyOf(item) : index}`}
-          item={item}
-          index={index}
-          build={delegate.itemBuilder as RowProps['build']}
-          fade={fade}
-        />
-      ))}
+      {groupClassName ? groups : rowsOf({ ...rows, start: 0, end: items.length })}
       {status === 'loadingFirstPage' && delegate.firstPageProgressIndicatorBuilder()}
       {status === 'firstPageError' && delegate.firstPageErrorIndicatorBuilder()}
       {status === 'noItemsFound' && delegate.noItemsFoundIndicatorBuilder()}

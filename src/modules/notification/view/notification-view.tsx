@@ -110,7 +110,12 @@ export function NotificationView() {
       </header>
       {error && <ShowInputError text={error} className={styles.error} />}
       <div ref={list} className={styles.list}>
-        <PagedListView controller={controller} builderDelegate={delegate} keyOf={keyOf} />
+        <PagedListView
+          controller={controller}
+          builderDelegate={delegate}
+          keyOf={keyOf}
+          groupClassName={styles.group}
+        />
       </div>
     </div>
   );

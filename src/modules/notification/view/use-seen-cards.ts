@@ -16,11 +16,22 @@ export function useSeenCards(
   useEffect(() => {
     const box = list.current;
     if (!box || !store) return;
+    // live, and in the order shown: the first card on screen is found by halving
+    const cards = box.getElementsByTagName('article');
     const look = () => {
       const { top, bottom } = box.getBoundingClientRect();
-      for (const card of box.querySelectorAll<HTMLElement>('article[data-id]')) {
+      let low = 0;
+      let high = cards.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (cards[middle]!.getBoundingClientRect().bottom > top) high = middle;
+        else low = middle + 1;
+      }
+      for (let i = low; i < cards.length; i += 1) {
+        const card = cards[i]!;
         const rect = card.getBoundingClientRect();
-        if (rect.bottom > top && rect.top < bottom) store.markRead(card.dataset.id!);
+        if (rect.top >= bottom) break;
+        if (rect.bottom > top && card.dataset.id) store.markRead(card.dataset.id);
       }
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -43,7 +54,7 @@ export function useSeenCards(
       if (firstLook) return;
       requestAnimationFrame(() => {
         look();
-        firstLook = box.querySelector('article') !== null;
+        firstLook = cards.length > 0;
       });
     });
     look();
