@@ -13,6 +13,8 @@ const goals = { fps: 55 };
 
 /** Scrolls the list down in steady gestures until the last card is on screen. */
 async function scrollToLastCard(page, cdp) {
+  // the pointer rests where the wheel turns, as a mouse user's does, not on the bell just tapped
+  await page.mouse.move(206, 700);
   await page.evaluate(() => {
     window.frameTimes = [];
     window.recording = true;
