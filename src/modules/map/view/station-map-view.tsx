@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { mapStyleUrl } from '@/core/config/build-settings';
 import { LocationServiceImpl } from '@/core/platform/location-service';
 import { whenLocationGranted } from '@/core/platform/permission-check';
@@ -156,7 +156,9 @@ export function StationMapView(props: StationMapViewProps) {
     };
   }, []);
 
-  useEffect(() => {
+  // handed over in the commit itself: a passive effect would wait for the next frame, which the
+  // map's software-drawn frames can hold up by tens of milliseconds
+  useLayoutEffect(() => {
     renderer.current?.setObjects(props.objects);
   }, [props.objects]);
 
