@@ -77,10 +77,18 @@ interface IconAsyncButtonProps {
   label: string;
   color?: string;
   className?: string;
+  disabled?: boolean;
 }
 
 /** An icon button with the busy behaviour of `ButtonPrimaryAsync`. */
-export function IconAsyncButton({ onClick, icon, label, color, className }: IconAsyncButtonProps) {
+export function IconAsyncButton({
+  onClick,
+  icon,
+  label,
+  color,
+  className,
+  disabled,
+}: IconAsyncButtonProps) {
   const [busy, run] = useBusyAction(onClick);
   return (
     <button
@@ -89,6 +97,7 @@ export function IconAsyncButton({ onClick, icon, label, color, className }: Icon
       onClick={run}
       aria-label={label}
       aria-busy={busy}
+      disabled={disabled}
     >
       {busy ? <Spinner /> : <CustomLocalSvg path={`assets/icons/${icon}.svg`} tint={color} />}
     </button>

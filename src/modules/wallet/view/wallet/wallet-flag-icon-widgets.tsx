@@ -16,7 +16,7 @@ function useOwnedHolder<C extends { close(): void }>(make: () => C): C {
 interface FlagProps {
   wallet: Wallet;
   color: string;
-  /** An inactive wallet's toggles take no touch. */
+  /** An inactive wallet's toggles take no touch and no focus. */
   enabled: boolean;
 }
 
@@ -32,9 +32,8 @@ export function WalletStarIconWidget({ wallet, color, enabled }: FlagProps) {
       icon={star ? 'wallet_star_fill' : 'wallet_star'}
       label={star ? 'Убрать звезду' : 'Отметить звездой'}
       color={color}
-      onClick={() =>
-        enabled && cubit.startWallet({ id: wallet.id, number: wallet.number, star: !star })
-      }
+      disabled={!enabled}
+      onClick={() => cubit.startWallet({ id: wallet.id, number: wallet.number, star: !star })}
     />
   );
 }
@@ -51,9 +50,8 @@ export function WalletPinIconWidget({ wallet, color, enabled }: FlagProps) {
       icon={pin ? 'wallet_pin_fill' : 'wallet_pin'}
       label={pin ? 'Открепить с главной' : 'Закрепить на главной'}
       color={color}
-      onClick={() =>
-        enabled && cubit.pinWallet({ id: wallet.id, number: wallet.number, pin: !pin })
-      }
+      disabled={!enabled}
+      onClick={() => cubit.pinWallet({ id: wallet.id, number: wallet.number, pin: !pin })}
     />
   );
 }

@@ -81,7 +81,7 @@ describe('the wallet tab', () => {
     expect(taxi).toHaveAttribute('aria-disabled', 'true');
     expect(within(taxi).queryByRole('button', { name: /300\.00/ })).toBeNull();
     fireEvent.click(taxi);
-    for (const name of ['QR код', 'Заправься сам']) {
+    for (const name of ['QR код', 'Заправься сам', 'Отметить звездой', 'Закрепить на главной']) {
       const button = within(taxi).getByRole('button', { name });
       expect(button).toBeDisabled();
       fireEvent.click(button);
