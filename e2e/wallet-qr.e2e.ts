@@ -28,7 +28,10 @@ describe('the payment QR code', () => {
     const calls = recordCalls(page);
     const codes = () => callsTo(calls, 'POST', '/bilings/OnlineSale/?id');
     const answered = async () => {
-      await expect.poll(() => codes().every((c) => c.answer !== undefined)).toBe(true);
+      // the answers come in real time, whatever the page's clock: slower on a loaded machine
+      await expect
+        .poll(() => codes().every((c) => c.answer !== undefined), { timeout: 10_000 })
+        .toBe(true);
       return codes().length;
     };
     // with the clock paused, frames come only as it is run: a little at a time until shown

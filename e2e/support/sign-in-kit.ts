@@ -64,6 +64,8 @@ export interface WireCall {
   status?: number;
   /** The answer's JSON, once it arrived. */
   answer?: unknown;
+  /** Ended without an answer: cut off, or dropped by a page that went away. */
+  failed?: boolean;
 }
 
 /** Records every call the page makes to the backend's API (not the app's files). */
@@ -87,6 +89,10 @@ export function recordCalls(page: Page): WireCall[] {
       (headers) => (call.headers = headers),
       () => {},
     );
+  });
+  page.on('requestfailed', (request) => {
+    const call = byRequest.get(request);
+    if (call) call.failed = true;
   });
   page.on('response', (response) => {
     const call = byRequest.get(response.request());
