@@ -1,5 +1,15 @@
 // The benches' way into the app: the demo customer signed in through the screens, as a user does.
 
+/** A phone-sized page context as the customers' phones have it: Russian, Bishkek time, no worker. */
+export const phoneContext = (browser, phone, options = {}) =>
+  browser.newContext({
+    ...phone,
+    locale: 'ru-RU',
+    timezoneId: 'Asia/Bishkek',
+    serviceWorkers: 'block',
+    ...options,
+  });
+
 export const demo = { phone: '+996700123456', pin: '1234', moneyWallet: 'KLV 1004 5871' };
 
 /** A fresh browser: onboarding skipped, the agreement accepted, phone and PIN; ends on home. */

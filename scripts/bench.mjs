@@ -22,6 +22,7 @@ import { photoFigures } from './photo-bench.mjs';
 import { mapFigures } from './map-bench.mjs';
 import { notificationFigures } from './notification-bench.mjs';
 import { uninspectedStart } from './uninspected-start.mjs';
+import { phoneContext } from './bench-sign-in.mjs';
 
 const budgetKb = 125;
 const runs = 5;
@@ -220,9 +221,7 @@ async function repeat(measure) {
   return values;
 }
 
-async function phoneContext(options = {}) {
-  return browser.newContext({ ...phone, locale: 'ru-RU', serviceWorkers: 'block', ...options });
-}
+const onPhone = (options) => phoneContext(browser, phone, options);
 
 async function throttle(context, page) {
   const cdp = await context.newCDPSession(page);
@@ -238,7 +237,7 @@ async function throttle(context, page) {
  * idle, which the first route does not need); and what follows before the network rests.
  */
 async function firstRoute(address) {
-  const context = await phoneContext();
+  const context = await onPhone();
   try {
     await context.addInitScript(() => {
       new MutationObserver((_, observer) => {
@@ -293,7 +292,7 @@ async function servedBytes(address, files, encoding) {
 
 /** First contentful paint of `address` in a fresh phone context, optionally on a slow phone. */
 async function firstPaint(address, slow) {
-  const context = await phoneContext();
+  const context = await onPhone();
   try {
     const page = await context.newPage();
     if (slow) await throttle(context, page);
@@ -314,7 +313,7 @@ async function firstPaint(address, slow) {
  * animated splash and the next screen were painted, the long tasks, and the empty frames.
  */
 async function coldStart(address) {
-  const context = await phoneContext();
+  const context = await onPhone();
   const decoder = await browser.newPage();
   try {
     await context.addInitScript(() => {

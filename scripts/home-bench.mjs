@@ -3,6 +3,7 @@
 // frames in a swipe and a playback at CPU x4; the heap over repeated story passes. Runs against a
 // backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
+import { phoneContext } from './bench-sign-in.mjs';
 
 /* global requestAnimationFrame, window -- in the page */
 
@@ -51,7 +52,7 @@ const homeLoads = [
 
 /** From the fourth PIN digit to the home's mark, with every backend request on the way. */
 async function homeComplete(browser, url, phone, cpu) {
-  const context = await browser.newContext({ ...phone, locale: 'ru-RU', serviceWorkers: 'block' });
+  const context = await phoneContext(browser, phone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

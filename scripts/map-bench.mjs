@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startDevBackend } from './backend-process.mjs';
-import { demo, signIn } from './bench-sign-in.mjs';
+import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
 
 /* global window -- in the page */
 
@@ -222,13 +222,7 @@ function chunkSizes(appDir) {
 /** Prints the map figures and their verdicts; resolves with the verdict lines. */
 export async function mapFigures({ browser, appDir, phone }) {
   const { ready, stop } = await startDevBackend(appDir, 'map');
-  const context = await browser.newContext({
-    ...phone,
-    deviceScaleFactor: 1,
-    locale: 'ru-RU',
-    timezoneId: 'Asia/Bishkek',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, phone, { deviceScaleFactor: 1 });
   const verdict = (goal, ok, text) => `${ok ? 'MET ' : 'MISS'}  ${goal}: ${text}`;
   try {
     const url = await ready;

@@ -3,7 +3,7 @@
 // the mean frame rate, the 95th-percentile frame time and the time until the last card is shown.
 // Runs against a backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
-import { demo, signIn } from './bench-sign-in.mjs';
+import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
 
@@ -62,12 +62,7 @@ async function scrollToLastCard(page, cdp) {
 /** Prints the notification figures and their verdicts; resolves with the verdict lines. */
 export async function notificationFigures({ browser, appDir, phone }) {
   const { ready, stop } = await startDevBackend(appDir, 'notifications');
-  const context = await browser.newContext({
-    ...phone,
-    locale: 'ru-RU',
-    timezoneId: 'Asia/Bishkek',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, phone);
   try {
     const url = await ready;
     const added = await fetch(new URL('__dev/notifications', url), {

@@ -4,7 +4,7 @@
 // RECEIPT_SHOTS=<folder> also keeps screenshots of the receipt in both themes.
 import { join } from 'node:path';
 import { startDevBackend } from './backend-process.mjs';
-import { demo, signIn } from './bench-sign-in.mjs';
+import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
 
@@ -64,12 +64,7 @@ export async function receiptFigures({
   shots = process.env.RECEIPT_SHOTS,
 }) {
   const { ready, stop } = await startDevBackend(appDir, 'receipt');
-  const context = await browser.newContext({
-    ...phone,
-    locale: 'ru-RU',
-    timezoneId: 'Asia/Bishkek',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, phone);
   try {
     const url = await ready;
     const page = await context.newPage();

@@ -2,7 +2,7 @@
 // it asks for, then the frame rate of a fling over it) and the wallet tab's return with its
 // answer held back. Runs against a backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
-import { demo, signIn } from './bench-sign-in.mjs';
+import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
 
@@ -115,12 +115,7 @@ async function tabReturn(page) {
 /** Prints the wallet figures and their verdicts; resolves with the verdict lines. */
 export async function walletFigures({ browser, appDir, phone }) {
   const { ready, stop } = await startDevBackend(appDir, 'wallet');
-  const context = await browser.newContext({
-    ...phone,
-    locale: 'ru-RU',
-    timezoneId: 'Asia/Bishkek',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, phone);
   try {
     const url = await ready;
     const page = await context.newPage();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import type { ZrProduct } from '@/modules/global/data/model/zr-product';
 import { priceList, serviceList } from '@/modules/global/data/model/zr-product-list-extension';
@@ -11,8 +11,22 @@ import { FuelService } from '../data/model/fuel-service';
 import { CustomMapServiceImage } from './custom-map-service-image';
 import styles from './map.module.css';
 
-const choiceStyle = (selected: boolean) =>
-  cx(buttonStyle(selected ? 'selectedButton' : 'defaultFilter'), styles.choice);
+/** One product of the filter, pressed while chosen. */
+function ChoiceButton(props: { selected: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={props.selected}
+      className={cx(
+        buttonStyle(props.selected ? 'selectedButton' : 'defaultFilter'),
+        styles.choice,
+      )}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}
 
 /** "Топливо": one choice; only "Сбросить" takes it back. */
 function FilterItemWidget(props: {
@@ -24,20 +38,15 @@ function FilterItemWidget(props: {
     <section className={styles.filterSection} aria-label="Топливо">
       <h3 className={textStyle('body1Medium')}>Топливо</h3>
       <div className={styles.choices}>
-        {props.fuels.map((product) => {
-          const selected = product.id === props.selected?.id;
-          return (
-            <button
-              key={product.id}
-              type="button"
-              aria-pressed={selected}
-              className={choiceStyle(selected)}
-              onClick={() => props.onSelect(product)}
-            >
-              {product.name ?? ''}
-            </button>
-          );
-        })}
+        {props.fuels.map((product) => (
+          <ChoiceButton
+            key={product.id}
+            selected={product.id === props.selected?.id}
+            onClick={() => props.onSelect(product)}
+          >
+            {product.name ?? ''}
+          </ChoiceButton>
+        ))}
       </div>
     </section>
   );
@@ -54,21 +63,16 @@ function FilterIconItemWidget(props: {
       <h3 className={textStyle('body1Medium')}>Услуги</h3>
       {props.offered.length > 0 && (
         <div className={styles.choices}>
-          {props.offered.map((product) => {
-            const selected = props.selected.some((s) => s.id === product.id);
-            return (
-              <button
-                key={product.id}
-                type="button"
-                aria-pressed={selected}
-                className={choiceStyle(selected)}
-                onClick={() => props.onToggle(product)}
-              >
-                <CustomMapServiceImage product={product} />
-                <span>{product.name ?? ''}</span>
-              </button>
-            );
-          })}
+          {props.offered.map((product) => (
+            <ChoiceButton
+              key={product.id}
+              selected={props.selected.some((s) => s.id === product.id)}
+              onClick={() => props.onToggle(product)}
+            >
+              <CustomMapServiceImage product={product} />
+              <span>{product.name ?? ''}</span>
+            </ChoiceButton>
+          ))}
         </div>
       )}
     </section>
