@@ -10,16 +10,21 @@ import { startServer, type TestServer } from './helpers';
 const script = `console.log(${JSON.stringify('kelvora '.repeat(400))});`;
 // what the build writes beside a file; marked, to tell them from compression on the fly
 const preScript = `console.log(${JSON.stringify('pre-compressed '.repeat(400))});`;
+const prePage = '<!doctype html><title>Kelvora app, pre-compressed</title>';
 
 /** The raw answer: body bytes as sent and the headers, with no decoding on the way. */
 function rawGet(url: string, encoding: string) {
   return new Promise<{ body: Buffer; headers: Record<string, string | string[] | undefined> }>(
     (resolve, reject) => {
-      const req = request(url, { headers: { 'accept-encoding': encoding } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ body: Buffer.concat(chunks), headers: res.headers }));
-      });
+      const req = request(
+        url,
+        { headers: { accept: 'text/html, */*', 'accept-encoding': encoding } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ body: Buffer.concat(chunks), headers: res.headers }));
+        },
+      );
       req.on('error', reject);
       req.end();
     },
@@ -33,6 +38,8 @@ describe('serving the built app', () => {
     appDir = mkdtempSync(join(tmpdir(), 'kelvora-app-'));
     mkdirSync(join(appDir, 'assets', 'icons'), { recursive: true });
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Kelvora app</title>');
+    writeFileSync(join(appDir, 'index.html.br'), brotliCompressSync(prePage));
+    writeFileSync(join(appDir, 'index.html.gz'), gzipSync(prePage));
     writeFileSync(join(appDir, 'sw.js'), script);
     writeFileSync(join(appDir, 'assets', 'index-B2x9kQ1a.js'), script);
     writeFileSync(join(appDir, 'assets', 'icons', 'logo.svg'), '<svg/>');
@@ -75,18 +82,21 @@ describe('serving the built app', () => {
   });
 
   it.each([
-    ['br', 'br', brotliDecompressSync],
-    ['gzip, deflate', 'gzip', gunzipSync],
-    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['/assets/chunk-C4x9kQ1b.js', 'br', 'br', /javascript/, 'immutable', preScript],
+    ['/assets/chunk-C4x9kQ1b.js', 'gzip, deflate', 'gzip', /javascript/, 'immutable', preScript],
+    ['/assets/chunk-C4x9kQ1b.js', 'gzip, deflate, br', 'br', /javascript/, 'immutable', preScript],
+    ['/', 'gzip, deflate, br', 'br', /html/, 'no-cache', prePage],
+    ['/map', 'gzip', 'gzip', /html/, 'no-cache', prePage],
   ])(
-    'sends the copy the build compressed when the client accepts %s',
-    async (accepts, encoding, decode) => {
-      const { body, headers } = await rawGet(server.base + '/assets/chunk-C4x9kQ1b.js', accepts);
+    'sends the copy of %s the build compressed when the client accepts %s',
+    async (path, accepts, encoding, type, cache, text) => {
+      const { body, headers } = await rawGet(server.base + path, accepts);
       expect(headers['content-encoding']).toBe(encoding);
-      expect(headers['content-type']).toMatch(/javascript/);
-      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(headers['content-type']).toMatch(type);
+      expect(headers['cache-control']).toContain(cache);
       expect(headers['vary']).toMatch(/accept-encoding/i);
-      expect(decode(body).toString()).toBe(preScript);
+      const decode = encoding === 'br' ? brotliDecompressSync : gunzipSync;
+      expect(decode(body).toString()).toBe(text);
     },
   );
 

@@ -59,15 +59,17 @@ export async function appFiles(
 
   const acceptsHtml = (req: FastifyRequest) => (req.headers.accept ?? '').includes('text/html');
 
-  const sendIndex = (reply: FastifyReply) => {
-    const index = join(appDir, 'index.html');
-    const html = existsSync(index) ? readFileSync(index, 'utf8') : notBuilt;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('content-security-policy', policyOf(html))
-      .send(html);
-  };
+  // the build's compressed copies and headers, as for any of its files; a page that says the app
+  // is not built when there is none
+  const index = join(appDir, 'index.html');
+  const sendIndex = (reply: FastifyReply) =>
+    built && existsSync(index)
+      ? reply.sendFile('index.html')
+      : reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .header('content-security-policy', policyOf(notBuilt))
+          .send(notBuilt);
 
   app.get('/', async (_req, reply) => sendIndex(reply));
 
