@@ -221,7 +221,9 @@ async function repeat(measure) {
   return values;
 }
 
-const onPhone = (options) => phoneContext(browser, phone, options);
+function onPhone(options) {
+  return phoneContext(browser, phone, options);
+}
 
 async function throttle(context, page) {
   const cdp = await context.newCDPSession(page);
