@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { fc } from '@fast-check/vitest';
 import { cleanup, configure } from '@testing-library/react';
+// fast-check itself: its vitest binding costs every test file a second and a half to load
+import fc from 'fast-check';
 import { afterEach } from 'vitest';
 
 // a first lazy import is transformed on demand, which a busy machine may take a while over
