@@ -117,6 +117,22 @@ describe('stories', () => {
     await expectAccessible(page, 'a story whose video failed');
   });
 
+  it('opens one viewer for a double tap, which one close takes away', async () => {
+    const { page } = app;
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    // both taps land while the viewer's code is still on its way
+    await page
+      .getByRole('list', { name: 'Истории' })
+      .getByRole('button', { name: 'История 1' })
+      .dblclick();
+    await viewer(page).first().waitFor();
+    await pictureShown(page);
+    expect(await viewer(page).count()).toBe(1);
+    await viewer(page).getByRole('button', { name: 'Закрыть' }).first().click();
+    await viewer(page).first().waitFor({ state: 'detached' });
+  });
+
   it('plays a story through to the next one and closes after the last', async () => {
     const { page } = app;
     await fetch(new URL('/__dev/story-durations', baseUrl()), {

@@ -18,6 +18,8 @@ export const StoryHorizontalList = memo(function StoryHorizontalList() {
   );
   const [, redraw] = useState(0);
   const strip = useRef<HTMLUListElement>(null);
+  // a second tap while the viewer is loading or shown opens no second viewer
+  const opening = useRef(false);
 
   const reveal = useCallback((button: StoryButtonData) => {
     const list = strip.current;
@@ -34,16 +36,22 @@ export const StoryHorizontalList = memo(function StoryHorizontalList() {
       all: readonly StoryButtonData[],
       tap: { x: number; y: number },
     ) => {
-      const { StoryViewer } = await viewer();
-      await openOverlay<StoryButtonData>((controls) => (
-        <StoryViewer
-          controls={controls}
-          buttons={all}
-          start={all.indexOf(tapped)}
-          tap={tap}
-          reveal={reveal}
-        />
-      ));
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        const { StoryViewer } = await viewer();
+        await openOverlay<StoryButtonData>((controls) => (
+          <StoryViewer
+            controls={controls}
+            buttons={all}
+            start={all.indexOf(tapped)}
+            tap={tap}
+            reveal={reveal}
+          />
+        ));
+      } finally {
+        opening.current = false;
+      }
       redraw((n) => n + 1);
     },
     [reveal],
