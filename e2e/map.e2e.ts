@@ -403,10 +403,13 @@ describe('station list', () => {
     await expect.poll(() => cards(page).count()).toBe(33);
     expect(searches(calls).map((c) => bodyOf(c).variables?.page)).toEqual([0, 10, 20, 30]);
 
-    await page.getByRole('button', { name: 'АЗС Kelvora №26 — Ош, Масалиева' }).click();
+    // a double tap opens one card, which one close takes away
+    await page.getByRole('button', { name: 'АЗС Kelvora №26 — Ош, Масалиева' }).dblclick();
     const card = page.getByRole('dialog');
     await card.getByRole('heading', { name: 'АЗС Kelvora №26 — Ош, Масалиева' }).waitFor();
     await card.getByRole('button', { name: 'Маршрут' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(0);
   });
 });
 
