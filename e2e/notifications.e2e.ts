@@ -123,8 +123,10 @@ describe('notifications', () => {
     await openNotifications(page);
     const action = page.getByRole('article', { name: 'Акция: каждая 6-я заправка' });
     const before = graphQlCalls(calls, 'notifications').length;
-    await action.getByRole('button', { name: /^Удалить уведомление/ }).click();
+    // a double tap deletes once and reads as a success
+    await action.getByRole('button', { name: /^Удалить уведомление/ }).dblclick();
     await action.waitFor({ state: 'detached' });
+    expect(await page.getByRole('alert').count()).toBe(0);
     const [deleted, ...others] = calls.filter((c) => c.method === 'DELETE');
     expect(others).toEqual([]);
     expect(deleted!.path).toMatch(/^\/messages\/notification\/[0-9a-f-]{36}$/);

@@ -46,11 +46,17 @@ export function NotificationView() {
     [accountId],
   );
 
+  // a second tap while its delete is on the way would be refused as not found, after success
+  const deleting = useRef(new Set<string>());
   // stable, so that a page appended does not redraw the cards already shown
   const onDelete = useCallback(
     (notification: NotificationModel) => {
+      const { id } = notification;
+      if (deleting.current.has(id)) return;
+      deleting.current.add(id);
       setError('');
-      void repo.deleteNotification(notification.id).then((result) => {
+      void repo.deleteNotification(id).then((result) => {
+        deleting.current.delete(id);
         if (!screen.isMounted()) return;
         if (isSuccess(result)) controller.refresh();
         else setError(failureText(result.error));
