@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
-import { useApp } from './support/app';
+import { baseUrl, useApp } from './support/app';
 import {
   demo,
   enterPin,
@@ -138,7 +138,18 @@ describe('notifications', () => {
     });
     await expect.poll(() => cards(page).count()).toBe(10);
 
+    // deleted meanwhile in another tab: not found here, so the card goes without an error
     app.expectRefusals(/^\/messages\/notification\//);
+    await page.route(/\/messages\/notification\//, async (route) => {
+      await route.fetch();
+      await route.fulfill({ status: 404, json: { title: 'Не найдено', status: 404 } });
+    });
+    const bonus = page.getByRole('article', { name: 'Начислены бонусы' });
+    await bonus.getByRole('button', { name: /^Удалить уведомление/ }).click();
+    await bonus.waitFor({ state: 'detached' });
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.unroute(/\/messages\/notification\//);
+
     await refuse(page, 'DELETE', /^\/messages\/notification\//, 500, {
       title: 'Ошибка сервера',
       detail: 'Уведомление сейчас нельзя удалить.',
@@ -148,6 +159,8 @@ describe('notifications', () => {
     await update.getByRole('button', { name: /^Удалить уведомление/ }).click();
     await page.getByText('Уведомление сейчас нельзя удалить.').waitFor();
     expect(await update.isVisible()).toBe(true);
+    // the seeded list again for the journeys after this one
+    await fetch(new URL('/__dev/reset', baseUrl()), { method: 'POST' });
   });
 
   it('"Очистить все": asks, then deletes every notification', async () => {

@@ -58,7 +58,8 @@ export function NotificationView() {
       void repo.deleteNotification(id).then((result) => {
         deleting.current.delete(id);
         if (!screen.isMounted()) return;
-        if (isSuccess(result)) controller.refresh();
+        // not found: gone already (deleted in another tab), so the list drops it too
+        if (isSuccess(result) || result.error.status === 404) controller.refresh();
         else setError(failureText(result.error));
       });
     },
