@@ -317,6 +317,35 @@ describe('map filter', () => {
   });
 });
 
+describe('map filter without the price list', () => {
+  const app = useApp();
+
+  it('says why it has nothing to choose, and a retry brings the choices', async () => {
+    const { page } = app;
+    app.expectRefusals('/reporting/graphql/');
+    let refuse = true;
+    await page.route('**/reporting/graphql/', (route: Route) => {
+      const body = route.request().postDataJSON() as GraphQlBody;
+      if (refuse && body.query.includes('getPrices'))
+        return route.fulfill({
+          status: 500,
+          json: { title: 'Internal Server Error', status: 500 },
+        });
+      return route.continue();
+    });
+    await openMap(app);
+    await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    const failed = sheet.getByRole('alert');
+    await failed.waitFor();
+    expect(await sheet.getByRole('button', { name: 'АИ-95', exact: true }).count()).toBe(0);
+    refuse = false;
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    await sheet.getByRole('button', { name: 'АИ-95', exact: true }).waitFor();
+    expect(await failed.count()).toBe(0);
+  });
+});
+
 describe('station list', () => {
   const app = useApp({ geolocation: here, permissions: ['geolocation'] });
 

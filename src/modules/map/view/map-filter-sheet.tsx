@@ -4,6 +4,7 @@ import type { ZrProduct } from '@/modules/global/data/model/zr-product';
 import { priceList, serviceList } from '@/modules/global/data/model/zr-product-list-extension';
 import { ZrPriceCubitKey } from '@/modules/global/view_model/global-holder-keys';
 import { ButtonPrimary } from '@/utils/buttons/button-primary';
+import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
 import { CustomOutlineButton } from '@/utils/buttons/custom-outline-button';
 import { openSheet } from '@/utils/sheets/show-sheet-mixin';
 import { buttonStyle, cx, textStyle } from '@/utils/theme/named-styles';
@@ -87,7 +88,7 @@ interface MapFilterSheetProps {
 /** The fuel (one) and the services (any, in the order chosen) to show stations for. */
 export function MapFilterSheet({ initial, close }: MapFilterSheetProps) {
   const prices = useCubit(ZrPriceCubitKey);
-  const { products } = useCubitState(prices);
+  const { products, error } = useCubitState(prices);
   const [fuel, setFuel] = useState(initial?.fuel);
   const [services, setServices] = useState<readonly ZrProduct[]>(initial?.services ?? []);
   useEffect(() => {
@@ -119,6 +120,19 @@ export function MapFilterSheet({ initial, close }: MapFilterSheetProps) {
           Сбросить
         </button>
       </header>
+      {/* without the price list there is nothing to choose: say why, rather than an empty sheet */}
+      {!products && error && (
+        <div className={styles.filterFailed} role="alert">
+          <span className={textStyle('body2Medium')}>
+            {error.reasonPhrase ?? 'Не удалось загрузить данные'}
+          </span>
+          <CustomTextButton
+            label="Повторить"
+            className={styles.filterRetry}
+            onClick={() => void prices.getZrPriceList()}
+          />
+        </div>
+      )}
       {fuels.length > 0 && <FilterItemWidget fuels={fuels} selected={fuel} onSelect={setFuel} />}
       <FilterIconItemWidget offered={offered} selected={services} onToggle={toggle} />
       <div className={styles.filterActions}>
