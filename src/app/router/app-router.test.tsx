@@ -389,6 +389,20 @@ describe('stacked pages', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['the system back', (s: Awaited<ReturnType<typeof start>>) => s.back()],
+    ['its own back', (s: Awaited<ReturnType<typeof start>>) => act(() => s.appRouter.pop())],
+  ])('returns from a page gone to from its parent to that same entry on %s', async (_, leave) => {
+    const session = await start('/global');
+    await screen.findByText('Главная страница');
+    const home = session.appRouter.router.state.location.key;
+    await act(() => session.appRouter.go('/global/notification'));
+    await screen.findByText('Уведомления');
+    await leave(session);
+    await waitFor(() => expect(session.at()).toBe('/global'));
+    expect(session.appRouter.router.state.location.key).toBe(home);
+  });
+
   it('pops a page reached without a push to its parent location', async () => {
     const { appRouter, at } = await start('/counter/child/deeper');
     await screen.findByText('Глубже');

@@ -134,9 +134,17 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   go = (target: RouteTarget, { extra, params }: NavigateOptions = {}): Promise<void> => {
     const to = this.location(target, params);
     const page = this.#pageAt(to);
-    const { depth } = this.#current();
+    const current = this.#current();
+    const { depth } = current;
     const extras = page && extra !== undefined ? { [page.key]: toPlainExtra(extra) } : {};
     this.#results.settleAll();
+    // A page under the one shown (home's "Все" to the offer list) keeps the page it came from
+    // below it, so that the system back returns there as the page's own back does, instead of
+    // leaving the app.
+    if (!current.pushId && this.#isUnderShown(to)) {
+      const state: EntryState = { extras, depth, overParent: true };
+      return this.#navigate(to, { state }, page, 'forward');
+    }
     return this.#navigate(to, { replace: true, state: { extras, depth } }, page, 'forward');
   };
 
@@ -163,8 +171,8 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     const current = this.#current();
     const pages = matches.filter((match) => isPageHandle(match.route.handle));
     const top = pages.at(-1);
-    if (current.pushId) {
-      this.#results.settle(current.pushId, result);
+    if (current.pushId || current.overParent) {
+      if (current.pushId) this.#results.settle(current.pushId, result);
       if (top && isPageHandle(top.route.handle))
         markPageTransition(top.route.handle.entry.route.page ?? 'default', 'back');
       void this.router.navigate(-1);
@@ -208,6 +216,18 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
 
   #current(): EntryState {
     return readEntryState(this.router.state.location.state);
+  }
+
+  /** Whether `location` shows a page nested under the page shown now. */
+  #isUnderShown(location: string): boolean {
+    const pagesOf = <M extends { route: { handle?: unknown } }>(matches: readonly M[]) =>
+      matches.filter((match) => isPageHandle(match.route.handle));
+    const shown = pagesOf(this.router.state.matches).at(-1);
+    const above = pagesOf(matchRoutes(this.#routes, location) ?? []).slice(0, -1);
+    return (
+      shown !== undefined &&
+      above.some((match) => match.route.id === shown.route.id && match.pathname === shown.pathname)
+    );
   }
 
   /** The page a location shows, if the table has it. */

@@ -8,6 +8,8 @@ export interface EntryState {
   readonly depth: number;
   /** Set on an entry made by push: its page closes with a result. */
   readonly pushId?: string;
+  /** Set on an entry gone to from its parent page, which the entry below still shows. */
+  readonly overParent?: true;
 }
 
 /** Whatever the entry holds (nothing, or state written by someone else) reads as a valid state. */
@@ -16,7 +18,8 @@ export function readEntryState(state: unknown): EntryState {
   const extras = isJsonObject(state.extras) ? state.extras : {};
   const depth = typeof state.depth === 'number' && state.depth >= 0 ? state.depth : 0;
   const pushId = typeof state.pushId === 'string' ? state.pushId : undefined;
-  return pushId ? { extras, depth, pushId } : { extras, depth };
+  if (pushId) return { extras, depth, pushId };
+  return state.overParent === true ? { extras, depth, overParent: true } : { extras, depth };
 }
 
 interface HasToJson {
