@@ -84,6 +84,9 @@ describe('sign-in journeys', () => {
 
     await page.getByText('Введите код').waitFor();
     await expectAccessible(page, 'the SMS code');
+    // the code's field takes the keyboard at once (and with it the SMS's code suggestion)
+    const code = page.getByRole('textbox', { name: 'Код из SMS' });
+    await expect.poll(() => code.evaluate((field) => field === document.activeElement)).toBe(true);
     await enterSmsCode(page, phone);
 
     await page.getByText('Придумайте PIN-код').waitFor();
