@@ -31,6 +31,17 @@ async function restart(app: ReturnType<typeof useApp>): Promise<void> {
 
 const unlockScreen = (page: Page) => page.getByRole('heading', { name: 'Введите PIN-код' });
 
+/** The colour a text is drawn in, and the theme's error colour, as the page computes them. */
+const colours = (text: ReturnType<Page['getByText']>) =>
+  text.evaluate((element) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--error-text)';
+    element.after(probe);
+    const error = getComputedStyle(probe).color;
+    probe.remove();
+    return { text: getComputedStyle(element).color, error };
+  });
+
 /** The PIN change opened by its address: the start asks for the unlock, then shows it. */
 async function openPinChange(app: ReturnType<typeof useApp>, pin: string): Promise<void> {
   await app.open('/setting/lock/old/pinCode');
@@ -73,6 +84,9 @@ describe('sign-in journeys', () => {
 
     await page.getByText('Введите код').waitFor();
     await expectAccessible(page, 'the SMS code');
+    // the code's field takes the keyboard at once (and with it the SMS's code suggestion)
+    const code = page.getByRole('textbox', { name: 'Код из SMS' });
+    await expect.poll(() => code.evaluate((field) => field === document.activeElement)).toBe(true);
     await enterSmsCode(page, phone);
 
     await page.getByText('Придумайте PIN-код').waitFor();
@@ -190,7 +204,11 @@ describe('sign-in journeys', () => {
     await unlockScreen(page).waitFor();
     expect(new URL(page.url()).pathname).toBe('/pinCodeAuthorize');
     await enterPin(page, '1111');
-    await page.getByText('Неверный PIN-код. Осталось попыток: 4.').waitFor();
+    const refusal = page.getByText('Неверный PIN-код. Осталось попыток: 4.');
+    await refusal.waitFor();
+    // in the error red, whatever order the built app's sheets arrive in
+    const { text, error } = await colours(refusal);
+    expect(text).toBe(error);
     await expectAccessible(page, 'the PIN unlock with its message');
     for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'DEL' }).click();
     await enterPin(page, '2468');

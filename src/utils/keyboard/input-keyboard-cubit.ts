@@ -54,6 +54,11 @@ export class InputKeyboardCubit extends Cubit<InputKeyboardState> {
     this.#set(text.slice(0, -1));
   }
 
+  /** Empties the text, for a new try. */
+  clear(): void {
+    this.#set('');
+  }
+
   #set(text: string): void {
     this.emit(this.state.copyWith({ text }));
   }

@@ -149,16 +149,17 @@ describe('commands', () => {
   });
 
   it.each([
-    ['an empty 200 to a typed command', 'baseMethodType', 200, 'OK'],
-    ['a 400 without a body', 'baseMethod', 400, 'Bad Request'],
+    // "OK" is no message for a failure: the log has it, the screen a plain one
+    ['an empty 200 to a typed command', 'baseMethodType', 200, 'OK', unexpectedFailureText],
+    ['a 400 without a body', 'baseMethod', 400, 'Bad Request', 'Bad Request'],
   ] as const)(
     'reads %s from the status line and the request',
-    async (_, method, status, phrase) => {
+    async (_, method, status, phrase, shown) => {
       server.handle(backend((__, res) => reply(res, status)));
       const result = await command(method, 'wallet/1/', RequestType.delete);
       const url = `${server.url}wallet/1/`;
       expect(result).toEqual(
-        new Failure(new ErrorModel(`DELETE ${url}`, phrase, undefined, status)),
+        new Failure(new ErrorModel(`DELETE ${url}`, shown, undefined, status)),
       );
       expect(await settledLogs()).toEqual([
         `Status Code:${status},ReasonPhrase :${phrase} , error :DELETE ${url}`,

@@ -14,7 +14,7 @@ import { reasonPhraseOf } from '../utils/reason-phrase';
 import { RefreshTokenMixin, type RefreshLocks } from '../utils/refresh-token-mixin';
 import { Failure, Success, type Result } from '../utils/result';
 import { readText, type FetchFn } from '../utils/socket-exception';
-import { DeviceStatus, noConnectionText } from '../utils/status-codes';
+import { DeviceStatus, noConnectionText, unexpectedFailureText } from '../utils/status-codes';
 import { withTimeout } from '../utils/timeout';
 import { CacheEnum } from '../zr_cache/cache-enum';
 import type { IAppCacheRepo } from '../zr_cache/app-cache-repo';
@@ -186,7 +186,9 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
         // read from the status line below
       }
     }
-    return this.failure(errorDecoder, status, reasonPhrase, requestText(method, url));
+    // an empty success: "OK" would read as one on the screen, the log keeps it
+    const shown = isOk(status) ? unexpectedFailureText : reasonPhrase;
+    return this.failure(errorDecoder, status, shown, requestText(method, url));
   }
 
   async #upload(url: string, attach: (form: FormData) => void): Promise<SimpleResult> {

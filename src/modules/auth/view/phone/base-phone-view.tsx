@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { CountryCode } from '@/core/country-code';
+import { PageOnTopContext } from '@/core/navigation/page-shown';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { ButtonPrimaryAsync } from '@/utils/buttons/button-primary-async';
 import { clearPhone, isCompletePhone } from '@/utils/extensions/convert-extension';
@@ -42,11 +43,13 @@ export function BasePhoneView({ onSubmit, errorArea, isRegister, showBack }: Bas
   const country = CountryCode.kg;
   const complete = isCompletePhone(text);
   const { title, subtitle } = isRegister ? titles.register : titles.login;
+  const onTop = useContext(PageOnTopContext);
 
   useEffect(() => {
-    // only the on-screen keypad types here: put away a system keyboard left open
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  }, []);
+    // only the on-screen keypad types here: put away a system keyboard left open. Not while a
+    // page is over this one: mounted beneath the SMS code, it took the focus from the code's field
+    if (onTop && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  }, [onTop]);
 
   const submit = async () => {
     // read at the tap, not at the last render: only a full number is ever sent

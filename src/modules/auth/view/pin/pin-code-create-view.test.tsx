@@ -115,6 +115,19 @@ describe('PinCodeCreateView, reactions to the sign-in', () => {
     },
   );
 
+  it('empties a refused PIN, also when the refusal repeats, so the next PIN typed is sent', async () => {
+    const login = vi.fn(async (_: LoginUser) => refusal(400, 'Неверный PIN-код'));
+    renderAuthScreen(<PinCodeCreateView mode={PinCodeEnum.login} loginUser={account} />, {
+      repo: { login },
+    });
+    for (const pin of ['1111', '2222']) {
+      type(pin);
+      await submit();
+      expect(screen.getByRole('img', { name: 'Введено цифр: 0 из 4' })).toBeVisible();
+    }
+    expect(login.mock.calls.map(([user]) => user.pinCode)).toEqual(['1111', '2222']);
+  });
+
   it('signs in to the account it was opened for, and asks for a reset SMS to its phone', async () => {
     const login = vi.fn(async () => new Success(token));
     const forgotPinCodePhone = vi.fn(async () => new Success(new PhoneConfirmResponse('reset-1')));

@@ -46,6 +46,7 @@ function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
   const { cacheController, deviceId } = useAuthViewServices();
   const authCubit = useCubit(AuthCubit);
   const authOperationCubit = useCubit(AuthOperationCubitKey);
+  const keyboard = useCubit(InputKeyboardCubit);
   const { go, enterApp, push, pop } = useAppNavigation();
   const screen = useScreenContext();
   const [errorText, checkError] = useShowInputError();
@@ -64,6 +65,13 @@ function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
     }
   });
 
+  // A refused PIN is cleared: over a full entry new digits would be dropped unseen, and "Готово"
+  // would send the refused PIN again, spending another of the backend's few tries.
+  const signIn = async (user: LoginUser) => {
+    await authOperationCubit.login(user);
+    if (authOperationCubit.state.statusType === AuthOperationStateType.error) keyboard.clear();
+  };
+
   const authorize = async (pin: string) => {
     const controller = cacheController();
     const phoneNumber = await controller.getPhoneNumber();
@@ -71,15 +79,13 @@ function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
       const device = await deviceId();
       if (!screen.isMounted()) return;
       const terminalId = await controller.getTerminalId();
-      await authOperationCubit.login(new LoginUser(terminalId, phoneNumber, device, pin));
+      await signIn(new LoginUser(terminalId, phoneNumber, device, pin));
       return;
     }
     // nothing stored on this device yet: the account of the last token check
     const { user } = authCubit;
     if (!user?.phoneNumber || !user.terminalId) return;
-    await authOperationCubit.login(
-      new LoginUser(user.terminalId, user.phoneNumber, user.terminal?.device, pin),
-    );
+    await signIn(new LoginUser(user.terminalId, user.phoneNumber, user.terminal?.device, pin));
   };
 
   const create = async (pin: string) => {
@@ -93,7 +99,7 @@ function PinCodeCreateViewBody({ mode, loginUser }: PinCodeCreateViewProps) {
       case PinCodeEnum.authorize:
         return authorize(pin);
       case PinCodeEnum.login:
-        return loginUser && authOperationCubit.login(loginUser.copyWith({ pinCode: pin }));
+        return loginUser && signIn(loginUser.copyWith({ pinCode: pin }));
       case PinCodeEnum.create:
         return create(pin);
     }
