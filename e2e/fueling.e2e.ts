@@ -101,6 +101,27 @@ describe('an ok pump, when things go otherwise', async () => {
     expect(callsTo(calls, 'PUT', '/bilings/CostumSale/')).toHaveLength(0);
   });
 
+  it('a form left while "Заправить" checks the pump again sends no purchase', async () => {
+    const { page } = app;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let seen = 0;
+    // the check of the pump at "Заправить" is slow to answer
+    await page.route('**/bilings/CostumSale/', async (route) => {
+      if (route.request().method() === 'POST' && ++seen === 2) await held;
+      return route.continue();
+    });
+    const calls = await openScanner(page);
+    await pour(page);
+    await expect.poll(() => resolutions(calls).length).toBe(2);
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByRole('heading', { name: 'Заправка' }).waitFor({ state: 'detached' });
+    release();
+    await expect.poll(() => resolutions(calls).at(-1)!.status).toBe(200);
+    await page.waitForTimeout(1000);
+    expect(callsTo(calls, 'PUT', '/bilings/CostumSale/')).toHaveLength(0);
+  });
+
   it('leaving the purchase screen stops its checks; closing the scanner ends every track', async () => {
     const { page } = app;
     const calls = await openScanner(page);

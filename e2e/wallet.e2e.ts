@@ -174,6 +174,14 @@ describe('the wallet tab', () => {
     await expect
       .poll(() => variablesOf(calls, 'getOrders').some((v) => v.page === 10 && v.count === 10))
       .toBe(true);
+    // scrolled, the stuck tabs leave no strip above them for the orders to show through
+    const stuckTabsCover = await history
+      .getByRole('group', { name: 'Транзакции' })
+      .evaluate((group) => {
+        const { left, top, width } = group.getBoundingClientRect();
+        return group.contains(document.elementFromPoint(left + width / 2, top - 4));
+      });
+    expect(stuckTabsCover).toBe(true);
 
     for (const [label, orderType] of [
       ['Поступления', 'DEBIT'],

@@ -54,6 +54,18 @@ describe('CalculateView', () => {
     expect(typed('Километры')).toBe('500');
   });
 
+  it.each<[string, Step[]]>([
+    ['a conversion computed, then consumption', ['1', '0', '0', 'Вычислить', 'Литр/Км']],
+    [
+      'consumption computed, then a conversion of nothing typed',
+      ['Литр/Км', '4', '0', { tap: 'Километры' }, '5', '0', '0', 'Вычислить', 'Мили/Км'],
+    ],
+  ])('switching kinds leaves no result of the last one: %s', async (_, steps) => {
+    render(<CalculateView />);
+    await press(steps);
+    expect(result()).toBe('0.00');
+  });
+
   it('consumption with 0 km leaves the result alone; switching kinds clears the text', async () => {
     render(<CalculateView />);
     await press(['Литр/Км', '4', '0', 'Вычислить']);

@@ -167,11 +167,12 @@ function ConsummationCalculatorWidget({ calculate, result }: Omit<Holders, 'inpu
   );
 }
 
-function CalculatorTypeSelection({ input, calculate }: Omit<Holders, 'result'>) {
+function CalculatorTypeSelection({ input, calculate, result }: Holders) {
   const { adapter } = useCubitState(input);
   const choose = (next: CalculateInputAdapter) => {
     input.setCalculateType(next);
     calculate.clearText();
+    result.startOver();
   };
   return (
     <div className={styles.types} role="group" aria-label="Вид расчёта">
@@ -247,7 +248,7 @@ export function CalculateView() {
   return (
     <BaseView title="Калькулятор">
       <div className={styles.column}>
-        <CalculatorTypeSelection input={holders.input} calculate={holders.calculate} />
+        <CalculatorTypeSelection {...holders} />
         {consumption ? (
           <ConsummationCalculatorWidget key="litre" {...holders} />
         ) : (

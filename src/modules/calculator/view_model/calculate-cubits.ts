@@ -124,6 +124,12 @@ export class CalculateResultCubit extends Cubit<number> {
   resetResult(): void {
     this.emit(0);
   }
+  /** Another calculation was chosen: nothing typed for the last one may count in it. */
+  startOver(): void {
+    this.firstValue = 0;
+    this.secondValue = 0;
+    this.resetResult();
+  }
 }
 
 /** The texts of the two consumption fields. */

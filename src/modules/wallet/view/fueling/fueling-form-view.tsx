@@ -138,6 +138,8 @@ function FuelingForm({ result, param }: { result: ScanResult; param: ScanResultP
         state.bonusAmount ?? 0,
       );
       const again = await repo.getWalletScanPath(param.pathQrCode);
+      // the customer left the form while the pump was checked: nothing may be bought behind it
+      if (!screen.isMounted()) return;
       if (!isSuccess(again)) {
         if (result.product && screen.isMounted()) {
           await ScanTransactionInfoSheet.customErrorShow(gunChangedMessage, {

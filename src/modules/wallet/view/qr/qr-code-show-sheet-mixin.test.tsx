@@ -124,16 +124,26 @@ describe('the online QR sheet', () => {
     expect(drawnPath()).toHaveAttribute('d', qrModulesPath(`KLV-ON-${fetches}`)!.path);
   });
 
-  it('keeps the spinner without a connection and without a stored code', async () => {
+  it('without a connection and a stored code, says why once the ask has ended, and closes', async () => {
+    let fail!: () => void;
     const repo = {
-      getQrCodePath: async () =>
-        new Failure(new ErrorModel(undefined, 'Нет связи', undefined, 504)),
+      getQrCodePath: () =>
+        new Promise((resolve) => {
+          fail = () => resolve(new Failure(new ErrorModel(undefined, 'Нет связи', undefined, 504)));
+        }),
     };
     const cubit = new QrCodeCubit(repo as unknown as WalletRepo, new MemoryCache());
     render(<OverlayHost />);
-    void onlineQrCode(cubit);
+    let closed = false;
+    void onlineQrCode(cubit).then(() => (closed = true));
     expect(await screen.findByRole('progressbar', { name: 'Загрузка QR-кода' })).toBeVisible();
-    await act(async () => {});
+    await act(async () => fail());
+    // no spinner turning for ever: the reason, and a way out
+    expect(await screen.findByRole('alert')).toHaveTextContent('Нет связи');
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('timer')).toBeNull();
+    const sheet = within(screen.getByRole('region', { name: 'QR-Код' }));
+    await userEvent.click(sheet.getByRole('button', { name: 'Закрыть' }));
+    await waitFor(() => expect(closed).toBe(true));
   });
 });
