@@ -403,6 +403,15 @@ describe('stacked pages', () => {
     expect(session.appRouter.router.state.location.key).toBe(home);
   });
 
+  it('replaces a page outside the tabs gone to from its parent, as the sign-in steps are', async () => {
+    const session = await start('/counter');
+    await screen.findByRole('button', { name: 'Счёт 0' });
+    await act(() => session.appRouter.go('/counter/child'));
+    await screen.findByRole('button', { name: 'Закрыть' });
+    await session.back();
+    expect(session.at()).toBe('/counter/child');
+  });
+
   it('pops a page reached without a push to its parent location', async () => {
     const { appRouter, at } = await start('/counter/child/deeper');
     await screen.findByText('Глубже');

@@ -218,15 +218,25 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     return readEntryState(this.router.state.location.state);
   }
 
-  /** Whether `location` shows a page nested under the page shown now. */
+  /**
+   * Whether `location` shows a signed-in page nested under the signed-in page shown now. Not the
+   * sign-in steps: their entries would stay below home, and the back there would land on a page
+   * that only sends the customer on.
+   */
   #isUnderShown(location: string): boolean {
     const pagesOf = <M extends { route: { handle?: unknown } }>(matches: readonly M[]) =>
       matches.filter((match) => isPageHandle(match.route.handle));
+    const signedIn = (match: { route: { handle?: unknown } } | undefined) =>
+      isPageHandle(match?.route.handle) && match.route.handle.entry.signedIn;
     const shown = pagesOf(this.router.state.matches).at(-1);
-    const above = pagesOf(matchRoutes(this.#routes, location) ?? []).slice(0, -1);
+    const target = pagesOf(matchRoutes(this.#routes, location) ?? []);
     return (
       shown !== undefined &&
-      above.some((match) => match.route.id === shown.route.id && match.pathname === shown.pathname)
+      signedIn(shown) &&
+      signedIn(target.at(-1)) &&
+      target
+        .slice(0, -1)
+        .some((m) => m.route.id === shown.route.id && m.pathname === shown.pathname)
     );
   }
 
