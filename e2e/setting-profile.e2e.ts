@@ -325,6 +325,39 @@ describe('vehicles and help', () => {
     await expectAccessible(page, 'no vehicles');
   });
 
+  it('a car still saving when the form is left lands on the list, which stays open', async () => {
+    const { page } = app;
+    await app.open('/');
+    await newAccount(page);
+    await openVehicles(page);
+    await page.getByText(/Вы пока не добавили/).waitFor();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname === '/settings/vehicle/',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await held;
+        await route.continue();
+      },
+    );
+    await page.getByRole('button', { name: 'Добавить авто' }).click();
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await field('Марка').fill('Honda');
+    await field('Модель').fill('Fit');
+    await field('Год выпуска').fill('2012');
+    await field('Объем (литры)').fill('1.3');
+    await page.getByRole('button', { name: 'Показать типы двигателя' }).click();
+    await page.getByRole('button', { name: 'Бензиновый' }).click();
+    await page.getByRole('button', { name: 'Добавить новое авто' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Добавить авто' }).waitFor();
+    answer();
+    await card(page, 'HONDA').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/setting/profile/vehicle');
+    expect(await page.getByRole('button', { name: 'Добавить авто' }).isVisible()).toBe(true);
+  });
+
   it('help: six entries and the bonus, promo code, payment, fuelling and wallet articles', async () => {
     const { page } = app;
     await app.open('/');
