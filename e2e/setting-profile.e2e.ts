@@ -195,6 +195,39 @@ describe('profile and deletion', () => {
     expect(new URL(page.url()).pathname).toBe('/setting/profile/info');
     expect(await page.getByRole('alert').textContent()).not.toBe('');
   });
+
+  it('personal data: a name saved after the page was left is the one the next opening shows', async () => {
+    const { page } = app;
+    await app.open('/');
+    await newAccount(page);
+    await openProfile(page);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname === editPath,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.getByRole('button', { name: 'Личные данные' }).click();
+    const name = page.getByRole('textbox', { name: 'Ваше имя' });
+    await expect.poll(() => name.inputValue()).toBe('Айбек Садыров');
+    await name.fill('Айбек Новый');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Мои авто' }).waitFor();
+    // the user is read again once the edit is through
+    const reread = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/reporting/graphql/') &&
+        (response.request().postData() ?? '').includes('phoneNumberConfirmed'),
+    );
+    answer();
+    await reread;
+    await page.getByRole('button', { name: 'Личные данные' }).click();
+    await expect.poll(() => name.inputValue()).toBe('Айбек Новый');
+  });
 });
 
 describe('vehicles and help', () => {
