@@ -195,6 +195,39 @@ describe('profile and deletion', () => {
     expect(new URL(page.url()).pathname).toBe('/setting/profile/info');
     expect(await page.getByRole('alert').textContent()).not.toBe('');
   });
+
+  it('personal data: a name saved after the page was left is the one the next opening shows', async () => {
+    const { page } = app;
+    await app.open('/');
+    await newAccount(page);
+    await openProfile(page);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname === editPath,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.getByRole('button', { name: 'Личные данные' }).click();
+    const name = page.getByRole('textbox', { name: 'Ваше имя' });
+    await expect.poll(() => name.inputValue()).toBe('Айбек Садыров');
+    await name.fill('Айбек Новый');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Мои авто' }).waitFor();
+    // the user is read again once the edit is through
+    const reread = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/reporting/graphql/') &&
+        (response.request().postData() ?? '').includes('phoneNumberConfirmed'),
+    );
+    answer();
+    await reread;
+    await page.getByRole('button', { name: 'Личные данные' }).click();
+    await expect.poll(() => name.inputValue()).toBe('Айбек Новый');
+  });
 });
 
 describe('vehicles and help', () => {
@@ -323,6 +356,39 @@ describe('vehicles and help', () => {
     for (const d of deletes) expect(d.path).toMatch(/^\/settings\/vehicle\/[0-9a-f-]{36}$/);
     await page.getByText(/Вы пока не добавили/).waitFor();
     await expectAccessible(page, 'no vehicles');
+  });
+
+  it('a car still saving when the form is left lands on the list, which stays open', async () => {
+    const { page } = app;
+    await app.open('/');
+    await newAccount(page);
+    await openVehicles(page);
+    await page.getByText(/Вы пока не добавили/).waitFor();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname === '/settings/vehicle/',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await held;
+        await route.continue();
+      },
+    );
+    await page.getByRole('button', { name: 'Добавить авто' }).click();
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await field('Марка').fill('Honda');
+    await field('Модель').fill('Fit');
+    await field('Год выпуска').fill('2012');
+    await field('Объем (литры)').fill('1.3');
+    await page.getByRole('button', { name: 'Показать типы двигателя' }).click();
+    await page.getByRole('button', { name: 'Бензиновый' }).click();
+    await page.getByRole('button', { name: 'Добавить новое авто' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Добавить авто' }).waitFor();
+    answer();
+    await card(page, 'HONDA').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/setting/profile/vehicle');
+    expect(await page.getByRole('button', { name: 'Добавить авто' }).isVisible()).toBe(true);
   });
 
   it('help: six entries and the bonus, promo code, payment, fuelling and wallet articles', async () => {

@@ -20,7 +20,7 @@ export function SettingInfoView() {
       <div className={styles.about}>
         <CustomLocalSvg path="assets/icons/logo.svg" width={160} height={60} label="Kelvora" />
         <p className={textStyle('body1Medium')}>{'Версия: ' + version}</p>
-        <p className={textStyle('body2Medium')}>Релиз от 31.05.2025</p>
+        <p className={textStyle('body2Medium')}>{'Релиз от  31.05.2025'}</p>
       </div>
     </BaseView>
   );

@@ -43,18 +43,20 @@ export class PersonalInfoEditCubit extends Cubit<PersonalInfoEditState> {
     super(new PersonalInfoEditState());
   }
 
-  async editUserInfo(edit: UserEdit, picture?: Blob): Promise<void> {
+  /** True when the name was saved. */
+  async editUserInfo(edit: UserEdit, picture?: Blob): Promise<boolean> {
     // each save starts clean: an old error must not hide or stand for this one's
     const clean = new PersonalInfoEditState(this.state.success);
     if (picture) {
       const upload = await this.repository.uploadImage(new FileUploadModel(edit.id, picture));
       if (upload.statusCode !== 200) {
         this.emit(clean.copyWith({ imageError: upload.message || 'Не удалось загрузить фото' }));
-        return;
+        return false;
       }
     }
     const result = await this.repository.editUserInfo(edit);
     if (isSuccess(result)) this.emit(new PersonalInfoEditState(result.value));
     else this.emit(clean.copyWith({ errorModel: result.error }));
+    return isSuccess(result);
   }
 }

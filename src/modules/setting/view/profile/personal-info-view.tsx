@@ -72,9 +72,7 @@ function PersonalInfoFormWidget({ user, imagePath }: { user: User; imagePath?: U
   );
 
   useCubitListener(cubit, (next) => {
-    if (next.hasError) return;
-    void operations.getUserInfo();
-    navigation.pop();
+    if (!next.hasError) navigation.pop();
   });
 
   const choose = async () => {
@@ -85,7 +83,9 @@ function PersonalInfoFormWidget({ user, imagePath }: { user: User; imagePath?: U
   const save = async () => {
     if (!formKey.validate()) return;
     const file = picture ? LocalFileStore.read(picture) : undefined;
-    await cubit.editUserInfo(new UserEdit(user.id, name.text.trim()), file);
+    // also when the page was left meanwhile: the next opening must show the saved name
+    if (await cubit.editUserInfo(new UserEdit(user.id, name.text.trim()), file))
+      void operations.getUserInfo();
   };
 
   const showsAccount = !user.counterparty || user.counterparty.status !== UserIdentifyEnum.anonym;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import { useScreenContext } from '@/core/platform/screen-context';
 import { useCubit } from '@/core/state/cubit-react';
 import { ShowInputError } from '@/modules/auth/view/show-input-error';
 import { ButtonPrimaryAsync } from '@/utils/buttons/button-primary-async';
@@ -95,6 +96,7 @@ function Field({ label, ...props }: { label: string } & Parameters<typeof Custom
 function useAddVehicleBody(vehicle: Vehicle | undefined, formKey: FormKey) {
   const cubit = useCubit(VehicleCubitKey);
   const navigation = useAppNavigation();
+  const screen = useScreenContext();
   const [valid, setValid] = useState(false);
   const [error, setError] = useState('');
   const [engine, setEngine] = useState<VehicleEnginType | undefined>();
@@ -133,6 +135,8 @@ function useAddVehicleBody(vehicle: Vehicle | undefined, formKey: FormKey) {
         }),
       );
     }
+    // left while saving: closing now would close the page the customer went back to
+    if (!screen.isMounted()) return;
     const failure = cubit.state.error;
     if (failure) setError(failureText(failure));
     else navigation.pop(true);
