@@ -1,13 +1,11 @@
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
-import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
-import { cx, textStyle } from '@/utils/theme/named-styles';
+import { FailedLoadLine } from '@/utils/views/failed-load-line';
 import {
   DiscountCubitKey,
   PromotionCubitKey,
   StoryCubitKey,
   ZrPriceCubitKey,
 } from '../view_model/global-holder-keys';
-import styles from './global-view.module.css';
 
 /** One line for every block that failed with nothing to show, with a retry of the whole page. */
 export function GlobalFailedLoads({ onRetry }: { onRetry: () => void }) {
@@ -22,12 +20,5 @@ export function GlobalFailedLoads({ onRetry }: { onRetry: () => void }) {
     !prices.products && prices.error,
   ].find((error) => error);
   if (!failure) return null;
-  return (
-    <div className={styles.failed} role="alert">
-      <span className={cx(styles.failedText, textStyle('body2Medium'))}>
-        {failure.reasonPhrase ?? 'Не удалось загрузить данные'}
-      </span>
-      <CustomTextButton label="Повторить" className={styles.failedRetry} onClick={onRetry} />
-    </div>
-  );
+  return <FailedLoadLine reason={failure.reasonPhrase} onRetry={onRetry} />;
 }

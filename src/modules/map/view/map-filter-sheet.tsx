@@ -4,9 +4,9 @@ import type { ZrProduct } from '@/modules/global/data/model/zr-product';
 import { priceList, serviceList } from '@/modules/global/data/model/zr-product-list-extension';
 import { ZrPriceCubitKey } from '@/modules/global/view_model/global-holder-keys';
 import { ButtonPrimary } from '@/utils/buttons/button-primary';
-import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
 import { CustomOutlineButton } from '@/utils/buttons/custom-outline-button';
 import { openSheet } from '@/utils/sheets/show-sheet-mixin';
+import { FailedLoadLine } from '@/utils/views/failed-load-line';
 import { buttonStyle, cx, textStyle } from '@/utils/theme/named-styles';
 import { FuelService } from '../data/model/fuel-service';
 import { CustomMapServiceImage } from './custom-map-service-image';
@@ -122,16 +122,7 @@ export function MapFilterSheet({ initial, close }: MapFilterSheetProps) {
       </header>
       {/* without the price list there is nothing to choose: say why, rather than an empty sheet */}
       {!products && error && (
-        <div className={styles.filterFailed} role="alert">
-          <span className={textStyle('body2Medium')}>
-            {error.reasonPhrase ?? 'Не удалось загрузить данные'}
-          </span>
-          <CustomTextButton
-            label="Повторить"
-            className={styles.filterRetry}
-            onClick={() => void prices.getZrPriceList()}
-          />
-        </div>
+        <FailedLoadLine reason={error.reasonPhrase} onRetry={() => void prices.getZrPriceList()} />
       )}
       {fuels.length > 0 && <FilterItemWidget fuels={fuels} selected={fuel} onSelect={setFuel} />}
       <FilterIconItemWidget offered={offered} selected={services} onToggle={toggle} />
