@@ -165,9 +165,11 @@ async function recordLaunches(page: Page) {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
+    // the browser's own answer, as for the address asked (null with "noopener")
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
       opened.push(String(url));
-      return {} as Window;
+      return open('about:blank', target, features);
     };
     HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
       opened.push(this.href);
@@ -191,6 +193,7 @@ describe('contacts and documents', () => {
     await page.getByRole('button', { name: 'Facebook' }).click();
     await page.getByRole('button', { name: 'WhatsApp' }).click();
     await expectAccessible(page, 'contacts');
+    expect(await page.getByText(/Could not launch/).count()).toBe(0);
     const links = await opened();
     expect(links[0]).toMatch(/^tel:\+?996312900900$/);
     expect(links[1]).toBe('mailto:info@kelvora.kg');

@@ -10,7 +10,13 @@ const localHttp = (url: URL) =>
 export const webUrlOpener: UrlOpener = (address) => {
   const url = new URL(address);
   if (url.protocol === 'https:' || localHttp(url)) {
-    return window.open(url.href, '_blank', 'noopener,noreferrer') !== null || isStandalone();
+    // Not "noopener": with it the browser answers null whether it opened the page or not. The
+    // new tab loses its opener at once instead, before its page has loaded; the app sends no
+    // referrer anyway.
+    const opened = window.open(url.href, '_blank');
+    if (!opened) return isStandalone();
+    opened.opener = null;
+    return true;
   }
   const link = document.createElement('a');
   link.href = url.href;
