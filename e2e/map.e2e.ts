@@ -324,13 +324,16 @@ describe('map filter without the price list', () => {
     const { page } = app;
     app.expectRefusals('/reporting/graphql/');
     let refuse = true;
+    let refused = 0;
     await page.route('**/reporting/graphql/', (route: Route) => {
       const body = route.request().postDataJSON() as GraphQlBody;
-      if (refuse && body.query.includes('getPrices'))
+      if (refuse && body.query.includes('getPrices')) {
+        refused += 1;
         return route.fulfill({
           status: 500,
           json: { title: 'Internal Server Error', status: 500 },
         });
+      }
       return route.continue();
     });
     await openMap(app);
@@ -338,6 +341,8 @@ describe('map filter without the price list', () => {
     const sheet = page.getByRole('dialog');
     const failed = sheet.getByRole('alert');
     await failed.waitFor();
+    // home's ask and the sheet's own are both answered: none is left to pass once refusing stops
+    await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     expect(await sheet.getByRole('button', { name: 'АИ-95', exact: true }).count()).toBe(0);
     refuse = false;
     await failed.getByRole('button', { name: 'Повторить' }).click();
