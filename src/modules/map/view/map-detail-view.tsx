@@ -34,7 +34,9 @@ function SearchEmpty() {
 }
 
 const StationCard = memo(function StationCard({ station }: { station: GasStation }) {
-  const open = () => void StationOnTapItemMixin.onTapItem(station.id);
+  const cubit = useCubit(StationMapCubitKey);
+  // as a marker's tap: a double tap opens one card
+  const open = () => void cubit.tapStation(station.id, (id) => StationOnTapItemMixin.onTapItem(id));
   return (
     // the name is the card's button for keyboards and screen readers; a tap anywhere opens it
     // too, and the phone button inside keeps its own tap

@@ -51,17 +51,9 @@ export function StationSheetWidget({ id, repository }: { id: string; repository:
   });
 }
 
-/** The card shown now: a second tap (a double tap on a list card) waits for it instead. */
-let shownCard: Promise<void> | undefined;
-
 /** Opens the station's card as a sheet and waits until it is closed. */
 export const StationOnTapItemMixin = {
-  onTapItem(id: string, repository: StationRepo = inject(StationRepoKey)): Promise<void> {
-    shownCard ??= ShowCustomSheetWidget.showSheet(
-      <StationSheetWidget id={id} repository={repository} />,
-    )
-      .then(() => undefined)
-      .finally(() => (shownCard = undefined));
-    return shownCard;
+  async onTapItem(id: string, repository: StationRepo = inject(StationRepoKey)): Promise<void> {
+    await ShowCustomSheetWidget.showSheet(<StationSheetWidget id={id} repository={repository} />);
   },
 };

@@ -72,8 +72,8 @@ export class StationMapCubit extends Cubit<StationMapState> {
   }
 
   /**
-   * A marker's tap: opens the station's card unless one opened from a marker of this load is
-   * still shown.
+   * A station's tap (a marker, a list card): opens the station's card unless one opened by a tap
+   * of this load is still shown.
    */
   async tapStation(stationId: string, openCard: (stationId: string) => Promise<unknown>) {
     const load = this.#load;

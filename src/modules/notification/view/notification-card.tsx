@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useBusyAction } from '@/utils/buttons/button-primary-async';
 import { CustomCircleButton } from '@/utils/buttons/custom-icon-button';
 import { fullDateToLocal } from '@/utils/extensions/date-time-extension';
 import { cx, textStyle } from '@/utils/theme/named-styles';
@@ -10,7 +11,8 @@ interface NotificationCardProps {
   notification: NotificationModel;
   /** Not seen before this opening: marked as new. */
   isNew: boolean;
-  onDelete: (notification: NotificationModel) => void;
+  /** Resolves once the delete is answered; taps meanwhile are ignored. */
+  onDelete: (notification: NotificationModel) => Promise<unknown>;
 }
 
 /** One message: its kind, title, text and time, and a button that deletes it. */
@@ -20,6 +22,8 @@ export const NotificationCard = memo(function NotificationCard({
   onDelete,
 }: NotificationCardProps) {
   const { id, notificationType: type } = notification;
+  // a second tap while the delete is on its way would be refused as not found, after success
+  const [, remove] = useBusyAction(() => onDelete(notification));
 
   const label = type?.label ?? '';
   return (
@@ -37,7 +41,7 @@ export const NotificationCard = memo(function NotificationCard({
         )}
         <CustomCircleButton
           aria-label={`Удалить уведомление ${notification.title ?? label}`.trim()}
-          onClick={() => onDelete(notification)}
+          onClick={remove}
         />
       </div>
       <p className={styles.title}>{notification.title ?? ''}</p>

@@ -46,17 +46,11 @@ export function NotificationView() {
     [accountId],
   );
 
-  // a second tap while its delete is on the way would be refused as not found, after success
-  const deleting = useRef(new Set<string>());
   // stable, so that a page appended does not redraw the cards already shown
   const onDelete = useCallback(
     (notification: NotificationModel) => {
-      const { id } = notification;
-      if (deleting.current.has(id)) return;
-      deleting.current.add(id);
       setError('');
-      void repo.deleteNotification(id).then((result) => {
-        deleting.current.delete(id);
+      return repo.deleteNotification(notification.id).then((result) => {
         if (!screen.isMounted()) return;
         // not found: gone already (deleted in another tab), so the list drops it too
         if (isSuccess(result) || result.error.status === 404) controller.refresh();

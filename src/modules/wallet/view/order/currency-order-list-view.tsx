@@ -5,7 +5,9 @@ import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { CustomTabButton } from '@/utils/buttons/custom-outline-button';
 import { CustomPagedChildBuilderDelegate } from '@/utils/paging/custom-paged-child-builder-delegate';
 import { PagedListView } from '@/utils/paging/paged-list-view';
+import { cx } from '@/utils/theme/named-styles';
 import { BaseView } from '@/utils/views/base-view';
+import kit from '@/utils/views/views.module.css';
 import { OrderTypeEnum } from '../../data/model/order-type-enum';
 import type { Wallet } from '../../data/model/wallet';
 import type { WalletOrder } from '../../data/model/wallet-order';
@@ -58,7 +60,7 @@ function TransactionOrderByTypes({ wallet, type }: { wallet: Wallet; type: Order
 function TransactionFilterButton({ cubit }: { cubit: OrderListTabsCubit }) {
   const selected = useCubitState(cubit);
   return (
-    <div className={styles.tabs} role="group" aria-label="Транзакции">
+    <div className={cx(styles.tabs, kit.stuckHeader)} role="group" aria-label="Транзакции">
       {(Object.keys(OrderListTabsState) as OrderListTabsState[]).map((tab) => (
         <CustomTabButton
           key={tab}

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LoadingCubit } from '../../view_model/loading-cubit';
 import { ButtonPrimary } from '@/utils/buttons/button-primary';
+import { cx } from '@/utils/theme/named-styles';
+import kit from '@/utils/views/views.module.css';
 import { usePullToRefresh } from '../../utils/pull-to-refresh';
 import { WalletCardListView } from './wallet-card-list-view';
 import styles from './wallet-list.module.css';
@@ -50,7 +52,7 @@ export function WalletBodyWidget({ loadingCubit }: { loadingCubit: LoadingCubit 
   };
   return (
     <div ref={content} className={styles.body}>
-      <div className={styles.header} role="group" aria-label="Кошельки">
+      <div className={cx(styles.header, kit.stuckHeader)} role="group" aria-label="Кошельки">
         <WalletTabButton label="Активные" selected={activeOnly} onPressed={() => select(true)} />
         <WalletTabButton label="Все" selected={!activeOnly} onPressed={() => select(false)} />
       </div>
