@@ -11,6 +11,7 @@ import { UploadStore } from './media/upload-store';
 import { resolvers, type GraphQlContext } from './graphql/resolvers';
 import {
   assertParsed,
+  assertVariablesWithinLimits,
   assertWithinBudget,
   errorFormatter,
   MAX_DEPTH,
@@ -38,6 +39,8 @@ export interface KelvoraServer {
   app: FastifyInstance;
   db: Db;
 }
+
+const GRAPHQL_PATH = '/reporting/graphql/';
 
 /** Longest wait for a request's headers once its connection is open. */
 const HEADERS_TIMEOUT_MS = 10_000;
@@ -140,7 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   await app.register(mercurius, {
     schema: typeDefs,
     resolvers: resolvers as never,
-    path: '/reporting/graphql/',
+    path: GRAPHQL_PATH,
     graphiql: false,
     queryDepth: MAX_DEPTH,
     graphql: { parseOptions: { maxTokens: MAX_TOKENS } },
@@ -151,6 +154,12 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
       auth: await tokens.verify(req.headers.authorization),
       origin: publicUrl(),
     }),
+  });
+  // before mercurius coerces the variables, which takes time with every value of a list
+  app.addHook('preHandler', async (req) => {
+    if (req.routeOptions.url !== GRAPHQL_PATH) return;
+    const source = (req.method === 'GET' ? req.query : req.body) as { variables?: unknown } | null;
+    assertVariablesWithinLimits(source?.variables);
   });
   app.graphql.addHook('preValidation', async (_schema, document) => assertParsed(document));
   app.graphql.addHook('preExecution', async (schema, document, _context, variables) => {
