@@ -21,6 +21,12 @@ import {
 import { typeDefs } from './graphql/schema';
 import { faultRoutes } from './http/faults';
 import { JSON_BODY_LIMIT, jsonBodies } from './http/json-body';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  parseQuery,
+  refuseMalformedQuery,
+} from './http/malformed-requests';
 import { HttpProblem, problem, sendProblem } from './http/problem';
 import { commonHeaders, contentSecurityPolicy } from './http/security-headers';
 import { accountRoutes } from './routes/account';
@@ -45,6 +51,15 @@ const GRAPHQL_PATH = '/reporting/graphql/';
 /** Longest wait for a request's headers once its connection is open. */
 const HEADERS_TIMEOUT_MS = 10_000;
 
+/** The framework's refusals of a body, in the words of the other problems. */
+const frameworkTexts: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Тело запроса в этом формате не принимается.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Тело запроса не читается как JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Тело запроса пустое, а ожидается JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Длина тела запроса не совпадает с Content-Length.',
+  FST_CP_ERR_INVALID_CONTENT: 'Тело запроса не распаковывается указанным способом сжатия.',
+};
+
 function validationText(error: FastifyError): string {
   const first = error.validation?.[0];
   if (first?.keyword === 'additionalProperties')
@@ -66,7 +81,13 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: JSON_BODY_LIMIT,
     // paths as the app sends them, case and trailing slash included: a drift fails here
-    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+    routerOptions: {
+      caseSensitive: true,
+      ignoreTrailingSlash: false,
+      querystringParser: parseQuery,
+    },
+    frameworkErrors,
+    clientErrorHandler,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // a body that trickles in is cut off after this, not after Node's five minutes; Node checks
     // its time-outs at the interval given here
@@ -110,7 +131,10 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
         ),
       );
     if (status >= 400 && status < 500)
-      return sendProblem(reply, problem(status, `Некорректный запрос: ${error.message}`));
+      return sendProblem(
+        reply,
+        problem(status, frameworkTexts[error.code] ?? `Некорректный запрос: ${error.message}`),
+      );
     req.log.error(error);
     return sendProblem(reply, problem(500, 'Внутренняя ошибка сервера.'));
   });
@@ -120,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   app.addHook('onRequest', async (_req, reply) => {
     reply.headers(commonHeaders);
   });
+  app.addHook('onRequest', refuseMalformedQuery);
   app.addHook('onSend', async (_req, reply, payload) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     return payload;

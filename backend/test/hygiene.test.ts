@@ -151,6 +151,12 @@ describe('names', () => {
     ['a NUL', '\u0000'],
     ['a lone surrogate', 'Азамат \ud800'],
     ['no-break spaces', '\u00a0\u3000'],
+    ['a direction override before the text', '\u202e1234'],
+    ['direction isolates around the text', '\u2066Азамат\u2069'],
+    ['a direction mark after the text', 'Азамат\u200f'],
+    ['a byte order mark inside', 'Аза\ufeffмат'],
+    ['a soft hyphen inside', 'Аза\u00adмат'],
+    ['a joiner leading the text', '\u200dАзамат'],
   ];
 
   const signUp = (name: string) =>
