@@ -16,7 +16,7 @@ const shots = process.env.HOME_SHOTS;
 async function dev(path: string, body?: unknown) {
   const response = await fetch(new URL(path, baseUrl()), {
     method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(response.status, path).toBe(200);

@@ -19,13 +19,14 @@ import {
   validationRules,
 } from './graphql/limits';
 import { typeDefs } from './graphql/schema';
+import { guardDevPaths } from './http/dev-guard';
 import { faultRoutes } from './http/faults';
 import { JSON_BODY_LIMIT, jsonBodies } from './http/json-body';
 import {
   clientErrorHandler,
   frameworkErrors,
   parseQuery,
-  refuseMalformedQuery,
+  refuseMalformedRequest,
 } from './http/malformed-requests';
 import { HttpProblem, problem, sendProblem } from './http/problem';
 import { commonHeaders, contentSecurityPolicy } from './http/security-headers';
@@ -95,6 +96,8 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, options.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs),
+      // refused as a problem by our own hook
+      requireHostHeader: false,
     },
   });
   app.addHook('onClose', async () => db.close());
@@ -144,7 +147,15 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   app.addHook('onRequest', async (_req, reply) => {
     reply.headers(commonHeaders);
   });
-  app.addHook('onRequest', refuseMalformedQuery);
+  app.addHook('onRequest', refuseMalformedRequest);
+  guardDevPaths(app, {
+    dev: options.dev,
+    port: () => {
+      const a = app.server.address();
+      return a && typeof a === 'object' ? a.port : undefined;
+    },
+    appOrigins: () => [new URL(publicUrl()).origin, ...options.devOrigins],
+  });
   app.addHook('onSend', async (_req, reply, payload) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     return payload;

@@ -217,7 +217,7 @@ describe('account flow over HTTP', () => {
 
   it('answers an expired access token the way the app refreshes on', async () => {
     const tokens = await server.login();
-    await fetch(`${server.base}/__dev/expire-token?phone=%2B996700123456`, { method: 'POST' });
+    await server.rest('POST', '/__dev/expire-token?phone=%2B996700123456');
     const gql = await server.gql(TOKEN_CHECK, {}, tokens.accessToken);
     expect(gql.status).toBe(200);
     expect(gql.body.data.me).toBeNull();

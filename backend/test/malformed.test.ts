@@ -114,11 +114,13 @@ describe('malformed commands', () => {
   });
 });
 
-/** One request written on a socket as it stands; the answer as the server wrote it. */
+/** One request written on a socket as it stands (its Host given the port); the answer as written. */
 function exchange(request: string): Promise<{ status: number; head: string; body: string }> {
   const url = new URL(session.server.base);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(url.port), url.hostname, () => socket.write(request));
+    const socket = connect(Number(url.port), url.hostname, () =>
+      socket.write(request.replace('Host: 127.0.0.1\r\n', `Host: ${url.host}\r\n`)),
+    );
     let text = '';
     socket.on('data', (chunk) => {
       text += chunk;
@@ -167,6 +169,12 @@ describe('requests refused before any route sees them', () => {
     ['a path parameter of 5,000 characters', get(`/media/${'a'.repeat(5000)}`), 414, /длинный/],
     ['headers of 20 KB', get('/', `X-Big: ${'b'.repeat(20_000)}\r\n`), 431, /заголовки/],
     ['a request that is not HTTP', 'HELLO\r\n\r\n', 400, /не читается как HTTP/],
+    [
+      'a request without a Host',
+      'GET /XML/daily.xml HTTP/1.1\r\nConnection: close\r\n\r\n',
+      400,
+      /нет заголовка Host/,
+    ],
   ])('answers %s as a problem', async (_case, request, status, detail) => {
     const answer = await exchange(request);
     expect(answer.status).toBe(status);

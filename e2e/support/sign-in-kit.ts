@@ -126,7 +126,7 @@ async function rest(method: string, path: string, body?: unknown, token?: string
   const response = await fetch(new URL(path, baseUrl()), {
     method,
     headers: {
-      ...(body !== undefined && { 'content-type': 'application/json; charset=utf-8' }),
+      'content-type': 'application/json; charset=utf-8',
       marketplace: 'ZR',
       ...(token && { authorization: `Bearer ${token}` }),
     },

@@ -39,10 +39,15 @@ export function parseQuery(text: string): Query {
   return query;
 }
 
-/** An onRequest hook: a query that `parseQuery` kept aside is a 400. */
-export async function refuseMalformedQuery(req: FastifyRequest): Promise<void> {
+/**
+ * An onRequest hook: a query that `parseQuery` kept aside is a 400, and so is an HTTP/1.1
+ * request without a Host (which Node would answer with an empty 400 of its own).
+ */
+export async function refuseMalformedRequest(req: FastifyRequest): Promise<void> {
   const reason = (req.query as Query | undefined)?.[refusedQuery];
   if (reason) throw new HttpProblem(400, reason);
+  if (req.raw.httpVersion === '1.1' && !req.headers.host)
+    throw new HttpProblem(400, 'В запросе нет заголовка Host.');
 }
 
 /** Routing failures: an escape in the path that is no UTF-8, a path parameter over the limit. */

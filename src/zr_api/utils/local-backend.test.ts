@@ -69,7 +69,10 @@ afterAll(async () => {
 const echo = (json: JsonObject) => json;
 const refreshes = () => paths.filter((p) => p === '/Auths/MobileUser/RefreshToken').length;
 const expireAccessToken = () =>
-  fetch(`${base}__dev/expire-token?phone=${encodeURIComponent(DEMO.phone)}`, { method: 'POST' });
+  fetch(`${base}__dev/expire-token?phone=${encodeURIComponent(DEMO.phone)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
 
 describe('the clients against the local backend', () => {
   const store = new MemoryCache({ [CacheEnum.versionCode]: '1.0.0' });
