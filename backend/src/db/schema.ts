@@ -159,3 +159,10 @@ ALTER TABLE sms_sessions ADD COLUMN burnt_at INTEGER;
 CREATE INDEX sms_sessions_device ON sms_sessions (device);
 CREATE INDEX refresh_tokens_session ON refresh_tokens (session_id);
 `;
+
+// Who wrote each error-log entry (a customer, else an address), so that a full log gives up
+// the entries of its largest writer first.
+export const errorLogClientsSql = `
+ALTER TABLE error_log ADD COLUMN client TEXT;
+CREATE INDEX error_log_client ON error_log (client, id);
+`;
