@@ -97,16 +97,21 @@ describe('account flow over HTTP', () => {
       phone,
     );
 
+    const latest = (
+      await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
+        refreshToken: next.refreshToken,
+      })
+    ).body.data;
     const reused = await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
       refreshToken: tokens.refreshToken,
     });
     expect(reused.status).toBe(401);
     expect(isProblem(reused.body, 401)).toBe(true);
-    // a reused token means it leaked: the whole session ends
-    const afterReuse = await server.gql(TOKEN_CHECK, {}, next.accessToken);
+    // a token used again once its successor was used means it leaked: the whole session ends
+    const afterReuse = await server.gql(TOKEN_CHECK, {}, latest.accessToken);
     expect(afterReuse.body.errors[0].extensions.code).toBe('AUTH_NOT_AUTHENTICATED');
     const rotatedAfterReuse = await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
-      refreshToken: next.refreshToken,
+      refreshToken: latest.refreshToken,
     });
     expect(rotatedAfterReuse.status).toBe(401);
   });

@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { REFRESH_GRACE_MS } from '../src/auth/tokens';
 import { startServer, withDemoSession, type TestServer } from './helpers';
 
 const STORY_PICTURES = 'query { stories { items { picture } } }';
@@ -92,9 +93,12 @@ describe('spent refresh tokens', () => {
         'UPDATE refresh_tokens SET expires_at = ? WHERE created_at = (SELECT MAX(created_at) FROM refresh_tokens)',
       )
       .run(Date.now() - 1);
-    // the "ended" session: its token used twice
+    // the "ended" session: its token used again after the one it was traded for
     const spend = { refreshToken: ended.refreshToken };
     const next = await server.rest('POST', '/Auths/MobileUser/RefreshToken', spend);
+    await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
+      refreshToken: next.body.data.refreshToken,
+    });
     await server.rest('POST', '/Auths/MobileUser/RefreshToken', spend);
     expect(next.status).toBe(200);
     // a chain of three refreshes of the first session, the early ones spent two days ago
@@ -111,6 +115,9 @@ describe('spent refresh tokens', () => {
     expect(last.status).toBe(200);
     // left: the token just spent (still caught if used again) and the one now current
     expect(rows()).toBe(2);
+    server.db
+      .prepare('UPDATE refresh_tokens SET used_at = used_at - ? WHERE used_at IS NOT NULL')
+      .run(REFRESH_GRACE_MS + 1000);
     const again = await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
       refreshToken: token,
     });
