@@ -6,7 +6,7 @@ import { baseUrl, useApp } from './support/app';
 import { addFingerprint } from './support/fingerprint';
 import {
   demo,
-  enterPhone,
+  enterKnownPhone,
   enterPin,
   newPhone,
   passFirstStart,
@@ -64,8 +64,7 @@ describe('settings menu and signing out', () => {
     // the next account on this phone sees its own data only
     const second = newPhone();
     await registerAccount(second, '5937', 'Второй Клиент');
-    await enterPhone(page, second);
-    await page.getByText('Введите PIN-код').waitFor();
+    await enterKnownPhone(page, second);
     await enterPin(page, '5937');
     await waitForHome(page);
     await openSettings(page);
@@ -301,8 +300,7 @@ describe('security', () => {
   async function signInRefusingOffer(page: Page, phone: string, withSensor: boolean) {
     await app.open('/');
     await passFirstStart(page);
-    await enterPhone(page, phone);
-    await page.getByText('Введите PIN-код').waitFor();
+    await enterKnownPhone(page, phone);
     if (withSensor) {
       const offer = page.getByRole('dialog', { name: 'Face ID или палец' });
       await offer.getByRole('button', { name: 'Нет' }).click();

@@ -55,8 +55,7 @@ export async function post(base, path, body, token, method = 'POST') {
  * account is signed up with `pin` on the way.
  */
 export async function terminalOf(base, { phoneNumber, device }, pin) {
-  const check = (await post(base, 'auths/confirmPhone/', { phoneNumber, device })).data;
-  if (check.terminalId) return check.terminalId;
+  await post(base, 'auths/confirmPhone/', { phoneNumber, device });
   const sms = await fetch(new URL(`__dev/sms?phone=${encodeURIComponent(phoneNumber)}`, base));
   if (!sms.ok) throw new Error('the backend must run with KELVORA_DEV=1 to read the SMS codes');
   const { code } = await sms.json();

@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nowIso } from '../src/db/ids';
 import { isProblem, startServer, type TestServer } from './helpers';
@@ -9,41 +8,9 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-/**
- * An error-log post from the given loopback address (127.0.0.1 is every other test's), as the
- * app sends it: with its token when signed in.
- */
-function post(from: string, description: string, token?: string) {
-  const url = new URL(server.base);
-  return new Promise<{ status: number; retryAfter?: string; body: unknown }>((resolve, reject) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        localAddress: from,
-        path: '/loggers/api/Log/AddError',
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json; charset=utf-8',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode!,
-            retryAfter: res.headers['retry-after'],
-            body: JSON.parse(text),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify({ description }));
-  });
-}
+/** An error-log post from the given loopback address (127.0.0.1 is every other test's). */
+const post = (from: string, description: string, token?: string) =>
+  server.restFrom(from, 'POST', '/loggers/api/Log/AddError', { description }, token);
 
 const statuses = async (n: number, send: () => Promise<{ status: number }>) => {
   const seen: number[] = [];
@@ -68,8 +35,9 @@ describe('the error log', () => {
     const refused = await post('127.0.0.2', text);
     expect(refused.status).toBe(429);
     expect(isProblem(refused.body, 429)).toBe(true);
-    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
-    expect(Number(refused.retryAfter)).toBeLessThanOrEqual(60);
+    const retryAfter = Number(refused.headers.get('retry-after'));
+    expect(retryAfter).toBeGreaterThan(0);
+    expect(retryAfter).toBeLessThanOrEqual(60);
   });
 
   it('counts each address and each signed-in customer on its own', async () => {

@@ -86,13 +86,18 @@ describe('the clients against the local backend', () => {
   });
 
   it('signs in with the demo account and reads the user', async () => {
-    const phone = await http.baseMethodType(
-      'auths/confirmPhone/',
-      echo,
-      ErrorModel.fromJson,
-      RequestType.post,
-      { phoneNumber: DEMO.phone, device: DEMO.device },
-    );
+    const confirm = (type: RequestType, body: JsonObject) =>
+      http.baseMethodType('auths/confirmPhone/', echo, ErrorModel.fromJson, type, {
+        phoneNumber: DEMO.phone,
+        device: DEMO.device,
+        ...body,
+      });
+    expect(await confirm(RequestType.post, {})).toBeInstanceOf(Success);
+    const sms = await fetch(`${base}__dev/sms?phone=${encodeURIComponent(DEMO.phone)}`);
+    // the terminal is told once the SMS code is confirmed
+    const phone = await confirm(RequestType.put, {
+      confirmCode: ((await sms.json()) as { code: string }).code,
+    });
     expect(phone).toBeInstanceOf(Success);
     const login = await http.baseMethodType(
       'auths/MobileUser/login/',
