@@ -223,7 +223,10 @@ function policyOf(options: ServerOptions, publicUrl: () => string): PolicyOf {
     let policy = kept.get(key);
     if (policy === undefined) {
       if (kept.size >= 8) kept.clear();
-      policy = contentSecurityPolicy(html, { api: options.appHosts, pictures: [pictures] });
+      policy = contentSecurityPolicy(html, {
+        api: options.appHosts,
+        pictures: [pictures, ...options.pictureHosts],
+      });
       kept.set(key, policy);
     }
     return policy;

@@ -52,12 +52,16 @@ describe('picture addresses', () => {
     expect(pictures.every((p) => p.startsWith(expected))).toBe(true);
   });
 
-  it('lets the app show pictures from the public address', async () => {
-    server = await startServer({ publicUrl: 'https://kelvora.example' });
+  it('lets the app show pictures from the public address and the picture hosts', async () => {
+    server = await startServer({
+      publicUrl: 'https://kelvora.example',
+      pictureHosts: ['https://cdn.kelvora.example'],
+    });
     const page = await fetch(server.base + '/', { headers: { accept: 'text/html' } });
     await page.arrayBuffer();
     const csp = page.headers.get('content-security-policy') ?? '';
     expect(csp).toMatch(/img-src [^;]*https:\/\/kelvora\.example/);
+    expect(csp).toMatch(/img-src [^;]*https:\/\/cdn\.kelvora\.example/);
     expect(csp).toMatch(/media-src [^;]*https:\/\/kelvora\.example/);
   });
 });

@@ -55,7 +55,9 @@ export function sendCode(ctx: AppContext, { phone, device, address }: Asker, pur
       429,
       'Слишком много запросов кода с этого устройства. Попробуйте завтра.',
     );
-  if (count('address = ? AND created_at > ?', address, now - 3600_000) >= MAX_CODES_PER_ADDRESS_HOUR)
+  if (
+    count('address = ? AND created_at > ?', address, now - 3600_000) >= MAX_CODES_PER_ADDRESS_HOUR
+  )
     throw new HttpProblem(429, 'Слишком много запросов кода из этой сети. Попробуйте через час.');
   // each code burnt by wrong guesses makes the next one wait longer
   const burnt = ctx.db
@@ -112,8 +114,7 @@ export function confirmCode(
     )
     .get(phone, ...purposes) as Session | undefined;
   // the code is bound to the device it was asked from
-  if (!s || s.device !== device)
-    throw new HttpProblem(400, 'Сначала запросите код подтверждения.');
+  if (!s || s.device !== device) throw new HttpProblem(400, 'Сначала запросите код подтверждения.');
   if (s.attempts >= MAX_CODE_ATTEMPTS)
     throw new HttpProblem(429, 'Превышено число попыток ввода кода. Запросите новый код.');
   if (s.expires_at < Date.now())
