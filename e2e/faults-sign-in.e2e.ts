@@ -12,23 +12,28 @@ import { callsTo, demo, expireTokens, recordCalls, signIn } from './support/sign
 const refreshPath = '/Auths/MobileUser/RefreshToken';
 const photoPath = '/fileProviders/file/base64/';
 
+/** Signed in as the demo customer on home, the refusals that an expired token brings expected. */
+async function onHome(app: ReturnType<typeof useApp>) {
+  const { page } = app;
+  const calls = recordCalls(page);
+  await app.open('/');
+  await signIn(page, demo.phone, demo.pin);
+  const prices = page.getByRole('list', { name: 'Цены на ГСМ' }).getByText('62.90 сом').first();
+  await prices.waitFor();
+  for (const path of [refreshPath, '/reporting/graphql/', '/bilings/OnlineSale/'])
+    app.expectRefusals(path);
+  // the profile photo, when its load meets the expired token
+  await expect.poll(() => calls.some((c) => c.path.startsWith(photoPath))).toBe(true);
+  app.expectRefusals(calls.find((c) => c.path.startsWith(photoPath))!.path);
+  return { page, calls, prices };
+}
+
 describe('the token refresh under faults', () => {
   const app = useApp();
   afterEach(() => clearFaults());
 
   it('a refresh lost on the way signs nobody out; a refused one signs out cleanly', async () => {
-    const { page } = app;
-    const calls = recordCalls(page);
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    const prices = page.getByRole('list', { name: 'Цены на ГСМ' }).getByText('62.90 сом').first();
-    await prices.waitFor();
-    app.expectRefusals(refreshPath);
-    app.expectRefusals('/reporting/graphql/');
-    app.expectRefusals('/bilings/OnlineSale/');
-    // the profile photo, when its load meets the expired token
-    await expect.poll(() => calls.some((c) => c.path.startsWith(photoPath))).toBe(true);
-    app.expectRefusals(calls.find((c) => c.path.startsWith(photoPath))!.path);
+    const { page, prices } = await onHome(app);
 
     // the access token runs out while every refresh is lost on the way (a proxy's error page,
     // before the backend): the session stays
@@ -59,17 +64,8 @@ describe('the token refresh under faults', () => {
   });
 
   it('a refresh the backend carried out whose answer was lost keeps the customer signed in', async () => {
-    const { page } = app;
-    const calls = recordCalls(page);
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
+    const { page, calls } = await onHome(app);
     const offers = page.getByRole('list', { name: 'Акции' }).getByRole('button').first();
-    await offers.waitFor();
-    app.expectRefusals(refreshPath);
-    app.expectRefusals('/reporting/graphql/');
-    app.expectRefusals('/bilings/OnlineSale/');
-    await expect.poll(() => calls.some((c) => c.path.startsWith(photoPath))).toBe(true);
-    app.expectRefusals(calls.find((c) => c.path.startsWith(photoPath))!.path);
 
     // the refresh rotates the tokens, but its answer never arrives: the app still holds the
     // refresh token it sent, and sends it again with the next load

@@ -84,3 +84,13 @@ export const percentile = (sorted, p) =>
   sorted.length
     ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
     : NaN;
+
+/** True when the bench file at `url` was started itself, not imported. */
+export const startedDirectly = (url) =>
+  Boolean(process.argv[1]) && fileURLToPath(url) === process.argv[1];
+
+/** The running backend named by `--base <address>` on the command line, if any. */
+export function baseArgument() {
+  const at = process.argv.indexOf('--base');
+  return at > 0 ? process.argv[at + 1] : undefined;
+}

@@ -4,8 +4,14 @@
 //
 //   node backend/bench/concurrent-logins.mjs            prints the figures
 //   import { concurrentLogins } from './backend/bench/concurrent-logins.mjs'
-import { fileURLToPath } from 'node:url';
-import { percentile, post, startBackend, terminalOf } from './bench-backend.mjs';
+import {
+  baseArgument,
+  percentile,
+  post,
+  startBackend,
+  startedDirectly,
+  terminalOf,
+} from './bench-backend.mjs';
 
 const PIN = '1234';
 const CHEAP_QUERY = 'query { me { id terminalId } }';
@@ -77,9 +83,8 @@ export async function concurrentLogins({
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const at = process.argv.indexOf('--base');
-  const r = await concurrentLogins({ base: at > 0 ? process.argv[at + 1] : undefined });
+if (startedDirectly(import.meta.url)) {
+  const r = await concurrentLogins({ base: baseArgument() });
   const ms = (v) => `${v.toFixed(1)} ms`;
   console.log(
     `${r.logins} concurrent logins: cheap query p99 ${ms(r.p99)} (p50 ${ms(r.p50)}, max ${ms(r.max)}; ` +

@@ -5,8 +5,14 @@
 //
 //   node backend/bench/graphql-flood.mjs            prints the figures
 //   import { graphQlFlood } from './backend/bench/graphql-flood.mjs'
-import { fileURLToPath } from 'node:url';
-import { percentile, post, startBackend, terminalOf } from './bench-backend.mjs';
+import {
+  baseArgument,
+  percentile,
+  post,
+  startBackend,
+  startedDirectly,
+  terminalOf,
+} from './bench-backend.mjs';
 
 const demo = { phoneNumber: '+996700123456', device: 'bench-flood', pin: '1234' };
 const ME = 'query { me { id terminalId } }';
@@ -101,9 +107,8 @@ export async function graphQlFlood({ base, clients = [0, 2, 8], loopMs = 3000, s
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const at = process.argv.indexOf('--base');
-  const r = await graphQlFlood({ base: at > 0 ? process.argv[at + 1] : undefined });
+if (startedDirectly(import.meta.url)) {
+  const r = await graphQlFlood({ base: baseArgument() });
   const ms = (v) => `${v.toFixed(1)} ms`;
   console.log(
     `a ${(r.bytes / 1024).toFixed(0)} KB GraphQL request with 11,000 values in its variables: ` +
