@@ -4,7 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { baseUrl, useApp } from './support/app';
 import { addFingerprint, type Authenticator } from './support/fingerprint';
 import {
-  enterPhone,
+  enterKnownPhone,
   enterPin,
   newPhone,
   passFirstStart,
@@ -33,8 +33,7 @@ describe('biometric unlock', () => {
     await registerAccount(phone, pin);
     await app.open('/');
     await passFirstStart(page);
-    await enterPhone(page, phone);
-    await page.getByText('Введите PIN-код').waitFor();
+    await enterKnownPhone(page, phone);
     if (answer) {
       const offer = page.getByRole('dialog', { name: offerTitle });
       await offer.getByText('Вы хотите использовать faceId или палец вместо пин-кода?').waitFor();

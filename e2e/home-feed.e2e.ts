@@ -16,7 +16,7 @@ const shots = process.env.HOME_SHOTS;
 async function dev(path: string, body?: unknown) {
   const response = await fetch(new URL(path, baseUrl()), {
     method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(response.status, path).toBe(200);
@@ -121,6 +121,13 @@ describe('home feed pages', () => {
     await offer.waitFor();
     if (shots) await page.screenshot({ path: `${shots}/offers.png` });
     await expectAccessible(page, 'the offer list');
+    await page.evaluate(() => {
+      const reports: string[] = [];
+      (window as { cspReports?: string[] }).cspReports = reports;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        reports.push(e.violatedDirective),
+      );
+    });
     await offer.click();
     await page.getByText('Этот текст остаётся.').waitFor();
     await page.getByText('Конец описания.').waitFor();
@@ -136,11 +143,8 @@ describe('home feed pages', () => {
       })),
     ).toMatchObject({ pwned: undefined, dangerous: 0, link: expect.stringContaining('noopener') });
     expect(dialogs).toEqual([]);
-    // Chromium reports the handlers and the style sheet it refused while the sanitiser parsed
-    // the text (nothing of it ran, see above); anything else is still an error
-    const refused =
-      /^(Executing inline event handler|Applying inline style) violates|^CSP violation: (script-src-attr|style-src-elem) blocked inline$/;
-    app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !refused.test(e)));
+    // the text was parsed without making what the page's policy would have to refuse
+    expect(await page.evaluate(() => (window as { cspReports?: string[] }).cspReports)).toEqual([]);
     await page.getByText('Другие Специальные предложения').waitFor();
     if (shots) await page.screenshot({ path: `${shots}/offer.png` });
     await expectAccessible(page, 'an offer');

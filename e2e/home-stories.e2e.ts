@@ -155,7 +155,10 @@ describe('stories', () => {
     await pictureShown(page);
     await page.clock.runFor(1100);
     await viewer(page).waitFor({ state: 'detached' });
-    await fetch(new URL('/__dev/reset', baseUrl()), { method: 'POST' });
+    await fetch(new URL('/__dev/reset', baseUrl()), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
   });
 
   it('shows a failed video and a black failed picture, moves on, and rings come back after a refresh', async () => {

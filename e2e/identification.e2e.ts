@@ -12,7 +12,7 @@ import {
 import { choose, noisePhoto, photo, pickedFile, type PickedFile } from './support/photo-kit';
 import {
   callsTo,
-  enterPhone,
+  enterKnownPhone,
   enterPin,
   expireTokens,
   newPhone,
@@ -382,8 +382,7 @@ describe('identification', () => {
     const { accessToken } = await registerAccount(second, pin);
     await submittedEarlier(accessToken, page);
     await setReview({ phone: second, status: 'DISABLED' });
-    await enterPhone(page, second);
-    await page.getByText('Введите PIN-код').waitFor();
+    await enterKnownPhone(page, second);
     await enterPin(page, pin);
     await waitForHome(page);
     await page.getByRole('heading', { name: 'Ваша заявка отклонена' }).waitFor();

@@ -160,7 +160,10 @@ describe('notifications', () => {
     await page.getByText('Уведомление сейчас нельзя удалить.').waitFor();
     expect(await update.isVisible()).toBe(true);
     // the seeded list again for the journeys after this one
-    await fetch(new URL('/__dev/reset', baseUrl()), { method: 'POST' });
+    await fetch(new URL('/__dev/reset', baseUrl()), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
   });
 
   it('"Очистить все": asks, then deletes every notification', async () => {

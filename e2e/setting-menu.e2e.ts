@@ -6,7 +6,7 @@ import { baseUrl, useApp } from './support/app';
 import { addFingerprint } from './support/fingerprint';
 import {
   demo,
-  enterPhone,
+  enterKnownPhone,
   enterPin,
   newPhone,
   passFirstStart,
@@ -64,8 +64,7 @@ describe('settings menu and signing out', () => {
     // the next account on this phone sees its own data only
     const second = newPhone();
     await registerAccount(second, '5937', 'Второй Клиент');
-    await enterPhone(page, second);
-    await page.getByText('Введите PIN-код').waitFor();
+    await enterKnownPhone(page, second);
     await enterPin(page, '5937');
     await waitForHome(page);
     await openSettings(page);
@@ -269,27 +268,40 @@ describe('contacts and documents', () => {
         ],
       },
     }));
+    await page.evaluate(() => {
+      const reports: string[] = [];
+      (window as { cspReports?: string[] }).cspReports = reports;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        reports.push(e.violatedDirective),
+      );
+    });
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('button', { name: 'Условия и правила' }).click();
-    await page.locator('#probe').waitFor();
+    const rules = page.getByText('Правила', { exact: true });
+    await rules.waitFor();
     await page.getByText('ссылка').click();
     await page.waitForTimeout(300);
-    const found = await page.evaluate(() => {
-      const box = document.querySelector('#probe')!.parentElement!;
+    const found = await rules.evaluate((probe) => {
+      const box = probe.parentElement!;
       return {
         pwned: (window as unknown as { pwned?: number }).pwned,
         scripts: box.querySelectorAll('script').length,
         handlers: box.querySelectorAll('[onerror]').length,
-        href: box.querySelector('#bad')?.getAttribute('href') ?? null,
+        href: box.querySelector('a')?.getAttribute('href') ?? null,
         styled: box.querySelectorAll('[style], [class]').length,
+        named: box.querySelectorAll('[id]').length,
+        reports: (window as { cspReports?: string[] }).cspReports,
       };
     });
-    expect(found).toEqual({ pwned: undefined, scripts: 0, handlers: 0, href: null, styled: 0 });
-    // Chromium reports the handler and the style it refused while the sanitiser parsed the text
-    // (nothing of it ran, see above); anything else is still an error
-    const refused =
-      /^(Executing inline event handler|Applying inline style) violates|^CSP violation: (script-src-attr|style-src-attr) blocked inline$/;
-    app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !refused.test(e)));
+    expect(found).toEqual({
+      pwned: undefined,
+      scripts: 0,
+      handlers: 0,
+      href: null,
+      styled: 0,
+      named: 0,
+      reports: [],
+    });
   });
 });
 
@@ -301,8 +313,7 @@ describe('security', () => {
   async function signInRefusingOffer(page: Page, phone: string, withSensor: boolean) {
     await app.open('/');
     await passFirstStart(page);
-    await enterPhone(page, phone);
-    await page.getByText('Введите PIN-код').waitFor();
+    await enterKnownPhone(page, phone);
     if (withSensor) {
       const offer = page.getByRole('dialog', { name: 'Face ID или палец' });
       await offer.getByRole('button', { name: 'Нет' }).click();

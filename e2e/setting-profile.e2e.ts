@@ -7,6 +7,7 @@ import {
   callsTo,
   demo,
   enterPhone,
+  enterSmsCode,
   keysOf,
   newPhone,
   recordCalls,
@@ -77,8 +78,9 @@ describe('profile and deletion', () => {
     await page.getByRole('group', { name: /^Клавиатура номера/ }).waitFor();
     expect(callsTo(calls, 'DELETE', deletePath)).toHaveLength(1);
 
-    // the account can be restored within its 30 days
+    // the account can be restored within its 30 days, as its SMS code tells
     await enterPhone(page, phone);
+    await enterSmsCode(page, phone);
     await page.getByRole('heading', { name: 'Восстановите свой аккаунт' }).waitFor();
   });
 

@@ -169,7 +169,7 @@ describe('sign-in journeys', () => {
     for (const secret of [accessToken, refreshToken, '4821']) expect(atRest).not.toContain(secret);
   });
 
-  it('a known account on a fresh browser: phone, PIN sign-in, home; the session kept encrypted', async () => {
+  it('a known account on a fresh browser: phone, SMS code, PIN sign-in, home; the session kept encrypted', async () => {
     const { page } = app;
     const phone = newPhone();
     const { terminalId } = await registerAccount(phone, '5931');
@@ -177,7 +177,15 @@ describe('sign-in journeys', () => {
     await app.open('/');
     await signIn(page, phone, '5931');
 
-    expect(callsTo(calls, 'PUT', '/auths/confirmPhone/')).toEqual([]);
+    // the phone check tells nothing of the account; its confirmed code tells the terminal
+    const [check] = callsTo(calls, 'POST', '/auths/confirmPhone/');
+    expect(answerOf(check)).toEqual({ id: expect.any(String), pincodeIsExists: false });
+    const [confirmed] = callsTo(calls, 'PUT', '/auths/confirmPhone/');
+    expect(answerOf(confirmed)).toEqual({
+      id: expect.any(String),
+      terminalId,
+      pincodeIsExists: true,
+    });
     const [login] = callsTo(calls, 'POST', '/auths/MobileUser/login/');
     expect(JSON.parse(login!.body!)).toEqual({
       terminalId,
@@ -270,7 +278,7 @@ describe('sign-in journeys', () => {
     expect(JSON.parse(reset!.body!)).toMatchObject({ phoneNumber: phone, pincode: '9753' });
   });
 
-  it('a deleted account within 30 days: recovery, SMS code, then the PIN sign-in', async () => {
+  it('a deleted account within 30 days: its SMS code, recovery, a new code, then the PIN sign-in', async () => {
     const { page } = app;
     const phone = newPhone();
     const { accessToken } = await registerAccount(phone, '8642');
@@ -279,6 +287,8 @@ describe('sign-in journeys', () => {
     await app.open('/');
     await passFirstStart(page);
     await enterPhone(page, phone);
+    await page.getByText('Введите код').waitFor();
+    await enterSmsCode(page, phone);
 
     await page.getByRole('heading', { name: 'Восстановите свой аккаунт' }).waitFor();
     await expectAccessible(page, 'the account recovery');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
 import {
   callsTo,
-  enterPhone,
+  enterKnownPhone,
   enterPin,
   expireTokens,
   graphQlCalls,
@@ -40,7 +40,7 @@ describe('two tabs of the app', () => {
     await registerAccount(phone, pin);
     await app.open('/');
     await passFirstStart(page);
-    await enterPhone(page, phone);
+    await enterKnownPhone(page, phone);
     await enterPin(page, pin);
     await waitForHome(page);
 

@@ -12,7 +12,19 @@ export const phoneContext = (browser, phone, options = {}) =>
 
 export const demo = { phone: '+996700123456', pin: '1234', moneyWallet: 'KLV 1004 5871' };
 
-/** A fresh browser: onboarding skipped, the agreement accepted, phone and PIN; ends on home. */
+/**
+ * The SMS code screen after the demo's phone: the code from the backend's test-only outbox,
+ * typed into the cells. The backend tells that the account exists only once it is confirmed.
+ */
+export async function enterSmsCode(page) {
+  const field = page.getByRole('textbox', { name: 'Код из SMS' });
+  await field.waitFor();
+  const outbox = new URL(`/__dev/sms?phone=${encodeURIComponent(demo.phone)}`, page.url());
+  const { code } = await (await fetch(outbox)).json();
+  await field.pressSequentially(code);
+}
+
+/** A fresh browser: onboarding skipped, the agreement accepted, phone, SMS code and PIN; ends on home. */
 export async function signIn(page) {
   await page.getByRole('button', { name: 'Пропустить' }).click();
   await page.getByText('Я согласен на обработку моих персональных данных').click();
@@ -25,6 +37,7 @@ export async function signIn(page) {
     await page.getByRole('button', { name: 'Готово' }).last().click();
   };
   await keys(/^Клавиатура номера/, demo.phone.slice(4));
+  await enterSmsCode(page);
   await page.getByText('Введите PIN-код').waitFor();
   await keys(/^Клавиатура PIN-кода/, demo.pin);
   await page.getByRole('navigation', { name: 'Разделы' }).waitFor();

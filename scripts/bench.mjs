@@ -14,6 +14,7 @@ import { freePort, root, startBackend } from './backend-process.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { emptyFramesAfterFirstPaint, recordFrames } from './screen-frames.mjs';
 import { concurrentLogins } from '../backend/bench/concurrent-logins.mjs';
+import { graphQlFlood } from '../backend/bench/graphql-flood.mjs';
 import { walletFigures } from './wallet-bench.mjs';
 import { scannerFigures } from './scanner-bench.mjs';
 import { homeFigures } from './home-bench.mjs';
@@ -175,6 +176,18 @@ try {
     `a cheap query while 20 customers sign in at once: p99 ${logins.p99.toFixed(1)} ms (budget 100 ms)`,
   );
   if (logins.p99 > 100) process.exitCode = 1;
+  const flood = await graphQlFlood();
+  verdict(
+    'a GraphQL request with 11,000 values in its variables refused within 10 ms',
+    flood.status === 400 && flood.floodMs <= 10,
+    `${flood.status} in ${flood.floodMs.toFixed(1)} ms (${(flood.bytes / 1024).toFixed(0)} KB)`,
+  );
+  const meUnder = flood.underLoad.filter((l) => l.clients > 0);
+  verdict(
+    "me's p99 under 50 ms while clients loop on that request",
+    meUnder.every((l) => l.p99 < 50),
+    meUnder.map((l) => `${l.clients} clients: ${l.p99.toFixed(1)} ms`).join(', '),
+  );
   verdicts.push(...(await walletFigures({ browser, appDir, phone })));
   verdicts.push(...(await scannerFigures({ appDir, phone })));
   verdicts.push(...(await homeFigures({ browser, appDir, phone })));

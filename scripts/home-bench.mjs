@@ -3,7 +3,7 @@
 // frames in a swipe and a playback at CPU x4; the heap over repeated story passes. Runs against a
 // backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
-import { phoneContext } from './bench-sign-in.mjs';
+import { enterSmsCode, phoneContext } from './bench-sign-in.mjs';
 
 /* global requestAnimationFrame, window -- in the page */
 
@@ -26,6 +26,7 @@ async function toPin(page, url) {
   await page.getByRole('button', { name: 'Продолжить' }).click();
   await page.getByText('Пройдите регистрацию').waitFor();
   await keys(page, demo.phone.slice(4), { name: /^Клавиатура номера/ });
+  await enterSmsCode(page);
   await page.getByText('Введите PIN-код').waitFor();
 }
 

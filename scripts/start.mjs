@@ -22,6 +22,8 @@ const stale =
 if (stale) run('npx vite build --logLevel warn');
 
 const port = Number(process.env.KELVORA_PORT ?? 8080);
-const { child } = startBackend({ port, env: { KELVORA_DEV: '1' }, inherit: true });
+// the demo's SMS codes stay readable unless the caller says otherwise (KELVORA_DEV=0)
+const dev = process.env.KELVORA_DEV ?? '1';
+const { child } = startBackend({ port, env: { KELVORA_DEV: dev }, inherit: true });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -31,6 +31,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Other hosts the built app talks to (its API and bank settings), allowed by its CSP. */
   appHosts: string[];
+  /** Hosts whose pictures the built app shows in the backend's HTML texts, allowed by its CSP. */
+  pictureHosts: string[];
   /** Longest time to receive a whole request, headers and body, milliseconds. */
   requestTimeoutMs: number;
 }
@@ -80,6 +82,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     appHosts: (['VITE_API_BASE_URL', 'VITE_BANK_BASE_URL'] as const)
       .filter((name) => env[name])
       .map((name) => new URL(addressSetting(name, env[name]!)).origin),
+    pictureHosts: (env.VITE_PICTURE_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter(Boolean)
+      .map((host) => new URL(addressSetting('VITE_PICTURE_HOSTS', host)).origin),
     requestTimeoutMs:
       positiveNumber('KELVORA_REQUEST_TIMEOUT', env.KELVORA_REQUEST_TIMEOUT, 30) * 1000,
   };
@@ -97,6 +104,7 @@ export function defaultOptions(
     devOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
     logger: false,
     appHosts: [],
+    pictureHosts: [],
     requestTimeoutMs: 30_000,
     ...overrides,
   };

@@ -11,6 +11,7 @@ import { UploadStore } from './media/upload-store';
 import { resolvers, type GraphQlContext } from './graphql/resolvers';
 import {
   assertParsed,
+  assertVariablesWithinLimits,
   assertWithinBudget,
   errorFormatter,
   MAX_DEPTH,
@@ -18,8 +19,15 @@ import {
   validationRules,
 } from './graphql/limits';
 import { typeDefs } from './graphql/schema';
+import { guardDevPaths } from './http/dev-guard';
 import { faultRoutes } from './http/faults';
 import { JSON_BODY_LIMIT, jsonBodies } from './http/json-body';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  parseQuery,
+  refuseMalformedRequest,
+} from './http/malformed-requests';
 import { HttpProblem, problem, sendProblem } from './http/problem';
 import { commonHeaders, contentSecurityPolicy } from './http/security-headers';
 import { accountRoutes } from './routes/account';
@@ -39,8 +47,19 @@ export interface KelvoraServer {
   db: Db;
 }
 
+const GRAPHQL_PATH = '/reporting/graphql/';
+
 /** Longest wait for a request's headers once its connection is open. */
 const HEADERS_TIMEOUT_MS = 10_000;
+
+/** The framework's refusals of a body, in the words of the other problems. */
+const frameworkTexts: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Тело запроса в этом формате не принимается.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Тело запроса не читается как JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Тело запроса пустое, а ожидается JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Длина тела запроса не совпадает с Content-Length.',
+  FST_CP_ERR_INVALID_CONTENT: 'Тело запроса не распаковывается указанным способом сжатия.',
+};
 
 function validationText(error: FastifyError): string {
   const first = error.validation?.[0];
@@ -63,7 +82,13 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: JSON_BODY_LIMIT,
     // paths as the app sends them, case and trailing slash included: a drift fails here
-    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+    routerOptions: {
+      caseSensitive: true,
+      ignoreTrailingSlash: false,
+      querystringParser: parseQuery,
+    },
+    frameworkErrors,
+    clientErrorHandler,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // a body that trickles in is cut off after this, not after Node's five minutes; Node checks
     // its time-outs at the interval given here
@@ -71,6 +96,8 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, options.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs),
+      // refused as a problem by our own hook
+      requireHostHeader: false,
     },
   });
   app.addHook('onClose', async () => db.close());
@@ -107,7 +134,10 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
         ),
       );
     if (status >= 400 && status < 500)
-      return sendProblem(reply, problem(status, `Некорректный запрос: ${error.message}`));
+      return sendProblem(
+        reply,
+        problem(status, frameworkTexts[error.code] ?? `Некорректный запрос: ${error.message}`),
+      );
     req.log.error(error);
     return sendProblem(reply, problem(500, 'Внутренняя ошибка сервера.'));
   });
@@ -116,6 +146,15 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   // files, pictures and the bank's rates set their own caching)
   app.addHook('onRequest', async (_req, reply) => {
     reply.headers(commonHeaders);
+  });
+  app.addHook('onRequest', refuseMalformedRequest);
+  guardDevPaths(app, {
+    dev: options.dev,
+    port: () => {
+      const a = app.server.address();
+      return a && typeof a === 'object' ? a.port : undefined;
+    },
+    appOrigins: () => [new URL(publicUrl()).origin, ...options.devOrigins],
   });
   app.addHook('onSend', async (_req, reply, payload) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
@@ -140,7 +179,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
   await app.register(mercurius, {
     schema: typeDefs,
     resolvers: resolvers as never,
-    path: '/reporting/graphql/',
+    path: GRAPHQL_PATH,
     graphiql: false,
     queryDepth: MAX_DEPTH,
     graphql: { parseOptions: { maxTokens: MAX_TOKENS } },
@@ -151,6 +190,12 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
       auth: await tokens.verify(req.headers.authorization),
       origin: publicUrl(),
     }),
+  });
+  // before mercurius coerces the variables, which takes time with every value of a list
+  app.addHook('preHandler', async (req) => {
+    if (req.routeOptions.url !== GRAPHQL_PATH) return;
+    const source = (req.method === 'GET' ? req.query : req.body) as { variables?: unknown } | null;
+    assertVariablesWithinLimits(source?.variables);
   });
   app.graphql.addHook('preValidation', async (_schema, document) => assertParsed(document));
   app.graphql.addHook('preExecution', async (schema, document, _context, variables) => {
@@ -178,7 +223,10 @@ function policyOf(options: ServerOptions, publicUrl: () => string): PolicyOf {
     let policy = kept.get(key);
     if (policy === undefined) {
       if (kept.size >= 8) kept.clear();
-      policy = contentSecurityPolicy(html, { api: options.appHosts, pictures: [pictures] });
+      policy = contentSecurityPolicy(html, {
+        api: options.appHosts,
+        pictures: [pictures, ...options.pictureHosts],
+      });
       kept.set(key, policy);
     }
     return policy;

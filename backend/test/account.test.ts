@@ -83,9 +83,8 @@ describe('account flow over HTTP', () => {
         .sort(),
     ).toEqual(['BONUS', 'CURRENCY']);
 
-    // now known: the phone check offers the PIN sign-in
-    const check = await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: phone, device });
-    expect(check.body.data).toMatchObject({ pincodeIsExists: true, terminalId });
+    // now known: the confirmed code offers the PIN sign-in
+    expect(await server.terminalOf(phone, device)).toBe(terminalId);
 
     const refreshed = await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
       refreshToken: tokens.refreshToken,
@@ -97,16 +96,21 @@ describe('account flow over HTTP', () => {
       phone,
     );
 
+    const latest = (
+      await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
+        refreshToken: next.refreshToken,
+      })
+    ).body.data;
     const reused = await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
       refreshToken: tokens.refreshToken,
     });
     expect(reused.status).toBe(401);
     expect(isProblem(reused.body, 401)).toBe(true);
-    // a reused token means it leaked: the whole session ends
-    const afterReuse = await server.gql(TOKEN_CHECK, {}, next.accessToken);
+    // a token used again once its successor was used means it leaked: the whole session ends
+    const afterReuse = await server.gql(TOKEN_CHECK, {}, latest.accessToken);
     expect(afterReuse.body.errors[0].extensions.code).toBe('AUTH_NOT_AUTHENTICATED');
     const rotatedAfterReuse = await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
-      refreshToken: next.refreshToken,
+      refreshToken: latest.refreshToken,
     });
     expect(rotatedAfterReuse.status).toBe(401);
   });
@@ -131,11 +135,7 @@ describe('account flow over HTTP', () => {
   });
 
   it('locks the PIN after five wrong tries, even for the right PIN', async () => {
-    const check = await server.rest('POST', '/auths/confirmPhone/', {
-      phoneNumber: DEMO.phone,
-      device,
-    });
-    const terminalId = check.body.data.terminalId;
+    const terminalId = await server.terminalOf(DEMO.phone, device);
     const answers = [];
     for (let i = 0; i < 5; i++) answers.push((await login(terminalId, DEMO.phone, '0000')).status);
     expect(answers).toEqual([400, 400, 400, 400, 429]);
@@ -150,7 +150,7 @@ describe('account flow over HTTP', () => {
     const right = await smsCode(phone);
     const wrong = right === '0000' ? '1111' : '0000';
     const tries = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 3; i++) {
       const res = await server.rest('PUT', '/auths/confirmPhone/', {
         phoneNumber: phone,
         device,
@@ -158,8 +158,11 @@ describe('account flow over HTTP', () => {
       });
       tries.push([res.status, res.body.detail]);
     }
-    expect(tries[0]).toEqual([400, 'Неверный код. Осталось попыток: 4.']);
-    expect(tries[4]![0]).toBe(429);
+    expect(tries).toEqual([
+      [400, 'Неверный код. Осталось попыток: 2.'],
+      [400, 'Неверный код. Осталось попыток: 1.'],
+      [429, 'Превышено число попыток ввода кода. Запросите новый код.'],
+    ]);
     const late = await server.rest('PUT', '/auths/confirmPhone/', {
       phoneNumber: phone,
       device,
@@ -168,10 +171,15 @@ describe('account flow over HTTP', () => {
     expect(late.status).toBe(429);
   });
 
-  it('offers recovery for a deleted account and restores it through SMS', async () => {
+  it('offers recovery for a deleted account once its code is confirmed, and restores it through SMS', async () => {
     const phone = DEMO.deletedPhone;
-    const check = await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: phone, device });
-    expect(check.body.data).toMatchObject({ deletedUser: true });
+    await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: phone, device });
+    const check = await server.rest('PUT', '/auths/confirmPhone/', {
+      phoneNumber: phone,
+      device,
+      confirmCode: await smsCode(phone),
+    });
+    expect(check.body.data).toEqual({ deletedUser: true, pincodeIsExists: false });
     const recovery = await server.rest('POST', '/auths/confirmPhone/', {
       phoneNumber: phone,
       device,
@@ -217,7 +225,7 @@ describe('account flow over HTTP', () => {
 
   it('answers an expired access token the way the app refreshes on', async () => {
     const tokens = await server.login();
-    await fetch(`${server.base}/__dev/expire-token?phone=%2B996700123456`, { method: 'POST' });
+    await server.rest('POST', '/__dev/expire-token?phone=%2B996700123456');
     const gql = await server.gql(TOKEN_CHECK, {}, tokens.accessToken);
     expect(gql.status).toBe(200);
     expect(gql.body.data.me).toBeNull();
@@ -236,7 +244,7 @@ describe('account flow over HTTP', () => {
     expect(online.body.data.path).toMatch(/^KLV-ON-10045871-/);
   });
 
-  it('deletes the account, which then reads as deleted on the phone check', async () => {
+  it('deletes the account, which then reads as deleted once the code is confirmed', async () => {
     const tokens = await server.login();
     const del = await server.rest(
       'DELETE',
@@ -245,13 +253,131 @@ describe('account flow over HTTP', () => {
       tokens.accessToken,
     );
     expect(del.status).toBe(200);
-    const check = await server.rest('POST', '/auths/confirmPhone/', {
+    await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: DEMO.phone, device });
+    const check = await server.rest('PUT', '/auths/confirmPhone/', {
       phoneNumber: DEMO.phone,
       device,
+      confirmCode: await smsCode(DEMO.phone),
     });
     expect(check.body.data.deletedUser).toBe(true);
     expect(
       (await server.gql(TOKEN_CHECK, {}, tokens.accessToken)).body.errors[0].extensions.code,
     ).toBe('AUTH_NOT_AUTHENTICATED');
+  });
+
+  it.each([
+    ['a new phone', '+996555424242', { id: expect.any(String), pincodeIsExists: false }],
+    [
+      'the demo customer',
+      DEMO.phone,
+      { id: expect.any(String), terminalId: expect.any(String), pincodeIsExists: true },
+    ],
+    [
+      'an account deleted 5 days ago',
+      DEMO.deletedPhone,
+      { deletedUser: true, pincodeIsExists: false },
+    ],
+    // past its 30 days the phone is new again
+    [
+      'an account deleted 45 days ago',
+      '+996700000003',
+      { id: expect.any(String), pincodeIsExists: false },
+    ],
+  ])(
+    'answers the phone check of %s as any other, and tells what the phone has once its code is confirmed',
+    async (_case, phone, confirmed) => {
+      for (const force of [undefined, true]) {
+        const check = await server.rest('POST', '/auths/confirmPhone/', {
+          phoneNumber: phone,
+          device,
+          ...(force && { force }),
+        });
+        expect(check.status).toBe(200);
+        expect(check.body).toEqual({ data: { id: expect.any(String), pincodeIsExists: false } });
+      }
+      // the plain check's code, asked for last, is the one confirmed
+      await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: phone, device });
+      const answer = await server.rest('PUT', '/auths/confirmPhone/', {
+        phoneNumber: phone,
+        device,
+        confirmCode: await smsCode(phone),
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body.data).toEqual(confirmed);
+    },
+  );
+
+  it('restores nothing for a phone without a deleted account, once its recovery code is confirmed', async () => {
+    const phone = '+996555434343';
+    await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: phone, device, force: true });
+    const answer = await server.rest('PUT', '/auths/confirmPhone/', {
+      phoneNumber: phone,
+      device,
+      confirmCode: await smsCode(phone),
+    });
+    expect(answer.status).toBe(404);
+  });
+
+  it.each([
+    ['asking for a code', 'POST', '/auths/confirmPhone/', { phoneNumber: DEMO.phone, device: '' }],
+    [
+      'confirming a code',
+      'PUT',
+      '/auths/confirmPhone/',
+      { phoneNumber: DEMO.phone, device: ' ', confirmCode: '1234' },
+    ],
+    [
+      'asking for a PIN reset',
+      'POST',
+      '/auths/ForgetPinCode/',
+      { phoneNumber: DEMO.phone, device: '' },
+    ],
+    [
+      'confirming a PIN reset',
+      'PUT',
+      '/auths/ForgetPinCode/',
+      { phoneNumber: DEMO.phone, device: '', confirmCode: '1234' },
+    ],
+    [
+      'signing in',
+      'POST',
+      '/auths/MobileUser/login/',
+      { terminalId: 'x', phoneNumber: DEMO.phone, deviceUniqueNumber: '', pinCode: '1234' },
+    ],
+    [
+      'signing up',
+      'POST',
+      '/auths/MobileUser/SignUp/',
+      {
+        confirmedPhoneGuid: 'x',
+        name: 'Тест',
+        phoneNumber: '+996555444444',
+        deviceUniqueNumber: '',
+        pinCode: '1234',
+      },
+    ],
+  ])('refuses an empty device id when %s', async (_case, method, path, body) => {
+    const res = await server.rest(method, path, body);
+    expect(res.status).toBe(400);
+    expect(res.body.detail).toBe('Не указан идентификатор устройства.');
+  });
+
+  it('takes a code only from the device that asked for it', async () => {
+    const phone = '+996555454545';
+    await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: phone, device });
+    const code = await smsCode(phone);
+    const elsewhere = await server.rest('PUT', '/auths/confirmPhone/', {
+      phoneNumber: phone,
+      device: 'another-device',
+      confirmCode: code,
+    });
+    expect(elsewhere.status).toBe(400);
+    expect(elsewhere.body.detail).toBe('Сначала запросите код подтверждения.');
+    const here = await server.rest('PUT', '/auths/confirmPhone/', {
+      phoneNumber: phone,
+      device,
+      confirmCode: code,
+    });
+    expect(here.status).toBe(200);
   });
 });

@@ -23,6 +23,17 @@ interface Err {
 }
 const query = (text: string, variables: unknown = {}) => JSON.stringify({ query: text, variables });
 
+const values = (n: number) => Array.from({ length: n }, (_, i) => String(i % 10));
+/** Five root fields filtering on one list variable, each on `fields` of its records. */
+const filteredRoots = (fields: string[]) =>
+  `query($l: [String]) { ${[1, 2, 3, 4, 5]
+    .map((i) => {
+      const or = fields.map((f) => `{ ${f}: { in: $l } }`).join(' ');
+      return `s${i}: stations(take: 100, where: { or: [${or}] }) { items { id } }`;
+    })
+    .join(' ')} }`;
+const stationFields = ['name', 'address', 'phone', 'name', 'address'];
+
 describe('what one GraphQL request may ask', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -78,6 +89,26 @@ describe('what one GraphQL request may ask', () => {
       /where is nested more than 8/,
     ],
     [
+      'a list of 101 values in the variables',
+      query(filteredRoots(['name']), { l: values(101) }),
+      /holds 101 values; at most 100/,
+    ],
+    [
+      'a list of 101 values in the text',
+      query(`{ stations(where: { name: { in: ${JSON.stringify(values(101))} } }) { totalCount } }`),
+      /holds 101 values; at most 100/,
+    ],
+    [
+      'a list of 11,000 values (44 KB) filtered on by five root fields',
+      query(filteredRoots(['name']), { l: values(11_000) }),
+      /holds 11000 values; at most 100/,
+    ],
+    [
+      'five station lists, each filtered by five lists of 100 values',
+      query(filteredRoots(stationFields), { l: values(100) }),
+      /costs \d+; at most 50000/,
+    ],
+    [
       'the schema asked for without the dev flag',
       query('{ __schema { types { name } } }'),
       /introspection has been disabled/,
@@ -100,11 +131,23 @@ describe('what one GraphQL request may ask', () => {
     expect(res.body.errors).toEqual([{ message: 'Bad request', extensions: expect.any(Object) }]);
   });
 
-  it('still runs the largest query of the app and a station list of 100', async () => {
+  it('still runs the largest query of the app, a station list of 100 and lists of 100 values', async () => {
     const detail = await server.gql(STATION_DETAIL, { id: '00000000-0000-4000-8000-000000000000' });
     expect(detail.body.errors).toBeUndefined();
     const list = await post(server, query(`{ ${station} }`));
     expect(list.status).toBe(200);
+    const filtered = await post(server, query(filteredRoots(['name']), { l: values(100) }));
+    expect(filtered.status).toBe(200);
+    expect(filtered.body.errors).toBeUndefined();
+  });
+
+  it('refuses a long list in the variables of a GET as well', async () => {
+    const url = new URL(`${server.base}/reporting/graphql/`);
+    url.searchParams.set('query', filteredRoots(['name']));
+    url.searchParams.set('variables', JSON.stringify({ l: values(101) }));
+    const res = await fetch(url);
+    expect(res.status).toBe(400);
+    expect(JSON.stringify(await res.json())).toMatch(/holds 101 values; at most 100/);
   });
 
   it('answers the schema to a developer', async () => {

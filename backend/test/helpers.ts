@@ -1,5 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defaultOptions, type ServerOptions } from '../src/config';
@@ -13,7 +14,17 @@ export interface TestServer {
   dataDir: string;
   close(): Promise<void>;
   rest(method: string, path: string, body?: unknown, token?: string): Promise<Answer>;
+  /** A JSON command sent from another loopback address (127.0.0.2, ...), as another client. */
+  restFrom(
+    address: string,
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<Answer>;
   gql(query: string, variables?: Record<string, unknown>, token?: string): Promise<Answer>;
+  /** The terminal of the phone's account, learnt as the app does: with the SMS code. */
+  terminalOf(phone: string, device?: string): Promise<string>;
   login(phone?: string, pin?: string): Promise<Tokens>;
 }
 
@@ -58,6 +69,41 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     return { status: res.status, headers: res.headers, body };
   }
 
+  /** Node's own client: fetch cannot choose the address it sends from. */
+  const sendFrom = (address: string, method: string, path: string, body: unknown, token?: string) =>
+    new Promise<Answer>((resolve, reject) => {
+      const url = new URL(base);
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          localAddress: address,
+          path,
+          method,
+          headers: {
+            'content-type': 'application/json; charset=utf-8',
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => {
+            const headers = new Headers();
+            for (const [k, v] of Object.entries(res.headers)) if (v) headers.set(k, String(v));
+            resolve({
+              status: res.statusCode!,
+              headers,
+              body: text ? JSON.parse(text) : undefined,
+            });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+
+  const terminals = new Map<string, string>();
   const server: TestServer = {
     base,
     db,
@@ -76,6 +122,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
         },
         body: method === 'GET' || method === 'DELETE' ? undefined : JSON.stringify(body ?? null),
       }),
+    restFrom: (address, method, path, body, token) => sendFrom(address, method, path, body, token),
     gql: (query, variables = {}, token) =>
       send('POST', '/reporting/graphql/', {
         headers: {
@@ -84,17 +131,33 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
         },
         body: JSON.stringify({ query, variables }),
       }),
+    terminalOf: async (phone, device = DEMO.device) => {
+      await server.rest('POST', '/auths/confirmPhone/', { phoneNumber: phone, device });
+      const sms = await fetch(`${base}/__dev/sms?phone=${encodeURIComponent(phone)}`);
+      const { code } = (await sms.json()) as { code: string };
+      const confirmed = await server.rest('PUT', '/auths/confirmPhone/', {
+        phoneNumber: phone,
+        device,
+        confirmCode: code,
+      });
+      const terminalId = confirmed.body.data?.terminalId as string | undefined;
+      if (!terminalId) throw new Error(`no account on ${phone}: ${JSON.stringify(confirmed.body)}`);
+      return terminalId;
+    },
     login: async (phone = DEMO.phone, pin = DEMO.pin) => {
-      const check = await server.rest('POST', '/auths/confirmPhone/', {
-        phoneNumber: phone,
-        device: DEMO.device,
-      });
-      const res = await server.rest('POST', '/auths/MobileUser/login/', {
-        terminalId: check.body.data.terminalId,
-        phoneNumber: phone,
-        deviceUniqueNumber: DEMO.device,
-        pinCode: pin,
-      });
+      // the phone's codes are few an hour: its terminal is learnt once, again only when it changed
+      const signIn = async (terminalId: string) =>
+        server.rest('POST', '/auths/MobileUser/login/', {
+          terminalId,
+          phoneNumber: phone,
+          deviceUniqueNumber: DEMO.device,
+          pinCode: pin,
+        });
+      let res = terminals.has(phone) ? await signIn(terminals.get(phone)!) : undefined;
+      if (!res || res.status === 409) {
+        terminals.set(phone, await server.terminalOf(phone));
+        res = await signIn(terminals.get(phone)!);
+      }
       if (res.status !== 200) throw new Error(`login failed: ${JSON.stringify(res.body)}`);
       return res.body.data as Tokens;
     },

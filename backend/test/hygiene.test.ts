@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { REFRESH_GRACE_MS } from '../src/auth/tokens';
 import { startServer, withDemoSession, type TestServer } from './helpers';
 
 const STORY_PICTURES = 'query { stories { items { picture } } }';
@@ -51,12 +52,16 @@ describe('picture addresses', () => {
     expect(pictures.every((p) => p.startsWith(expected))).toBe(true);
   });
 
-  it('lets the app show pictures from the public address', async () => {
-    server = await startServer({ publicUrl: 'https://kelvora.example' });
+  it('lets the app show pictures from the public address and the picture hosts', async () => {
+    server = await startServer({
+      publicUrl: 'https://kelvora.example',
+      pictureHosts: ['https://cdn.kelvora.example'],
+    });
     const page = await fetch(server.base + '/', { headers: { accept: 'text/html' } });
     await page.arrayBuffer();
     const csp = page.headers.get('content-security-policy') ?? '';
     expect(csp).toMatch(/img-src [^;]*https:\/\/kelvora\.example/);
+    expect(csp).toMatch(/img-src [^;]*https:\/\/cdn\.kelvora\.example/);
     expect(csp).toMatch(/media-src [^;]*https:\/\/kelvora\.example/);
   });
 });
@@ -92,9 +97,12 @@ describe('spent refresh tokens', () => {
         'UPDATE refresh_tokens SET expires_at = ? WHERE created_at = (SELECT MAX(created_at) FROM refresh_tokens)',
       )
       .run(Date.now() - 1);
-    // the "ended" session: its token used twice
+    // the "ended" session: its token used again after the one it was traded for
     const spend = { refreshToken: ended.refreshToken };
     const next = await server.rest('POST', '/Auths/MobileUser/RefreshToken', spend);
+    await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
+      refreshToken: next.body.data.refreshToken,
+    });
     await server.rest('POST', '/Auths/MobileUser/RefreshToken', spend);
     expect(next.status).toBe(200);
     // a chain of three refreshes of the first session, the early ones spent two days ago
@@ -111,6 +119,9 @@ describe('spent refresh tokens', () => {
     expect(last.status).toBe(200);
     // left: the token just spent (still caught if used again) and the one now current
     expect(rows()).toBe(2);
+    server.db
+      .prepare('UPDATE refresh_tokens SET used_at = used_at - ? WHERE used_at IS NOT NULL')
+      .run(REFRESH_GRACE_MS + 1000);
     const again = await server.rest('POST', '/Auths/MobileUser/RefreshToken', {
       refreshToken: token,
     });
@@ -151,6 +162,12 @@ describe('names', () => {
     ['a NUL', '\u0000'],
     ['a lone surrogate', 'Азамат \ud800'],
     ['no-break spaces', '\u00a0\u3000'],
+    ['a direction override before the text', '\u202e1234'],
+    ['direction isolates around the text', '\u2066Азамат\u2069'],
+    ['a direction mark after the text', 'Азамат\u200f'],
+    ['a byte order mark inside', 'Аза\ufeffмат'],
+    ['a soft hyphen inside', 'Аза\u00adмат'],
+    ['a joiner leading the text', '\u200dАзамат'],
   ];
 
   const signUp = (name: string) =>

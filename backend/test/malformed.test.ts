@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
 import { isProblem, withDemoSession } from './helpers';
 
 const session = withDemoSession();
@@ -110,5 +111,88 @@ describe('malformed commands', () => {
       entries: { description: string }[];
     };
     expect(entries.at(-1)?.description).toBe(long.slice(0, 2000));
+  });
+});
+
+/** One request written on a socket as it stands (its Host given the port); the answer as written. */
+function exchange(request: string): Promise<{ status: number; head: string; body: string }> {
+  const url = new URL(session.server.base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () =>
+      socket.write(request.replace('Host: 127.0.0.1\r\n', `Host: ${url.host}\r\n`)),
+    );
+    let text = '';
+    socket.on('data', (chunk) => {
+      text += chunk;
+      const end = text.indexOf('\r\n\r\n');
+      const length = /content-length: (\d+)/i.exec(text.slice(0, end))?.[1];
+      if (end >= 0 && length && Buffer.byteLength(text.slice(end + 4)) >= Number(length))
+        socket.end();
+    });
+    socket.on('close', () => {
+      const end = text.indexOf('\r\n\r\n');
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]),
+        head: text.slice(0, end),
+        body: text.slice(end + 4),
+      });
+    });
+    socket.on('error', reject);
+  });
+}
+
+const get = (target: string, headers = '') =>
+  `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: application/json\r\n${headers}Connection: close\r\n\r\n`;
+
+describe('requests refused before any route sees them', () => {
+  it.each([
+    [
+      'a query key given twice',
+      get('/maps/dir/?api=1&destination=42.87,74.61&destination=42.80,74.60'),
+      400,
+      /«destination».*больше одного раза/,
+    ],
+    [
+      'the profile photo upload with userId twice',
+      'POST /fileproviders/IdentityFile/profile/?userId=a&userId=b HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: multipart/form-data; boundary=x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+      400,
+      /«userId»/,
+    ],
+    ['an escape in the path that is no UTF-8', get('/media/%ZZ'), 400, /неверно закодированные/],
+    [
+      'an escape in the query that is no UTF-8',
+      get('/maps/dir/?api=1&destination=%E0%A4%A'),
+      400,
+      /неверно закодированные/,
+    ],
+    ['a path parameter of 5,000 characters', get(`/media/${'a'.repeat(5000)}`), 414, /длинный/],
+    ['headers of 20 KB', get('/', `X-Big: ${'b'.repeat(20_000)}\r\n`), 431, /заголовки/],
+    ['a request that is not HTTP', 'HELLO\r\n\r\n', 400, /не читается как HTTP/],
+    [
+      'a request without a Host',
+      'GET /XML/daily.xml HTTP/1.1\r\nConnection: close\r\n\r\n',
+      400,
+      /нет заголовка Host/,
+    ],
+  ])('answers %s as a problem', async (_case, request, status, detail) => {
+    const answer = await exchange(request);
+    expect(answer.status).toBe(status);
+    expect(answer.head).toMatch(/content-type: application\/problem\+json/i);
+    expect(answer.head).toMatch(/x-content-type-options: nosniff/i);
+    const body = JSON.parse(answer.body) as { detail: string };
+    expect(isProblem(body, status)).toBe(true);
+    expect(body.detail).toMatch(detail);
+  });
+
+  it('still reads a query whose keys are each given once, the plus of a phone unescaped', async () => {
+    const route = await exchange(
+      get('/maps/dir/?api=1&destination=42.87,74.61&travelmode=driving'),
+    );
+    expect(route.status).toBe(200);
+    // the demo customer's code of its sign-in
+    const sms = await exchange(get('/__dev/sms?phone=+996700123456'));
+    expect(sms.status).toBe(200);
+    expect(JSON.parse(sms.body).code).toMatch(/^\d{4}$/);
   });
 });

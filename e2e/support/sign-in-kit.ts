@@ -126,7 +126,7 @@ async function rest(method: string, path: string, body?: unknown, token?: string
   const response = await fetch(new URL(path, baseUrl()), {
     method,
     headers: {
-      ...(body !== undefined && { 'content-type': 'application/json; charset=utf-8' }),
+      'content-type': 'application/json; charset=utf-8',
       marketplace: 'ZR',
       ...(token && { authorization: `Bearer ${token}` }),
     },
@@ -185,11 +185,21 @@ export async function waitForHome(page: Page): Promise<void> {
   expect(new URL(page.url()).pathname).toBe('/global');
 }
 
-/** A fresh browser: first start, the phone on the registration screen, PIN sign-in, home. */
+/**
+ * The phone of a known account on the phone screen, then its SMS code: the backend tells that
+ * the account exists only once the code is confirmed. Ends on its PIN screen.
+ */
+export async function enterKnownPhone(page: Page, phone: string): Promise<void> {
+  await enterPhone(page, phone);
+  await page.getByText('Введите код').waitFor();
+  await enterSmsCode(page, phone);
+  await page.getByText('Введите PIN-код').waitFor();
+}
+
+/** A fresh browser: first start, the phone and its code, PIN sign-in, home. */
 export async function signIn(page: Page, phone: string, pin: string): Promise<void> {
   await passFirstStart(page);
-  await enterPhone(page, phone);
-  await page.getByText('Введите PIN-код').waitFor();
+  await enterKnownPhone(page, phone);
   await enterPin(page, pin);
   await waitForHome(page);
 }
@@ -204,10 +214,7 @@ export async function signedInWithOfflineCode(app: AppSession) {
   const account = await registerAccount(phone, '4821');
   const calls = recordCalls(page);
   await app.open('/');
-  await passFirstStart(page);
-  await enterPhone(page, phone);
-  await enterPin(page, '4821');
-  await waitForHome(page);
+  await signIn(page, phone, '4821');
   await app.open('/');
   await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
   const [offlineSale] = callsTo(calls, 'POST', '/bilings/OfflineSale/');

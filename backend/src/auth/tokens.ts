@@ -20,8 +20,16 @@ export type AuthOutcome = { viewer: Viewer } | { failure: 'missing' | 'invalid' 
 const ISSUER = 'kelvora-local';
 /** A spent refresh token is kept this long, so that a second use still ends its session. */
 const REUSE_WINDOW_MS = 24 * 3600_000;
+/**
+ * A refresh token sent again this soon after its use answers the pair it was traded for: the
+ * answer to the first use may have been lost on the way, and the app sends the token it kept.
+ */
+export const REFRESH_GRACE_MS = 60_000;
 
 export class TokenService {
+  /** The pair each refresh token was traded for, kept in memory through its grace. */
+  readonly #tradedFor = new Map<string, { usedAt: number; pair: Promise<TokenPair> }>();
+
   constructor(
     private readonly db: () => Db,
     private readonly key: Uint8Array,
@@ -63,18 +71,20 @@ export class TokenService {
   }
 
   /**
-   * Trades a refresh token for a new pair. Each refresh token works once: a second use means it
-   * leaked, so the whole session is revoked.
+   * Trades a refresh token for a new pair. Each refresh token works once; sent again within the
+   * grace it answers the same pair as long as that pair's own refresh token is unused. Any other
+   * second use means it leaked, so the whole session is revoked.
    */
   async refresh(token: string): Promise<TokenPair | undefined> {
     const db = this.db();
+    const hash = digest(token);
     const row = db
       .prepare(
         `SELECT r.session_id, r.user_id, r.expires_at, r.used_at, s.revoked_at, u.is_deleted
          FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
          JOIN users u ON u.id = r.user_id WHERE r.token_hash = ?`,
       )
-      .get(digest(token)) as
+      .get(hash) as
       | {
           session_id: string;
           user_id: string;
@@ -86,16 +96,39 @@ export class TokenService {
       | undefined;
     if (!row) return undefined;
     const now = Date.now();
-    if (row.used_at !== null) {
-      this.revokeSession(row.session_id);
-      return undefined;
-    }
+    for (const [spent, kept] of this.#tradedFor)
+      if (kept.usedAt + REFRESH_GRACE_MS < now) this.#tradedFor.delete(spent);
+    if (row.used_at !== null) return this.#sentAgain(hash, row.session_id, now - row.used_at);
     if (row.revoked_at !== null || row.expires_at < now || row.is_deleted) return undefined;
     const claimed = db
       .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-      .run(now, digest(token));
+      .run(now, hash);
     if (claimed.changes !== 1) return undefined;
-    return this.pair(row.user_id, row.session_id);
+    const pair = this.pair(row.user_id, row.session_id);
+    this.#tradedFor.set(hash, { usedAt: now, pair });
+    return pair;
+  }
+
+  /** A spent refresh token used again, `sinceUse` ms after its use. */
+  async #sentAgain(hash: string, sessionId: string, sinceUse: number) {
+    const kept = this.#tradedFor.get(hash);
+    if (sinceUse <= REFRESH_GRACE_MS && kept) {
+      const pair = await kept.pair;
+      const next = this.db()
+        .prepare(
+          `SELECT r.used_at, s.revoked_at FROM refresh_tokens r
+           JOIN auth_sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
+        )
+        .get(digest(pair.refreshToken)) as
+        { used_at: number | null; revoked_at: number | null } | undefined;
+      if (next && next.used_at === null && next.revoked_at === null) return pair;
+    } else if (sinceUse <= REFRESH_GRACE_MS) {
+      // within the grace, but the pair is not known (the server started again): refused, the
+      // session kept for the pair that may still be on its way
+      return undefined;
+    }
+    this.revokeSession(sessionId);
+    return undefined;
   }
 
   /**

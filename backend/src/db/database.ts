@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
-import { guessingLimitsSql, schemaSql } from './schema';
+import { guessesAcrossAccountsSql, guessingLimitsSql, schemaSql } from './schema';
 import { seedCountryStations } from './country-stations';
 import { seedDemoData, seedIdentityPhotos, seedPumpCodes } from './seed';
 
@@ -29,6 +29,11 @@ const migrations: Migration[] = [
     },
   },
   { version: 6, name: 'stations across the country', up: (db) => seedCountryStations(db) },
+  {
+    version: 7,
+    name: 'guesses across accounts, error log by client',
+    up: (db) => db.exec(guessesAcrossAccountsSql),
+  },
 ];
 
 export function migrate(db: Db): void {

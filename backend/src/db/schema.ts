@@ -159,3 +159,25 @@ ALTER TABLE sms_sessions ADD COLUMN burnt_at INTEGER;
 CREATE INDEX sms_sessions_device ON sms_sessions (device);
 CREATE INDEX refresh_tokens_session ON refresh_tokens (session_id);
 `;
+
+// Guessing across accounts: wrong guesses counted per account, phone, device and address (the
+// PIN locks of a terminal move there), the address each SMS code was asked from, and who wrote
+// each error-log entry (a customer, else an address), so that a full log gives up the entries of
+// its largest writer first.
+export const guessesAcrossAccountsSql = `
+CREATE TABLE guess_limits (
+  scope TEXT NOT NULL, key TEXT NOT NULL, failures INTEGER NOT NULL, first_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL, lock_count INTEGER NOT NULL, last_lock_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+);
+INSERT INTO guess_limits (scope, key, failures, first_at, locked_until, lock_count, last_lock_at)
+  SELECT 'pinOfTerminal', id, failed_attempts, 0, locked_until, lock_count, locked_until
+  FROM terminals WHERE failed_attempts > 0 OR locked_until > 0 OR lock_count > 0;
+ALTER TABLE terminals DROP COLUMN failed_attempts;
+ALTER TABLE terminals DROP COLUMN locked_until;
+ALTER TABLE terminals DROP COLUMN lock_count;
+ALTER TABLE sms_sessions ADD COLUMN address TEXT;
+CREATE INDEX sms_sessions_address ON sms_sessions (address, created_at);
+ALTER TABLE error_log ADD COLUMN client TEXT;
+CREATE INDEX error_log_client ON error_log (client, id);
+`;

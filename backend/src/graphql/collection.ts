@@ -47,12 +47,15 @@ function norm(v: Json): Json {
   return v;
 }
 
+// localeCompare with a locale builds its collator on every call; filters compare thousands of times
+const russian = new Intl.Collator('ru');
+
 function compare(a: Json, b: Json): number {
   const x = norm(a);
   const y = norm(b);
   if (typeof x === 'number' && typeof y === 'number') return x - y;
   if (typeof x === 'boolean' && typeof y === 'boolean') return Number(x) - Number(y);
-  return String(x).localeCompare(String(y), 'ru');
+  return russian.compare(String(x), String(y));
 }
 
 const same = (a: Json, b: Json) =>

@@ -20,8 +20,8 @@ const { GraphQLError, Kind, NoSchemaIntrospectionCustomRule, getNullableType, is
   graphql;
 
 // What one GraphQL request may ask of the server. The app's largest query has about 120 tokens,
-// two root fields, no aliases and a `where` four objects deep; the limits leave room for that
-// several times over and refuse the rest before anything runs.
+// two root fields, no aliases, a `where` four objects deep and no list of more than a few values;
+// the limits leave room for that several times over and refuse the rest before anything runs.
 
 export const MAX_TOKENS = 1000;
 export const MAX_DEPTH = 12;
@@ -29,12 +29,16 @@ export const MAX_ROOT_FIELDS = 5;
 export const MAX_ALIASES = 10;
 export const MAX_COMPLEXITY = 50_000;
 export const MAX_WHERE_DEPTH = 8;
+/** Values in one list argument, given in the text or in the variables. */
+export const MAX_LIST_LENGTH = 100;
 
 /** Loading a collection costs this much before its items are counted. */
 const COLLECTION_COST = 20;
 /** Lists inside a record (warehouses of a station, lines of an order) are short. */
 const INNER_LIST_SIZE = 5;
 const DEFAULT_TAKE = 50;
+/** Each value a collection is filtered or sorted by is compared with every record it holds. */
+const ARGUMENT_VALUE_COST = 20;
 
 /** A refusal of the whole request: 400, with the text the caller should read. */
 export function refusal(message: string, code = 'GRAPHQL_VALIDATION_FAILED'): Error {
@@ -115,8 +119,21 @@ export function operationSizeRule(maxRootFields: number, maxAliases: number): Va
   };
 }
 
+const listTooLong = (length: number) =>
+  `A list argument holds ${length} values; at most ${MAX_LIST_LENGTH} are allowed.`;
+
+/** Lists written into the query text; those in the variables are checked with their values. */
+export function listLengthRule(maxLength: number): ValidationRule {
+  return (context) => ({
+    ListValue(list) {
+      if (list.values.length > maxLength)
+        context.reportError(new GraphQLError(listTooLong(list.values.length), { nodes: list }));
+    },
+  });
+}
+
 export function validationRules(dev: boolean): ValidationRule[] {
-  const rules = [operationSizeRule(MAX_ROOT_FIELDS, MAX_ALIASES)];
+  const rules = [operationSizeRule(MAX_ROOT_FIELDS, MAX_ALIASES), listLengthRule(MAX_LIST_LENGTH)];
   // the app's queries are known; only a developer needs to explore the schema
   if (!dev) rules.push(NoSchemaIntrospectionCustomRule);
   return rules;
@@ -135,23 +152,53 @@ export function objectDepth(value: unknown): number {
   return 1 + deepest;
 }
 
+/** The values of a filter or sort order, each item of a list counted; walks without recursion. */
+export function valueCount(value: unknown): number {
+  let n = 0;
+  const stack = [value];
+  while (stack.length) {
+    const v = stack.pop();
+    if (v === undefined || v === null) continue;
+    if (typeof v !== 'object') n += 1;
+    else stack.push(...(Array.isArray(v) ? v : Object.values(v)));
+  }
+  return n;
+}
+
+/** The length of the longest list anywhere in the variables; walks without recursion. */
+export function longestList(value: unknown): number {
+  let longest = 0;
+  const stack = [value];
+  while (stack.length) {
+    const v = stack.pop();
+    if (v === null || typeof v !== 'object') continue;
+    const children = Array.isArray(v) ? v : Object.values(v);
+    if (Array.isArray(v)) longest = Math.max(longest, v.length);
+    for (const child of children)
+      if (child !== null && typeof child === 'object') stack.push(child);
+  }
+  return longest;
+}
+
 /**
- * Collections cost their loading plus every item they may answer (`take`, else the default
- * page); lists inside records count a few items. The `where` of a collection is checked here,
- * where its value is known whether it came as a literal or through variables.
+ * Collections cost their loading, every value they are filtered and sorted by, and every item
+ * they may answer (`take`, else the default page); lists inside records count a few items. The
+ * `where` of a collection is checked here, where its value is known whether it came as a
+ * literal or through variables.
  */
 const collectionEstimator: ComplexityEstimator = ({ field, args, childComplexity }) => {
   if (objectDepth(args.where) > MAX_WHERE_DEPTH)
     throw refusal(`where is nested more than ${MAX_WHERE_DEPTH} objects deep.`);
+  const filtering = ARGUMENT_VALUE_COST * (valueCount(args.where) + valueCount(args.order));
   const paged = field.args.some((a) => a.name === 'take');
   if (paged) {
     const take = typeof args.take === 'number' && args.take > 0 ? args.take : DEFAULT_TAKE;
-    return COLLECTION_COST + Math.min(take, MAX_TAKE) * childComplexity;
+    return COLLECTION_COST + filtering + Math.min(take, MAX_TAKE) * childComplexity;
   }
   if (isListType(getNullableType(field.type))) {
     const isRoot = field.args.some((a) => a.name === 'where');
     return isRoot
-      ? COLLECTION_COST + MAX_TAKE * childComplexity
+      ? COLLECTION_COST + filtering + MAX_TAKE * childComplexity
       : 1 + INNER_LIST_SIZE * childComplexity;
   }
   // anything else: the simple estimator (one, plus what it selects)
@@ -175,6 +222,23 @@ export function complexityOf(
 export function assertParsed(document: DocumentNode): void {
   const loc: unknown = document?.loc;
   if (document?.kind !== Kind.DOCUMENT || !(loc instanceof graphql.Location)) throw badRequest();
+}
+
+/**
+ * The variables of a GraphQL call, as sent (the JSON body's, or a GET's text): refused when a
+ * list holds too many values, before any of them is coerced to its type.
+ */
+export function assertVariablesWithinLimits(variables: unknown): void {
+  let values = variables;
+  if (typeof values === 'string') {
+    try {
+      values = JSON.parse(values);
+    } catch {
+      return; // the endpoint refuses it in its own words
+    }
+  }
+  const longest = longestList(values);
+  if (longest > MAX_LIST_LENGTH) throw refusal(listTooLong(longest));
 }
 
 export function assertWithinBudget(

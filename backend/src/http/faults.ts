@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Kind, parse, type OperationDefinitionNode } from 'graphql';
+import { DEV_PREFIX } from './dev-guard';
 import { HttpProblem } from './problem';
 import { bodyOf } from './schemas';
 
@@ -38,7 +39,6 @@ interface LiveRule extends FaultRule {
   fired: number;
 }
 
-const DEV_PREFIX = '/__dev/';
 const GRAPHQL_PATH = '/reporting/graphql/';
 /** Routes that serve the app itself; "*" leaves them alone so that the app still loads. */
 const APP_ROUTES = new Set(['/', '/*']);

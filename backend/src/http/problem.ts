@@ -6,11 +6,14 @@ const titles: Record<number, string> = {
   403: 'Forbidden',
   404: 'Not Found',
   405: 'Method Not Allowed',
+  408: 'Request Timeout',
   409: 'Conflict',
   413: 'Payload Too Large',
+  414: 'URI Too Long',
   415: 'Unsupported Media Type',
   422: 'Unprocessable Entity',
   429: 'Too Many Requests',
+  431: 'Request Header Fields Too Large',
   500: 'Internal Server Error',
 };
 
@@ -20,11 +23,14 @@ const sections: Record<number, string> = {
   403: '15.5.4',
   404: '15.5.5',
   405: '15.5.6',
+  408: '15.5.9',
   409: '15.5.10',
   413: '15.5.14',
+  414: '15.5.15',
   415: '15.5.16',
   422: '15.5.21',
   429: '6585#section-4',
+  431: '6585#section-5',
   500: '15.6.1',
 };
 

@@ -1,19 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { GuessLimits, type GuessKey } from '../auth/guess-limits';
 import { hashPin, verifyPin } from '../auth/secrets';
 import { requireViewer, type AppContext } from '../context';
 import { daysAgo, newId, nowIso } from '../db/ids';
 import { openStandardWallets } from '../db/seed';
 import { notify } from '../domain/orders';
-import { confirmCode, consumeConfirmation, sendCode } from '../domain/sms';
-import { waitText } from '../domain/waits';
+import { confirmCode, consumeConfirmation, sendCode, type Asker } from '../domain/sms';
 import { HttpProblem } from '../http/problem';
 import { checkName } from '../http/names';
 import { bodyOf, nullableStr, phone, str } from '../http/schemas';
 
 const RECOVERY_DAYS = 30;
-const MAX_PIN_ATTEMPTS = 5;
-/** Each lock lasts longer than the one before, until a sign-in succeeds. */
-const PIN_LOCKS_MS = [15 * 60_000, 3600_000, 24 * 3600_000];
 
 interface UserRow {
   id: string;
@@ -28,9 +25,6 @@ interface TerminalRow {
   user_id: string;
   device: string | null;
   pin_hash: string;
-  failed_attempts: number;
-  locked_until: number;
-  lock_count: number;
 }
 
 function checkPhone(value: string): string {
@@ -40,11 +34,14 @@ function checkPhone(value: string): string {
   return p;
 }
 
-const pinLocked = (ms: number) =>
-  new HttpProblem(
-    429,
-    `PIN-код заблокирован после ${MAX_PIN_ATTEMPTS} неверных попыток. Попробуйте ${waitText(ms)} или восстановите PIN-код по SMS.`,
-  );
+/** A device id the app sends: any text but an empty one, which would bind to nothing. */
+function checkDevice(value: string): string {
+  if (!value.trim()) throw new HttpProblem(400, 'Не указан идентификатор устройства.');
+  return value;
+}
+
+const checkOptionalDevice = (value: string | null | undefined) =>
+  value === null || value === undefined ? null : checkDevice(value);
 
 /** Runs tasks of the same key one after another, each after every earlier one has ended. */
 function serialQueue() {
@@ -64,38 +61,31 @@ function serialQueue() {
 }
 
 /**
- * Refuses a locked terminal or a wrong PIN (counting it, locking at the fifth); a right PIN
- * clears the count and the locks.
+ * Refuses a locked terminal, device or address, or a wrong PIN (counting it against all three,
+ * each locking after so many); a right PIN starts the terminal's count over.
  */
 async function checkPinTry(
   ctx: AppContext,
-  terminalId: string,
+  guesses: GuessLimits,
+  terminal: TerminalRow,
   pin: string,
   device: string | null,
+  address: string,
 ): Promise<void> {
-  const t = ctx.db.prepare('SELECT * FROM terminals WHERE id = ?').get(terminalId) as TerminalRow;
-  const now = Date.now();
-  if (t.locked_until > now) throw pinLocked(t.locked_until - now);
-  if (/^\d{4}$/.test(pin) && (await verifyPin(pin, t.pin_hash))) {
+  const ofTerminal: GuessKey = ['pinOfTerminal', terminal.id];
+  const keys: GuessKey[] = [ofTerminal, ['pinFromAddress', address]];
+  if (device) keys.push(['pinFromDevice', device]);
+  guesses.assertOpen(keys);
+  if (/^\d{4}$/.test(pin) && (await verifyPin(pin, terminal.pin_hash))) {
+    guesses.clear(ofTerminal);
     ctx.db
-      .prepare(
-        'UPDATE terminals SET failed_attempts = 0, locked_until = 0, lock_count = 0, device = COALESCE(?, device) WHERE id = ?',
-      )
-      .run(device, terminalId);
+      .prepare('UPDATE terminals SET device = COALESCE(?, device) WHERE id = ?')
+      .run(device, terminal.id);
     return;
   }
-  const failed = t.failed_attempts + 1;
-  if (failed < MAX_PIN_ATTEMPTS) {
-    ctx.db.prepare('UPDATE terminals SET failed_attempts = ? WHERE id = ?').run(failed, terminalId);
-    throw new HttpProblem(400, `Неверный PIN-код. Осталось попыток: ${MAX_PIN_ATTEMPTS - failed}.`);
-  }
-  const lockMs = PIN_LOCKS_MS[Math.min(t.lock_count, PIN_LOCKS_MS.length - 1)]!;
-  ctx.db
-    .prepare(
-      'UPDATE terminals SET failed_attempts = 0, locked_until = ?, lock_count = lock_count + 1 WHERE id = ?',
-    )
-    .run(Date.now() + lockMs, terminalId);
-  throw pinLocked(lockMs);
+  const locked = guesses.fail(keys);
+  if (locked) throw locked;
+  throw new HttpProblem(400, `Неверный PIN-код. Осталось попыток: ${guesses.left(ofTerminal)}.`);
 }
 
 function checkPin(value: string): string {
@@ -129,6 +119,13 @@ function accountNumber(ctx: AppContext): string {
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const pinTries = serialQueue();
+  const guesses = new GuessLimits(ctx.db);
+  const askerOf = (req: FastifyRequest<{ Body: { phoneNumber: string; device: string } }>) =>
+    ({
+      phone: checkPhone(req.body.phoneNumber),
+      device: checkDevice(req.body.device),
+      address: req.ip,
+    }) satisfies Asker;
   const phoneBody = bodyOf({ phoneNumber: phone, device: str(), force: { type: 'boolean' } }, [
     'phoneNumber',
     'device',
@@ -142,36 +139,26 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { phoneNumber: string; device: string; force?: boolean } }>(
     '/auths/confirmPhone/',
     { schema: phoneBody },
-    async (req) => {
-      const phoneNumber = checkPhone(req.body.phoneNumber);
-      const account = accountOf(ctx, phoneNumber);
-      if (req.body.force === true) {
-        if (!account.restorable) throw new HttpProblem(404, 'Удалённый аккаунт не найден.');
-        return {
-          data: {
-            id: sendCode(ctx, phoneNumber, req.body.device, 'recovery'),
-            pincodeIsExists: false,
-          },
-        };
-      }
-      if (account.live && account.terminal)
-        return { data: { id: null, terminalId: account.terminal.id, pincodeIsExists: true } };
-      if (account.restorable) return { data: { deletedUser: true, pincodeIsExists: false } };
-      return {
-        data: { id: sendCode(ctx, phoneNumber, req.body.device, 'signup'), pincodeIsExists: false },
-      };
-    },
+    // the same answer whether the phone has an account or not: what it has is told once the
+    // code is confirmed, so that nobody learns it by asking
+    async (req) => ({
+      data: {
+        id: sendCode(ctx, askerOf(req), req.body.force === true ? 'recovery' : 'signup'),
+        pincodeIsExists: false,
+      },
+    }),
   );
 
   app.put<{ Body: { phoneNumber: string; device: string; confirmCode: string } }>(
     '/auths/confirmPhone/',
     { schema: confirmBody },
     async (req) => {
-      const phoneNumber = checkPhone(req.body.phoneNumber);
+      const asker = askerOf(req);
+      const phoneNumber = asker.phone;
       const { purpose, token } = confirmCode(
         ctx,
-        phoneNumber,
-        req.body.device,
+        guesses,
+        asker,
         ['signup', 'recovery'],
         req.body.confirmCode.trim(),
       );
@@ -189,9 +176,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
           'Ваш аккаунт снова активен.',
         );
       }
-      const { live, terminal } = accountOf(ctx, phoneNumber);
+      const { live, terminal, restorable } = accountOf(ctx, phoneNumber);
       if (live && terminal)
         return { data: { id: token, terminalId: terminal.id, pincodeIsExists: true } };
+      // a deleted account is restored only when asked for (the recovery screen)
+      if (restorable) return { data: { deletedUser: true, pincodeIsExists: false } };
       return { data: { id: token, pincodeIsExists: false } };
     },
   );
@@ -223,6 +212,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const phoneNumber = checkPhone(b.phoneNumber);
       const pin = checkPin(b.pinCode);
       const name = checkName(b.name, 'Укажите имя.');
+      const device = checkOptionalDevice(b.deviceUniqueNumber);
       if (accountOf(ctx, phoneNumber).live)
         throw new HttpProblem(409, 'На этот номер уже зарегистрирован аккаунт.');
       const pinHash = await hashPin(pin);
@@ -240,7 +230,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
           .run(newId(), userId, number, 'ANONIM');
         ctx.db
           .prepare('INSERT INTO terminals (id, user_id, device, pin_hash) VALUES (?, ?, ?, ?)')
-          .run(terminalId, userId, b.deviceUniqueNumber ?? null, pinHash);
+          .run(terminalId, userId, device, pinHash);
         openStandardWallets(ctx.db, userId, number, created);
         notify(
           ctx.db,
@@ -257,7 +247,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
           name,
           surname: null,
           phoneNumber,
-          deviceUniqueNumber: b.deviceUniqueNumber ?? null,
+          deviceUniqueNumber: device,
           pinCode: null,
           terminalId,
         },
@@ -288,14 +278,17 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (req) => {
       const b = req.body;
       const phoneNumber = checkPhone(b.phoneNumber);
+      const device = checkOptionalDevice(b.deviceUniqueNumber);
       const { live, terminal } = accountOf(ctx, phoneNumber);
       // 409 tells the app its stored terminal is no longer valid: it signs out
       if (!live || !terminal || terminal.id !== b.terminalId.trim().toLowerCase())
         throw new HttpProblem(409, 'Устройство не привязано к этому номеру. Войдите заново.');
-      // tries of one terminal are checked one after another, each seeing the outcome of the one
-      // before: twenty guesses sent together count as twenty
-      await pinTries(terminal.id, () =>
-        checkPinTry(ctx, terminal.id, b.pinCode, b.deviceUniqueNumber || null),
+      // tries from one address, and tries of one terminal, are checked one after another, each
+      // seeing the outcome of the one before: twenty guesses sent together count as twenty
+      await pinTries(`address:${req.ip}`, () =>
+        pinTries(`terminal:${terminal.id}`, () =>
+          checkPinTry(ctx, guesses, terminal, b.pinCode, device, req.ip),
+        ),
       );
       return { data: await ctx.tokens.issue(live.id) };
     },
@@ -315,15 +308,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/auths/ForgetPinCode/',
     { schema: phoneBody },
     async (req) => {
-      const phoneNumber = checkPhone(req.body.phoneNumber);
-      if (!accountOf(ctx, phoneNumber).live)
+      const asker = askerOf(req);
+      if (!accountOf(ctx, asker.phone).live)
         throw new HttpProblem(404, 'Аккаунт с этим номером не найден.');
-      return {
-        data: {
-          id: sendCode(ctx, phoneNumber, req.body.device, 'pinreset'),
-          pincodeIsExists: true,
-        },
-      };
+      return { data: { id: sendCode(ctx, asker, 'pinreset'), pincodeIsExists: true } };
     },
   );
 
@@ -331,11 +319,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/auths/ForgetPinCode/',
     { schema: confirmBody },
     async (req) => {
-      const phoneNumber = checkPhone(req.body.phoneNumber);
       const { token } = confirmCode(
         ctx,
-        phoneNumber,
-        req.body.device,
+        guesses,
+        askerOf(req),
         ['pinreset'],
         req.body.confirmCode.trim(),
       );
@@ -360,11 +347,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       // the phone is proven by SMS: the locks of the old PIN are lifted
       ctx.db.transaction(() => {
         consumeConfirmation(ctx, req.body.id, phoneNumber, 'pinreset');
-        ctx.db
-          .prepare(
-            'UPDATE terminals SET pin_hash = ?, failed_attempts = 0, locked_until = 0, lock_count = 0 WHERE id = ?',
-          )
-          .run(pinHash, terminal.id);
+        ctx.db.prepare('UPDATE terminals SET pin_hash = ? WHERE id = ?').run(pinHash, terminal.id);
+        guesses.clear(['pinOfTerminal', terminal.id]);
       })();
       // a forgotten PIN may have been seen by someone else: end every session
       ctx.tokens.revokeUser(live.id);
@@ -381,11 +365,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const terminal = terminalOf(ctx, viewer.userId);
       if (!terminal || terminal.id !== req.body.id.trim().toLowerCase())
         throw new HttpProblem(404, 'Терминал не найден.');
-      ctx.db
-        .prepare(
-          'UPDATE terminals SET pin_hash = ?, failed_attempts = 0, locked_until = 0 WHERE id = ?',
-        )
-        .run(await hashPin(pin), terminal.id);
+      const pinHash = await hashPin(pin);
+      ctx.db.prepare('UPDATE terminals SET pin_hash = ? WHERE id = ?').run(pinHash, terminal.id);
+      // the customer is signed in: the wrong PINs of the old one are forgiven
+      guesses.forgive(['pinOfTerminal', terminal.id]);
       return { data: { id: terminal.id } };
     },
   );

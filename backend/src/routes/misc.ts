@@ -4,9 +4,14 @@ import { nowIso } from '../db/ids';
 import { media } from '../media/catalogue';
 import { bodyOf, str } from '../http/schemas';
 import { HttpProblem } from '../http/problem';
+import { WindowLimits } from '../http/window-limits';
+import { waitText } from '../domain/waits';
 
 const MAX_LOG_ENTRY = 2000;
 const MAX_LOG_ROWS = 5000;
+/** What one client (a customer, else an address) may write to the log in a minute. */
+const LOG_ENTRIES_PER_MINUTE = 60;
+const LOG_CHARACTERS_PER_MINUTE = 60_000;
 
 // The national bank's rates of the day, in the bank's own format (decimal comma).
 const rates: [string, number, string][] = [
@@ -33,19 +38,42 @@ export function dailyRatesXml(day: Date = new Date()): string {
 }
 
 export function miscRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const logLimits = new WindowLimits(60_000, LOG_ENTRIES_PER_MINUTE, LOG_CHARACTERS_PER_MINUTE);
+  const insertEntry = ctx.db.prepare(
+    'INSERT INTO error_log (created_on, user_id, client, description) VALUES (?, ?, ?, ?)',
+  );
+  // a full log gives up the oldest entries of the client that holds the most, so that one
+  // client writing a lot pushes out only its own
+  const dropOldestOfLargest = ctx.db.prepare(
+    `DELETE FROM error_log WHERE id IN (SELECT id FROM error_log WHERE client IS
+       (SELECT client FROM error_log GROUP BY client ORDER BY COUNT(*) DESC LIMIT 1)
+     ORDER BY id LIMIT ?)`,
+  );
+  const entries = ctx.db.prepare('SELECT COUNT(*) FROM error_log').pluck();
+
   app.post<{ Body: { description: string } }>(
     '/loggers/api/Log/AddError',
     { schema: bodyOf({ description: str(20_000) }, ['description']) },
-    async (req) => {
+    async (req, reply) => {
       const outcome = await ctx.tokens.verify(req.headers.authorization);
       const userId = 'viewer' in outcome ? outcome.viewer.userId : null;
-      const info = ctx.db
-        .prepare('INSERT INTO error_log (created_on, user_id, description) VALUES (?, ?, ?)')
-        .run(nowIso(), userId, req.body.description.slice(0, MAX_LOG_ENTRY));
-      ctx.db
-        .prepare('DELETE FROM error_log WHERE id <= ?')
-        .run(Number(info.lastInsertRowid) - MAX_LOG_ROWS);
-      return { data: { id: Number(info.lastInsertRowid) } };
+      const client = userId ? `user:${userId}` : `address:${req.ip}`;
+      const description = req.body.description.slice(0, MAX_LOG_ENTRY);
+      const wait = logLimits.take(client, description.length);
+      if (wait !== undefined) {
+        reply.header('retry-after', Math.ceil(wait / 1000));
+        throw new HttpProblem(
+          429,
+          `Слишком много записей в журнале ошибок. Попробуйте ${waitText(wait)}`,
+        );
+      }
+      const id = ctx.db.transaction(() => {
+        const info = insertEntry.run(nowIso(), userId, client, description);
+        const excess = (entries.get() as number) - MAX_LOG_ROWS;
+        if (excess > 0) dropOldestOfLargest.run(excess);
+        return Number(info.lastInsertRowid);
+      })();
+      return { data: { id } };
     },
   );
 

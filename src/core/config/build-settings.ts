@@ -62,6 +62,21 @@ export function mapStyleUrl(theme: 'light' | 'dark' = 'light'): string {
   return value ? new URL(value).href : new URL(fallback, origin).href;
 }
 
+/**
+ * The hosts whose pictures the backend's HTML texts may show (`VITE_PICTURE_HOSTS`, addresses
+ * separated by commas, https or http for this machine only); the app's own origin when unset.
+ */
+export function pictureOrigins(): string[] {
+  const value = import.meta.env.VITE_PICTURE_HOSTS;
+  const own = window.location.origin;
+  if (!value) return [own];
+  return value
+    .split(',')
+    .map((host) => host.trim())
+    .filter(Boolean)
+    .map((host) => originSetting('VITE_PICTURE_HOSTS', host, own).origin);
+}
+
 /** The web map service that gives driving directions; the app's origin when unset. */
 export function directionsBaseUrl(): string {
   return originSetting(

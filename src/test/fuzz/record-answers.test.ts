@@ -37,11 +37,17 @@ describe.runIf(process.env.KELVORA_RECORD === '1')('recording the answers', () =
         };
         return response;
       };
-      const confirm = await fetch(`${base}auths/confirmPhone/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phoneNumber: demo.phone, device: demo.device }),
-      });
+      // the terminal is told once the SMS code is confirmed
+      const send = (method: string, body: object) =>
+        fetch(`${base}auths/confirmPhone/`, {
+          method,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phoneNumber: demo.phone, device: demo.device, ...body }),
+        });
+      await send('POST', {});
+      const sms = await fetch(`${base}__dev/sms?phone=${encodeURIComponent(demo.phone)}`);
+      const { code } = (await sms.json()) as { code: string };
+      const confirm = await send('PUT', { confirmCode: code });
       demo.terminal = ((await confirm.json()).data as { terminalId: string }).terminalId;
       const login = await fetch(`${base}auths/MobileUser/login/`, {
         method: 'POST',

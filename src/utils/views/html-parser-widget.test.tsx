@@ -1,9 +1,12 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HtmlParserWidget } from './html-parser-widget';
 
 const shown = (html: string) =>
   render(<HtmlParserWidget html={html} />).container.firstElementChild!;
+
+/** A picture at the app's own address, where the backend's pictures are served by default. */
+const own = (name: string) => `${location.origin}/media/${name}`;
 
 const pixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -11,6 +14,7 @@ const pixel =
 describe('HtmlParserWidget', () => {
   afterEach(() => {
     delete (window as { hacked?: number }).hacked;
+    vi.unstubAllEnvs();
   });
 
   it('keeps what offers and help pages are written with', () => {
@@ -18,13 +22,13 @@ describe('HtmlParserWidget', () => {
       '<h2>Кофе в дорогу</h2><p>Заправьтесь на <b>30 литров</b> и <em>получите</em> <i>кофе</i>.</p>' +
       '<ol><li>до 31 мая</li></ol><ul><li>на всех АЗС</li></ul>' +
       '<table><tbody><tr><th colspan="2">АИ-95</th></tr><tr><td>Бишкек</td><td>68</td></tr></tbody></table>' +
-      `<img src="https://kelvora.kg/coffee.png" alt="Кофе" width="320"><img src="${pixel}" alt="">`;
+      `<img src="${own('coffee.png')}" alt="Кофе" width="320"><img src="${pixel}" alt="">`;
     expect(shown(html).innerHTML).toBe(html);
   });
 
   it('gives a picture without a description an empty one, so screen readers pass it over', () => {
     const pictures = shown(
-      '<img src="https://kelvora.kg/a.png"><img src="https://kelvora.kg/b.png" alt="Кофе">',
+      `<img src="${own('a.png')}"><img src="${own('b.png')}" alt="Кофе">`,
     ).querySelectorAll('img');
     expect([...pictures].map((img) => img.getAttribute('alt'))).toEqual(['', 'Кофе']);
   });
@@ -45,8 +49,8 @@ describe('HtmlParserWidget', () => {
     ['a script', '<p>Акция</p><script>window.hacked = 1</script>', '<p>Акция</p>'],
     [
       'event handlers',
-      '<p onclick="window.hacked = 1">Акция</p><img src="https://kelvora.kg/a.png" onerror="window.hacked = 1">',
-      '<p>Акция</p><img src="https://kelvora.kg/a.png" alt="">',
+      `<p onclick="window.hacked = 1">Акция</p><img src="${own('a.png')}" onerror="window.hacked = 1">`,
+      `<p>Акция</p><img src="${own('a.png')}" alt="">`,
     ],
     [
       'a javascript: link',
@@ -69,8 +73,15 @@ describe('HtmlParserWidget', () => {
     ['an sms link', '<a href="sms:+996555123456">SMS</a>', '<a>SMS</a>'],
     [
       'pictures from elsewhere',
-      '<img src="http://kelvora.kg/a.png"><img src="data:text/html,x"><img src="/a.png" srcset="http://kelvora.kg/b.png 2x">',
-      '<img alt=""><img alt=""><img alt="">',
+      '<img src="https://kelvora.kg/a.png"><img src="http://kelvora.kg/a.png"><img src="data:text/html,x">' +
+        '<img src="//evil.example/a.png"><img src="/media/a.png"><img src="x">' +
+        `<img src="${own('a.png')}" srcset="https://evil.example/b.png 2x">`,
+      '<img alt="">'.repeat(6) + `<img src="${own('a.png')}" alt="">`,
+    ],
+    [
+      'the names of its elements',
+      '<p id="root">Акция</p><a id="logout" href="https://kelvora.kg/promo">Подробнее</a>',
+      '<p>Акция</p><a href="https://kelvora.kg/promo" rel="noopener noreferrer" target="_blank">Подробнее</a>',
     ],
     [
       'a fake PIN form',
@@ -108,5 +119,17 @@ describe('HtmlParserWidget', () => {
   ])('removes %s', (_, html, left) => {
     expect(shown(html).innerHTML).toBe(left);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('keeps pictures only from the hosts the app is configured with, once it is', () => {
+    vi.stubEnv('VITE_PICTURE_HOSTS', 'https://cdn.kelvora.kg, https://media.kelvora.kg/');
+    const html = shown(
+      '<img src="https://cdn.kelvora.kg/a.png"><img src="https://media.kelvora.kg/b.png">' +
+        `<img src="${own('c.png')}"><img src="https://cdn.kelvora.kg.evil.example/d.png">`,
+    ).innerHTML;
+    expect(html).toBe(
+      '<img src="https://cdn.kelvora.kg/a.png" alt=""><img src="https://media.kelvora.kg/b.png" alt="">' +
+        '<img alt=""><img alt="">',
+    );
   });
 });

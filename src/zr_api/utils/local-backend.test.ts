@@ -69,7 +69,10 @@ afterAll(async () => {
 const echo = (json: JsonObject) => json;
 const refreshes = () => paths.filter((p) => p === '/Auths/MobileUser/RefreshToken').length;
 const expireAccessToken = () =>
-  fetch(`${base}__dev/expire-token?phone=${encodeURIComponent(DEMO.phone)}`, { method: 'POST' });
+  fetch(`${base}__dev/expire-token?phone=${encodeURIComponent(DEMO.phone)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
 
 describe('the clients against the local backend', () => {
   const store = new MemoryCache({ [CacheEnum.versionCode]: '1.0.0' });
@@ -83,13 +86,18 @@ describe('the clients against the local backend', () => {
   });
 
   it('signs in with the demo account and reads the user', async () => {
-    const phone = await http.baseMethodType(
-      'auths/confirmPhone/',
-      echo,
-      ErrorModel.fromJson,
-      RequestType.post,
-      { phoneNumber: DEMO.phone, device: DEMO.device },
-    );
+    const confirm = (type: RequestType, body: JsonObject) =>
+      http.baseMethodType('auths/confirmPhone/', echo, ErrorModel.fromJson, type, {
+        phoneNumber: DEMO.phone,
+        device: DEMO.device,
+        ...body,
+      });
+    expect(await confirm(RequestType.post, {})).toBeInstanceOf(Success);
+    const sms = await fetch(`${base}__dev/sms?phone=${encodeURIComponent(DEMO.phone)}`);
+    // the terminal is told once the SMS code is confirmed
+    const phone = await confirm(RequestType.put, {
+      confirmCode: ((await sms.json()) as { code: string }).code,
+    });
     expect(phone).toBeInstanceOf(Success);
     const login = await http.baseMethodType(
       'auths/MobileUser/login/',

@@ -69,6 +69,18 @@ describe('SmsOtpView', () => {
     expect(authOperationCubit.createUser).toBeUndefined();
   });
 
+  it('sends a deleted account to its recovery, with the phone and device of the check', async () => {
+    const { navigation, authOperationCubit } = open(
+      new Success(new PhoneConfirmResponse(undefined, undefined, false, true)),
+    );
+    await enter('1234');
+    expect(navigation.go).toHaveBeenCalledExactlyOnceWith('recover', {
+      extra: new PhoneConfirm(params.phoneNumber, params.deviceUuid),
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(authOperationCubit.createUser).toBeUndefined();
+  });
+
   it.each([
     { answer: new Success(new PhoneConfirmResponse()), text: 'Пин-код не существует' },
     {

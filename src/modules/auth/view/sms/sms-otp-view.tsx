@@ -12,8 +12,9 @@ import { useAuthViewServices } from '../auth-view-services';
 import { SmsCodeLayout } from './sms-code-layout';
 
 /**
- * The SMS code of a phone check: a known account goes on to its PIN, a new phone starts the
- * registration record and goes on to create a PIN.
+ * The SMS code of a phone check: a known account goes on to its PIN, a deleted one to its
+ * recovery, a new phone starts the registration record and goes on to create a PIN. The backend
+ * tells which only once the code is confirmed.
  */
 export function SmsOtpView({ extra: params }: RouteScreenProps<SmsParams>) {
   const { authRepo } = useAuthViewServices();
@@ -26,7 +27,11 @@ export function SmsOtpView({ extra: params }: RouteScreenProps<SmsParams>) {
       phoneConfirm.copyWith({ confirmCode: code }),
     );
     if (!isSuccess(result)) return result.error.message;
-    const { id, pincodeIsExists, terminalId } = result.value;
+    const { id, pincodeIsExists, terminalId, deletedUser } = result.value;
+    if (deletedUser === true) {
+      void go('recover', { extra: phoneConfirm });
+      return '';
+    }
     if (id === undefined) return 'Пин-код не существует';
     if (pincodeIsExists && terminalId) {
       void go('pinCodeLogin', {
