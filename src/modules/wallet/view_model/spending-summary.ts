@@ -45,6 +45,30 @@ export function lineProduct(line: Lines, wallet: Wallet): string {
 export const orderTime = (order: WalletOrder): number | undefined =>
   (order.createdOnUtc ?? order.lines?.find((line) => line.createdOnUtc)?.createdOnUtc)?.getTime();
 
+/** An order that counts in a period, with what it is and when. */
+export interface SpendingOrder {
+  readonly order: WalletOrder;
+  readonly kind: 'purchase' | 'return';
+  readonly time: number;
+}
+
+/** The purchases and returns among `orders` made within the period, in the given order. */
+export function spendingOrdersIn(
+  orders: readonly WalletOrder[],
+  range: PeriodRange,
+): SpendingOrder[] {
+  const from = range.from.getTime();
+  const to = range.to.getTime();
+  const within: SpendingOrder[] = [];
+  for (const order of orders) {
+    const kind = spendingKind(order);
+    const time = orderTime(order);
+    if (kind && time !== undefined && time >= from && time <= to)
+      within.push({ order, kind, time });
+  }
+  return within;
+}
+
 interface MonthTotals {
   spent: number;
   purchases: number;
@@ -78,12 +102,7 @@ export function summariseSpending(
   wallet: Wallet,
 ): SpendingSummary {
   const byMonth = new Map<MonthIndex, MonthTotals>(range.months.map((m) => [m, emptyTotals()]));
-  const from = range.from.getTime();
-  const to = range.to.getTime();
-  for (const order of orders) {
-    const kind = spendingKind(order);
-    const time = orderTime(order);
-    if (!kind || time === undefined || time < from || time > to) continue;
+  for (const { order, kind, time } of spendingOrdersIn(orders, range)) {
     const month = byMonth.get(bishkekMonth(time));
     if (!month) continue;
     const figures = orderFigures(order);

@@ -1,0 +1,84 @@
+import { accountScope } from '@/core/session/account-scope';
+import type { GraphQlErrorModel } from '@/zr_api/utils/error-models';
+import { isSuccess, Success, type Result } from '@/zr_api/utils/result';
+import type { Wallet } from '../data/model/wallet';
+import type { WalletOrder } from '../data/model/wallet-order';
+import type { WalletOrderRepo } from '../data/repo/wallet-order-repo';
+import { orderTime } from './spending-summary';
+
+/** Orders asked for at once, the most the backend gives in one answer. */
+export const spendingPageSize = 100;
+// the history's page key skips ten orders per step, whatever the count asked for
+const keyStep = spendingPageSize / 10;
+/** Pages asked for ahead while the earlier answers are read. */
+const pagesAhead = 3;
+
+export type OrdersLoad = Result<readonly WalletOrder[], GraphQlErrorModel>;
+
+/** What this session has read of a wallet: every order since `from`, newest first. */
+interface Kept {
+  readonly orders: readonly WalletOrder[];
+  readonly from: number;
+}
+
+const kept = new Map<string, Kept>();
+accountScope.onForget(() => kept.clear());
+
+/** Each order once: one that arrived while the pages were read shifts the next page by it. */
+function distinct(orders: readonly WalletOrder[]): WalletOrder[] {
+  const seen = new Set<string>();
+  return orders.filter((order) => !seen.has(order.id) && Boolean(seen.add(order.id)));
+}
+
+/**
+ * The wallet's newest orders up to the first page holding one for which `reached` is true (or
+ * the last page), a few pages in flight at a time.
+ */
+async function readPages(
+  repo: WalletOrderRepo,
+  wallet: Wallet,
+  reached: (order: WalletOrder) => boolean,
+): Promise<OrdersLoad> {
+  const orders: WalletOrder[] = [];
+  const asked: ReturnType<WalletOrderRepo['customRangeOrderList']>[] = [];
+  let next = 0;
+  const ask = () =>
+    asked.push(repo.customRangeOrderList(spendingPageSize, keyStep * next++, wallet));
+  for (let i = 0; i < pagesAhead; i += 1) ask();
+  for (;;) {
+    // the answers asked for beyond the last page are dropped as they come
+    const result = await asked.shift()!;
+    if (!isSuccess(result)) return result;
+    orders.push(...result.value);
+    if (!result.hasNextPage || result.value.length === 0 || result.value.some(reached))
+      return new Success(distinct(orders));
+    ask();
+  }
+}
+
+/**
+ * The wallet's orders since `from`, newest first (older ones may come with them), with the
+ * history's own query. What this session has read is kept per wallet until the sign-out:
+ * a period it covers is served from memory, and `fresh` first adds the orders made since.
+ */
+export async function ordersSince(
+  repo: WalletOrderRepo,
+  wallet: Wallet,
+  from: Date,
+  { fresh = false }: { fresh?: boolean } = {},
+): Promise<OrdersLoad> {
+  const start = from.getTime();
+  const known = kept.get(wallet.id);
+  if (known && known.from <= start) {
+    if (!fresh) return new Success(known.orders);
+    const ids = new Set(known.orders.map((order) => order.id));
+    const newer = await readPages(repo, wallet, (order) => ids.has(order.id));
+    if (!isSuccess(newer)) return newer;
+    const orders = distinct([...newer.value, ...known.orders]);
+    kept.set(wallet.id, { orders, from: known.from });
+    return new Success(orders);
+  }
+  const loaded = await readPages(repo, wallet, (order) => (orderTime(order) ?? start) < start);
+  if (isSuccess(loaded)) kept.set(wallet.id, { orders: loaded.value, from: start });
+  return loaded;
+}
