@@ -85,6 +85,12 @@ export class Wallet {
     return z.parse(this.schema, json);
   }
 
+  /** The record a page was handed, or nothing when it is missing or foreign. */
+  static tryFromJson(json: unknown): Wallet | undefined {
+    const parsed = z.safeParse(this.schema, json);
+    return parsed.success ? parsed.data : undefined;
+  }
+
   /** The plain form, as a page keeps a record it was handed; `fromJson` reads it back. */
   toJson(): JsonObject {
     return {
