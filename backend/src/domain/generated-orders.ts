@@ -154,6 +154,7 @@ export function addGeneratedOrders(
   const step = months ? (start - bishkekMonthStart(now, months - 1)) / (count + 1) : 60_000;
   db.transaction(() => {
     let previous: string | null = null;
+    let previousSale = 0;
     for (let i = 0; i < count; i += 1) {
       const kind = kinds[i % kinds.length]!;
       const fuel = fuels[i % fuels.length]!;
@@ -161,7 +162,12 @@ export function addGeneratedOrders(
       const when = new Date(Math.round(start - i * step)).toISOString();
       const litres = 5 + (i % 40);
       const sum = Math.round(litres * fuel.price * 100) / 100;
-      const amount = kind.sale ? sum : 100 + ((i * 37) % 4900);
+      // a refund gives back the part of the sale before it that was not poured
+      const amount = kind.sale
+        ? sum
+        : kind.correction && previousSale
+          ? Math.round(previousSale * 0.6 * 100) / 100
+          : 100 + ((i * 37) % 4900);
       const bonusSpend = kind.type === 'CREDIT' && i % 5 === 0 ? 10 : 0;
       insertOrder.run(
         id,
@@ -199,6 +205,7 @@ export function addGeneratedOrders(
         );
       }
       previous = id;
+      previousSale = kind.sale ? sum : 0;
     }
   })();
   return count;

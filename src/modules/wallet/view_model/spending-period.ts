@@ -58,6 +58,10 @@ const utcMonth = (month: MonthIndex) => new Date(Date.UTC(Math.floor(month / 12)
 export const monthLabel = (month: MonthIndex): string =>
   `${monthName.format(utcMonth(month))} ${Math.floor(month / 12)}`;
 
-/** "мар", as a chart's axis names a month. */
+/** "мар", as a chart's axis names a month: three letters, twelve of them fit a phone. */
 export const monthAxisLabel = (month: MonthIndex): string =>
-  monthShort.format(utcMonth(month)).replace('.', '');
+  monthShort.format(utcMonth(month)).replace('.', '').slice(0, 3);
+
+/** "мар 2025", as a table with several columns names a month. */
+export const monthShortLabel = (month: MonthIndex): string =>
+  `${monthAxisLabel(month)} ${Math.floor(month / 12)}`;

@@ -48,12 +48,22 @@ function chartOptions(
   element: HTMLElement,
   width: number,
   props: SpendingChartProps,
-  onPick: (index: number | null) => void,
+  onPick: (index: number) => void,
 ): uPlot.Options {
   const muted = resolve(element, '--muted-text');
   const grid = resolve(element, '--outline-variant');
   const { kind, series, labels } = props;
-  const axis = { stroke: muted, grid: { stroke: grid, width: 1 }, ticks: { show: false } };
+  const axis = {
+    stroke: muted,
+    font: '11px system-ui, sans-serif',
+    grid: { stroke: grid, width: 1 },
+    ticks: { show: false },
+  };
+  // bars stand on zero; a price moves within a few сом, which a line from zero would flatten
+  const range: uPlot.Range.Function = (_, min, max) =>
+    kind === 'line'
+      ? [Math.floor(min * 0.97), Math.ceil(max * 1.03)]
+      : [Math.min(0, min), max > 0 ? max * 1.1 : 1];
   return {
     width,
     height,
@@ -62,7 +72,7 @@ function chartOptions(
     cursor: { drag: { x: false, y: false }, points: { show: false }, y: false },
     scales: {
       x: { time: false, range: [-0.5, labels.length - 0.5] },
-      y: { range: (_, min, max) => [Math.min(0, min), max > 0 ? max * 1.1 : 1] },
+      y: { range },
     },
     axes: [
       {
@@ -87,7 +97,8 @@ function chartOptions(
         };
       }),
     ],
-    hooks: { setCursor: [(u) => onPick(u.cursor.idx ?? null)] },
+    // the month last touched stays shown once the finger is lifted (the chart then hides its cursor)
+    hooks: { setCursor: [(u) => u.cursor.idx != null && onPick(u.cursor.idx)] },
   };
 }
 

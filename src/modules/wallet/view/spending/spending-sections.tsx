@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import type { Wallet } from '../../data/model/wallet';
 import { WalletUsingType } from '../../data/model/wallet-using-type';
-import { monthAxisLabel, monthLabel } from '../../view_model/spending-period';
+import { monthAxisLabel, monthLabel, monthShortLabel } from '../../view_model/spending-period';
 import type { MonthSpending, SpendingSummary } from '../../view_model/spending-summary';
 import { SpendingChart, type ChartSeries, type SpendingChartProps } from './spending-chart';
 import styles from './spending-view.module.css';
@@ -71,7 +71,7 @@ function SpendingSection({ title, months, head, cells, ...chart }: SectionProps)
       <SpendingTable
         caption={title}
         head={['Месяц', ...head]}
-        rows={months.map((m, i) => [titles[i], ...cells(m, i)])}
+        rows={months.map((m, i) => [monthShortLabel(m.month), ...cells(m, i)])}
       />
     </section>
   );

@@ -53,7 +53,7 @@ function Choices({ cubit }: { cubit: SpendingCubit }) {
           ))}
         </div>
       )}
-      <div className={styles.choices} role="group" aria-label="Период">
+      <div className={cx(styles.choices, styles.periods)} role="group" aria-label="Период">
         {spendingPeriods.map((p) => (
           <CustomTabButton
             key={p}
