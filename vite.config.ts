@@ -42,6 +42,7 @@ function startUpPage(): Plugin {
             imports: c.imports,
             dynamicImports: c.dynamicImports,
             modules: c.moduleIds.map((id) => relative(root, id).replaceAll('\\', '/')),
+            css: [...(c.viteMetadata?.importedCss ?? [])],
           }));
         this.emitFile({
           type: 'asset',

@@ -112,7 +112,10 @@ export class SpendingCubit extends Cubit<SpendingState> {
       return;
     }
     const orders = loaded.value;
+    const started = performance.now();
     const summary = summariseSpending(orders, range, wallet);
+    // for the bench: what adding the orders up costs, apart from reading them
+    performance.measure?.('kelvora-spending-summary', { start: started, detail: orders.length });
     this.emit(
       new SpendingState(period, wallets, wallet, { walletId: wallet.id, range, orders, summary }),
     );

@@ -11,7 +11,7 @@ export const spendingPageSize = 100;
 // the history's page key skips ten orders per step, whatever the count asked for
 const keyStep = spendingPageSize / 10;
 /** Pages asked for ahead while the earlier answers are read. */
-const pagesAhead = 3;
+const pagesAhead = 6;
 
 export type OrdersLoad = Result<readonly WalletOrder[], GraphQlErrorModel>;
 
