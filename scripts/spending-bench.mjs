@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { startDevBackend } from './backend-process.mjs';
 import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
 
-/* global document, window, requestAnimationFrame, performance -- in the page */
+/* global document, window, requestAnimationFrame -- in the page */
 
 const orders = 5000;
 const goals = { painted: 1500, summary: 100, fps: 55, pageKb: 40 };
