@@ -6,9 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDevBackend } from './backend-process.mjs';
+import { frameRateDuring, timeTapToPaint } from './bench-page.mjs';
 import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
-
-/* global document, window, requestAnimationFrame -- in the page */
 
 const orders = 5000;
 const goals = { painted: 1500, summary: 100, fps: 55, pageKb: 40 };
@@ -41,77 +40,40 @@ async function toWalletDetail(page, first) {
     .waitFor();
 }
 
-/** From the tap on the button named `name` until the month chart shows `months` bars. */
-async function tapToChart(page, name, months) {
-  await page.evaluate(
-    ({ name, months }) => {
-      window.painted = undefined;
-      const button = [...document.querySelectorAll('button')].find(
-        (b) => b.textContent.trim() === name && !b.closest('[inert]'),
-      );
-      button.addEventListener('click', (event) => (window.tappedAt = event.timeStamp), {
-        once: true,
-        capture: true,
-      });
-      const look = (time) => {
-        const chart = document.querySelector(
-          '[data-page="walletSpending"] [data-chart="bars"] canvas',
-        );
-        const rows = document.querySelectorAll(
-          '[data-page="walletSpending"] section:has([data-chart="bars"]) tbody tr',
-        );
-        if (chart && chart.getBoundingClientRect().height > 0 && rows.length === months)
-          return void (window.painted = time);
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    },
-    { name, months },
+/** From the tap on the button named `name` until the month chart shows `months` months. */
+const tapToChart = (page, name, months) =>
+  timeTapToPaint(
+    page,
+    name,
+    `[data-page="walletSpending"] section[aria-labelledby="bars-title"]:has(canvas) tbody tr:nth-child(${months})`,
   );
-  await page.getByRole('button', { name, exact: true }).last().click();
-  await page.waitForFunction(() => window.painted !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.painted - window.tappedAt);
-}
 
 /** Frames while a finger is drawn to and fro across the month chart, 2 s, one move a frame. */
 async function touchAcross(page, cdp) {
   const over = page.locator('[data-page="walletSpending"] [data-chart="bars"] .u-over');
   await over.scrollIntoViewIfNeeded();
   const box = await over.boundingBox();
-  await page.evaluate(() => {
-    window.frameTimes = [];
-    const tick = (time) => {
-      window.frameTimes.push(time);
-      if (window.recording) requestAnimationFrame(tick);
-    };
-    window.recording = true;
-    requestAnimationFrame(tick);
-  });
   const y = box.y + box.height / 2;
   const at = (i) => box.x + 4 + ((box.width - 8) * Math.abs((i % 120) - 60)) / 60;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: at(0), y }],
-  });
-  for (let i = 1; i <= 120; i += 1) {
+  const rate = await frameRateDuring(page, async () => {
     await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: at(i), y }],
+      type: 'touchStart',
+      touchPoints: [{ x: at(0), y }],
     });
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const times = await page.evaluate(() => {
-    window.recording = false;
-    return window.frameTimes;
+    for (let i = 1; i <= 120; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: at(i), y }],
+      });
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
   const picked = await page
-    .locator('[data-page="walletSpending"] section:has([data-chart="bars"]) p')
+    .locator('[data-page="walletSpending"] section[aria-labelledby="bars-title"] p')
     .first()
     .textContent();
-  const intervals = times.slice(1).map((t, i) => t - times[i]);
-  const duration = times.at(-1) - times[0];
-  return { fps: ((times.length - 1) * 1000) / duration, worst: Math.max(...intervals), picked };
+  return { ...rate, picked };
 }
 
 /**

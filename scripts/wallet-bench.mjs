@@ -2,6 +2,7 @@
 // it asks for, then the frame rate of a fling over it) and the wallet tab's return with its
 // answer held back. Runs against a backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
+import { frameRateDuring } from './bench-page.mjs';
 import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
@@ -53,30 +54,17 @@ async function fling(page, cdp) {
   await main.evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(300);
   const height = await main.evaluate((element) => element.scrollHeight);
-  await page.evaluate(() => {
-    window.frameTimes = [];
-    const tick = (time) => {
-      window.frameTimes.push(time);
-      if (window.recording) requestAnimationFrame(tick);
-    };
-    window.recording = true;
-    requestAnimationFrame(tick);
-  });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 206,
-    y: 600,
-    yDistance: -Math.min(height, 60_000),
-    speed: 6000,
-    gestureSourceType: 'mouse',
-  });
-  const times = await page.evaluate(() => {
-    window.recording = false;
-    return window.frameTimes;
-  });
+  const rate = await frameRateDuring(page, () =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 600,
+      yDistance: -Math.min(height, 60_000),
+      speed: 6000,
+      gestureSourceType: 'mouse',
+    }),
+  );
   const scrolled = await main.evaluate((element) => element.scrollTop);
-  const intervals = times.slice(1).map((t, i) => t - times[i]);
-  const duration = times.at(-1) - times[0];
-  return { fps: ((times.length - 1) * 1000) / duration, worst: Math.max(...intervals), scrolled };
+  return { ...rate, scrolled };
 }
 
 /** From the tap on the wallets tab until a balance is on screen, the list's answer held 1 s. */

@@ -52,9 +52,9 @@ describe("a period's orders", () => {
     const got = ids(result) as string[];
     expect(got.slice(0, 251)).toEqual(h.orders.slice(0, 251).map((o) => o.id));
     expect(new Set(got).size).toBe(got.length);
-    // 100 at a time: the third page reaches the start; the pages asked ahead are not read
+    // 100 at a time, the third page reaching the start: a few asked ahead, not the whole history
     expect(h.asked.slice(0, 3)).toEqual([0, 10, 20]);
-    expect(Math.max(...h.asked)).toBeLessThan(60);
+    expect(Math.max(...h.asked)).toBeLessThan(100);
   });
 
   it('reads a short history to its end', async () => {

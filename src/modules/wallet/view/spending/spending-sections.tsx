@@ -22,7 +22,7 @@ interface TableProps {
 function SpendingTable({ caption, head, rows }: TableProps) {
   return (
     <table className={styles.table}>
-      <caption className={styles.caption}>{caption}</caption>
+      <caption className="reader-only">{caption}</caption>
       <thead>
         <tr>
           {head.map((h, i) => (
