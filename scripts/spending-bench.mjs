@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDevBackend } from './backend-process.mjs';
 import { frameRateDuring, timeTapToPaint } from './bench-page.mjs';
-import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
+import { addOrders, demo, phoneContext, signIn, watchMoneyWallet } from './bench-sign-in.mjs';
 
 const orders = 5000;
 const goals = { painted: 1500, summary: 100, fps: 55, pageKb: 40 };
@@ -120,20 +120,10 @@ export async function spendingFigures({ browser, appDir, phone }) {
   try {
     const url = await ready;
     const page = await context.newPage();
-    let walletId;
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('/reporting/graphql/')) return;
-      const items = (await response.json().catch(() => ({})))?.data?.wallets?.items ?? [];
-      walletId ??= items.find((w) => w.number === demo.moneyWallet)?.id;
-    });
+    const moneyWallet = watchMoneyWallet(page);
     await page.goto(url);
     await toWalletDetail(page, true);
-    const added = await fetch(new URL('__dev/orders', url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: demo.phone, walletId, count: orders, months: 12 }),
-    });
-    if (added.status !== 200) throw new Error(`POST /__dev/orders: ${added.status}`);
+    await addOrders(url, moneyWallet(), orders, 12);
 
     const cdp = await context.newCDPSession(page);
     const opened = [];

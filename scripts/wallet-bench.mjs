@@ -3,7 +3,7 @@
 // answer held back. Runs against a backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
 import { frameRateDuring } from './bench-page.mjs';
-import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
+import { addOrders, demo, phoneContext, signIn, watchMoneyWallet } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
 
@@ -108,23 +108,13 @@ export async function walletFigures({ browser, appDir, phone }) {
     const url = await ready;
     const page = await context.newPage();
     await page.addInitScript(recordOrderPages);
-    let walletId;
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('/reporting/graphql/')) return;
-      const items = (await response.json().catch(() => ({})))?.data?.wallets?.items ?? [];
-      walletId ??= items.find((w) => w.number === demo.moneyWallet)?.id;
-    });
+    const moneyWallet = watchMoneyWallet(page);
     await page.goto(url);
     await signIn(page);
     await tab(page, 'Кошельки').click();
     const card = page.getByRole('article', { name: `Кошелек ${demo.moneyWallet}` });
     await card.waitFor();
-    const added = await fetch(new URL('__dev/orders', url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: demo.phone, walletId, count: moreOrders }),
-    });
-    if (added.status !== 200) throw new Error(`POST /__dev/orders: ${added.status}`);
+    await addOrders(url, moneyWallet(), moreOrders);
 
     await card.getByRole('button', { name: /19400\.00/ }).click();
     const detail = page.locator('[data-page="walletDetail"]');
