@@ -57,9 +57,10 @@ describe("a period's orders", () => {
     expect(Math.max(...h.asked)).toBeLessThan(100);
   });
 
-  it('reads a short history to its end', async () => {
+  it('reads a short history to its end with one ask', async () => {
     const h = history(42);
     expect(ids(await ordersSince(h.repo, wallet, new Date(now - 1000 * hour)))).toHaveLength(42);
+    expect(h.asked).toEqual([0]);
   });
 
   it('serves a period it has read from memory, and adds what came since when asked fresh', async () => {
@@ -75,7 +76,7 @@ describe("a period's orders", () => {
     const fresh = await ordersSince(h.repo, wallet, new Date(now - 20 * hour), { fresh: true });
     expect((ids(fresh) as string[]).slice(0, 2)).toEqual(['new', 'o-0']);
     expect(new Set(ids(fresh)).size).toBe((ids(fresh) as string[]).length);
-    expect(h.asked.filter((key) => key === 0)).toHaveLength(1);
+    expect(h.asked).toEqual([0]);
   });
 
   it('reads a longer period anew', async () => {

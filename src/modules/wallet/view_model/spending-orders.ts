@@ -10,7 +10,7 @@ import { orderTime } from './spending-summary';
 export const spendingPageSize = 100;
 // the history's page key skips ten orders per step, whatever the count asked for
 const keyStep = spendingPageSize / 10;
-/** Pages asked for ahead while the earlier answers are read. */
+/** Pages asked for ahead, at most, while the earlier answers are read. */
 const pagesAhead = 6;
 
 export type OrdersLoad = Result<readonly WalletOrder[], GraphQlErrorModel>;
@@ -32,7 +32,8 @@ function distinct(orders: readonly WalletOrder[]): WalletOrder[] {
 
 /**
  * The wallet's newest orders up to the first page holding one for which `reached` is true (or
- * the last page), a few pages in flight at a time.
+ * the last page). One page is asked for first, then more ahead as the history proves long: a
+ * short read (this month, what came since) costs one request, a year's a few at a time.
  */
 async function readPages(
   repo: WalletOrderRepo,
@@ -42,17 +43,19 @@ async function readPages(
   const orders: WalletOrder[] = [];
   const asked: ReturnType<WalletOrderRepo['customRangeOrderList']>[] = [];
   let next = 0;
-  const ask = () =>
-    asked.push(repo.customRangeOrderList(spendingPageSize, keyStep * next++, wallet));
-  for (let i = 0; i < pagesAhead; i += 1) ask();
-  for (;;) {
+  let read = 0;
+  const askAhead = () => {
+    while (asked.length < Math.min(pagesAhead, read + 1))
+      asked.push(repo.customRangeOrderList(spendingPageSize, keyStep * next++, wallet));
+  };
+  for (askAhead(); ; askAhead()) {
     // the answers asked for beyond the last page are dropped as they come
     const result = await asked.shift()!;
+    read += 1;
     if (!isSuccess(result)) return result;
     orders.push(...result.value);
     if (!result.hasNextPage || result.value.length === 0 || result.value.some(reached))
       return new Success(distinct(orders));
-    ask();
   }
 }
 
