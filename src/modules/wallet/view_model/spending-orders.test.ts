@@ -9,7 +9,8 @@ import { ordersSince } from './spending-orders';
 
 const wallet = Wallet.fromJson({ id: 'w-1', walletUsingType: 'CURRENCY' });
 const hour = 3_600_000;
-const now = Date.parse('2025-05-15T06:00:00Z');
+// the histories end now: how far back a period reaches decides how many pages are asked at once
+const now = Date.now();
 
 const orderAt = (id: string, time: number) =>
   WalletOrder.fromJson({ id, createdOnUtc: new Date(time).toISOString(), orderType: 'CREDIT' });
@@ -57,9 +58,9 @@ describe("a period's orders", () => {
     expect(Math.max(...h.asked)).toBeLessThan(100);
   });
 
-  it('reads a short history to its end with one ask', async () => {
+  it("reads a short history to its end, this month's with one ask", async () => {
     const h = history(42);
-    expect(ids(await ordersSince(h.repo, wallet, new Date(now - 1000 * hour)))).toHaveLength(42);
+    expect(ids(await ordersSince(h.repo, wallet, new Date(now - 480 * hour)))).toHaveLength(42);
     expect(h.asked).toEqual([0]);
   });
 

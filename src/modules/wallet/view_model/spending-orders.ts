@@ -13,6 +13,8 @@ const keyStep = spendingPageSize / 10;
 /** Pages asked for ahead, at most, while the earlier answers are read. */
 const pagesAhead = 6;
 
+const monthMs = 30 * 24 * 3_600_000;
+
 export type OrdersLoad = Result<readonly WalletOrder[], GraphQlErrorModel>;
 
 /** What this session has read of a wallet: every order since `from`, newest first. */
@@ -32,20 +34,21 @@ function distinct(orders: readonly WalletOrder[]): WalletOrder[] {
 
 /**
  * The wallet's newest orders up to the first page holding one for which `reached` is true (or
- * the last page). One page is asked for first, then more ahead as the history proves long: a
- * short read (this month, what came since) costs one request, a year's a few at a time.
+ * the last page). `first` pages are asked for at once, then more ahead as the history proves
+ * long: a short read (this month, what came since) costs one request, a year's a few at a time.
  */
 async function readPages(
   repo: WalletOrderRepo,
   wallet: Wallet,
   reached: (order: WalletOrder) => boolean,
+  first: number,
 ): Promise<OrdersLoad> {
   const orders: WalletOrder[] = [];
   const asked: ReturnType<WalletOrderRepo['customRangeOrderList']>[] = [];
   let next = 0;
   let read = 0;
   const askAhead = () => {
-    while (asked.length < Math.min(pagesAhead, read + 1))
+    while (asked.length < Math.min(pagesAhead, read + first))
       asked.push(repo.customRangeOrderList(spendingPageSize, keyStep * next++, wallet));
   };
   for (askAhead(); ; askAhead()) {
@@ -75,13 +78,20 @@ export async function ordersSince(
   if (known && known.from <= start) {
     if (!fresh) return new Success(known.orders);
     const ids = new Set(known.orders.map((order) => order.id));
-    const newer = await readPages(repo, wallet, (order) => ids.has(order.id));
+    const newer = await readPages(repo, wallet, (order) => ids.has(order.id), 1);
     if (!isSuccess(newer)) return newer;
     const orders = distinct([...newer.value, ...known.orders]);
     kept.set(wallet.id, { orders, from: known.from });
     return new Success(orders);
   }
-  const loaded = await readPages(repo, wallet, (order) => (orderTime(order) ?? start) < start);
+  // a page or so a month on a wallet in use: a year is asked for several pages at once
+  const months = Math.ceil((Date.now() - start) / monthMs);
+  const loaded = await readPages(
+    repo,
+    wallet,
+    (order) => (orderTime(order) ?? start) < start,
+    Math.max(1, months),
+  );
   if (isSuccess(loaded)) kept.set(wallet.id, { orders: loaded.value, from: start });
   return loaded;
 }
