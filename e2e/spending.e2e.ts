@@ -99,7 +99,11 @@ describe('"Расходы"', () => {
 
     await page.getByRole('button', { name: 'Расходы', exact: true }).click();
     const screen = page.locator('[data-page="walletSpending"]');
-    await screen.getByText('Потрачено за период').waitFor();
+    // this month may not have a purchase yet in its first hours
+    await screen
+      .getByText('Потрачено за период')
+      .or(screen.getByText('За период «Этот месяц» покупок не было'))
+      .waitFor();
     await screen.getByRole('button', { name: '12 месяцев' }).click();
     const table = screen.getByRole('table', { name: 'Расходы по месяцам' });
     await expect.poll(() => table.locator('tbody tr').count()).toBe(12);
