@@ -42,6 +42,7 @@ function startUpPage(): Plugin {
             imports: c.imports,
             dynamicImports: c.dynamicImports,
             modules: c.moduleIds.map((id) => relative(root, id).replaceAll('\\', '/')),
+            css: [...(c.viteMetadata?.importedCss ?? [])],
           }));
         this.emitFile({
           type: 'asset',
@@ -84,6 +85,13 @@ function startUpPage(): Plugin {
     },
   };
 }
+
+const shortcutIcons = (name: string) =>
+  [96, 192].map((size) => ({
+    src: `/assets/icons/${name}_${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+  }));
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -166,6 +174,19 @@ export default defineConfig({
             sizes: '512x512',
             type: 'image/png',
             purpose: 'maskable',
+          },
+        ],
+        // a long press on the icon; each address passes the start-up check and the PIN first
+        shortcuts: [
+          {
+            name: 'Заправиться',
+            url: '/wallet/scan',
+            icons: shortcutIcons('shortcut_fueling'),
+          },
+          {
+            name: 'QR для оплаты',
+            url: '/wallet/qr',
+            icons: shortcutIcons('shortcut_qr'),
           },
         ],
       },

@@ -42,3 +42,24 @@ export async function signIn(page) {
   await keys(/^Клавиатура PIN-кода/, demo.pin);
   await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
 }
+
+/** The id of the demo's money wallet, once an answer of the page has named it. */
+export function watchMoneyWallet(page) {
+  let walletId;
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/reporting/graphql/')) return;
+    const items = (await response.json().catch(() => ({})))?.data?.wallets?.items ?? [];
+    walletId ??= items.find((w) => w.number === demo.moneyWallet)?.id;
+  });
+  return () => walletId;
+}
+
+/** Generated orders in the demo's money wallet (`months`: spread over that many months). */
+export async function addOrders(url, walletId, count, months) {
+  const added = await fetch(new URL('__dev/orders', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: demo.phone, walletId, count, months }),
+  });
+  if (added.status !== 200) throw new Error(`POST /__dev/orders: ${added.status}`);
+}

@@ -22,6 +22,7 @@ import { receiptFigures } from './receipt-bench.mjs';
 import { photoFigures } from './photo-bench.mjs';
 import { mapFigures } from './map-bench.mjs';
 import { notificationFigures } from './notification-bench.mjs';
+import { spendingFigures } from './spending-bench.mjs';
 import { uninspectedStart } from './uninspected-start.mjs';
 import { phoneContext } from './bench-sign-in.mjs';
 
@@ -195,6 +196,7 @@ try {
   verdicts.push(...(await photoFigures({ browser })));
   verdicts.push(...(await mapFigures({ browser, appDir, phone })));
   verdicts.push(...(await notificationFigures({ browser, appDir, phone })));
+  verdicts.push(...(await spendingFigures({ browser, appDir, phone })));
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;

@@ -4,9 +4,10 @@
 // RECEIPT_SHOTS=<folder> also keeps screenshots of the receipt in both themes.
 import { join } from 'node:path';
 import { startDevBackend } from './backend-process.mjs';
+import { timeTapToPaint } from './bench-page.mjs';
 import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
 
-/* global document, window, requestAnimationFrame -- in the page */
+/* global document, window -- in the page */
 
 const goals = { painted: 100, png: 500 };
 const runs = 5;
@@ -26,32 +27,6 @@ function stubShare() {
       text: data.text,
     });
   };
-}
-
-/** From the tap on the button named `name` until `selector` is on screen, in the frame it shows. */
-async function timeTapToPaint(page, name, selector) {
-  await page.evaluate(
-    ({ name, selector }) => {
-      window.painted = undefined;
-      const button = [...document.querySelectorAll('button')].find(
-        (b) => b.textContent.trim() === name && !b.closest('[inert]'),
-      );
-      button.addEventListener('click', (event) => (window.tappedAt = event.timeStamp), {
-        once: true,
-        capture: true,
-      });
-      const look = (time) => {
-        const shown = document.querySelector(selector);
-        if (shown && shown.getBoundingClientRect().height > 0) return void (window.painted = time);
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    },
-    { name, selector },
-  );
-  await page.getByRole('button', { name, exact: true }).last().click();
-  await page.waitForFunction(() => window.painted !== undefined);
-  return page.evaluate(() => window.painted - window.tappedAt);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

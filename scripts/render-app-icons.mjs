@@ -1,5 +1,6 @@
-// Renders the install icons of the manifest from the app icon's SVG, in Chromium. Run it again
-// when app_icon.svg changes, and commit the PNG files it writes.
+// Renders the install icons of the manifest from the app icon's SVG, and the icons of its
+// shortcuts from theirs, in Chromium. Run it again when one of the SVGs changes, and commit the
+// PNG files it writes.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -23,6 +24,11 @@ const outputs = [
   { file: 'app_icon_192.png', size: 192, svg: appIcon },
   { file: 'app_icon_512.png', size: 512, svg: appIcon },
   { file: 'app_icon_maskable_512.png', size: 512, svg: maskable },
+  // launchers show a shortcut's icon at 48 dp: 96 and 192 pixels cover their screens
+  ...['shortcut_fueling', 'shortcut_qr'].flatMap((name) => {
+    const svg = readFileSync(join(icons, `${name}.svg`), 'utf8');
+    return [96, 192].map((size) => ({ file: `${name}_${size}.png`, size, svg }));
+  }),
 ];
 
 const browser = await chromium.launch({

@@ -2,7 +2,8 @@
 // it asks for, then the frame rate of a fling over it) and the wallet tab's return with its
 // answer held back. Runs against a backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
-import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
+import { frameRateDuring } from './bench-page.mjs';
+import { addOrders, demo, phoneContext, signIn, watchMoneyWallet } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
 
@@ -53,30 +54,17 @@ async function fling(page, cdp) {
   await main.evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(300);
   const height = await main.evaluate((element) => element.scrollHeight);
-  await page.evaluate(() => {
-    window.frameTimes = [];
-    const tick = (time) => {
-      window.frameTimes.push(time);
-      if (window.recording) requestAnimationFrame(tick);
-    };
-    window.recording = true;
-    requestAnimationFrame(tick);
-  });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 206,
-    y: 600,
-    yDistance: -Math.min(height, 60_000),
-    speed: 6000,
-    gestureSourceType: 'mouse',
-  });
-  const times = await page.evaluate(() => {
-    window.recording = false;
-    return window.frameTimes;
-  });
+  const rate = await frameRateDuring(page, () =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 600,
+      yDistance: -Math.min(height, 60_000),
+      speed: 6000,
+      gestureSourceType: 'mouse',
+    }),
+  );
   const scrolled = await main.evaluate((element) => element.scrollTop);
-  const intervals = times.slice(1).map((t, i) => t - times[i]);
-  const duration = times.at(-1) - times[0];
-  return { fps: ((times.length - 1) * 1000) / duration, worst: Math.max(...intervals), scrolled };
+  return { ...rate, scrolled };
 }
 
 /** From the tap on the wallets tab until a balance is on screen, the list's answer held 1 s. */
@@ -120,23 +108,13 @@ export async function walletFigures({ browser, appDir, phone }) {
     const url = await ready;
     const page = await context.newPage();
     await page.addInitScript(recordOrderPages);
-    let walletId;
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('/reporting/graphql/')) return;
-      const items = (await response.json().catch(() => ({})))?.data?.wallets?.items ?? [];
-      walletId ??= items.find((w) => w.number === demo.moneyWallet)?.id;
-    });
+    const moneyWallet = watchMoneyWallet(page);
     await page.goto(url);
     await signIn(page);
     await tab(page, 'Кошельки').click();
     const card = page.getByRole('article', { name: `Кошелек ${demo.moneyWallet}` });
     await card.waitFor();
-    const added = await fetch(new URL('__dev/orders', url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: demo.phone, walletId, count: moreOrders }),
-    });
-    if (added.status !== 200) throw new Error(`POST /__dev/orders: ${added.status}`);
+    await addOrders(url, moneyWallet(), moreOrders);
 
     await card.getByRole('button', { name: /19400\.00/ }).click();
     const detail = page.locator('[data-page="walletDetail"]');

@@ -46,7 +46,37 @@ describe('POST /__dev/orders', () => {
     ).toBe(true);
   });
 
+  it('spreads them over the last Bishkek calendar months, each month with its share', async () => {
+    const res = await add({
+      phone: DEMO.phone,
+      walletId: DEMO_WALLET.partner,
+      count: 240,
+      months: 12,
+    });
+    expect(res.body.data.count).toBe(240);
+    const added = session.server.db
+      .prepare(
+        "SELECT created_on AS at FROM orders WHERE wallet_id = ? AND document_number LIKE 'KLV-G%'",
+      )
+      .all(DEMO_WALLET.partner) as { at: string }[];
+    // the month an instant falls in at Bishkek, UTC+6
+    const month = (t: number) => new Date(t + 6 * 3_600_000).toISOString().slice(0, 7);
+    const [year, m] = month(Date.now()).split('-').map(Number) as [number, number];
+    const months = Array.from({ length: 12 }, (_, back) =>
+      new Date(Date.UTC(year, m - 1 - back, 1)).toISOString().slice(0, 7),
+    );
+    const filled = new Set(added.map(({ at }) => month(Date.parse(at))));
+    expect([...filled].sort()).toEqual(months.sort());
+    expect(Math.max(...added.map(({ at }) => Date.parse(at)))).toBeLessThan(Date.now());
+  });
+
   it.each([
+    [
+      'over 24 months',
+      { phone: DEMO.phone, walletId: DEMO_WALLET.money, count: 1, months: 25 },
+      400,
+    ],
+    ['0 months', { phone: DEMO.phone, walletId: DEMO_WALLET.money, count: 1, months: 0 }, 400],
     ['a count over 5,000', { phone: DEMO.phone, walletId: DEMO_WALLET.money, count: 5001 }, 400],
     ['no count', { phone: DEMO.phone, walletId: DEMO_WALLET.money }, 400],
     [

@@ -113,15 +113,27 @@ const fuels = [
   { product: 'dt', name: 'ДТ Евро-5', price: 71.2 },
 ];
 
+/** Kyrgyzstan keeps UTC+6 all year. */
+const BISHKEK_OFFSET_MS = 6 * 3_600_000;
+
+/** The first instant of the Bishkek calendar month `back` months before the one of `now`. */
+export function bishkekMonthStart(now: number, back: number): number {
+  const local = new Date(now + BISHKEK_OFFSET_MS);
+  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth() - back, 1) - BISHKEK_OFFSET_MS;
+}
+
 /**
- * Writes `count` orders of every kind into a wallet, a minute apart going back from now, for
- * long histories. The wallet's balance stays as it is. Returns how many were written.
+ * Writes `count` orders of every kind into a wallet, newest first going back from now, for long
+ * histories: a minute apart, or, given `months`, spread evenly over this Bishkek calendar month
+ * and the `months - 1` before it. The wallet's balance stays as it is. Returns how many were
+ * written.
  */
 export function addGeneratedOrders(
   db: Db,
   userId: string,
   walletId: string,
   count: number,
+  months?: number,
 ): number {
   const wallet = db.prepare('SELECT currency_id FROM wallets WHERE id = ?').get(walletId) as
     { currency_id: string | null } | undefined;
@@ -136,17 +148,26 @@ export function addGeneratedOrders(
     `INSERT INTO order_lines (id, order_id, product_id, price, amount, detail, net_total, total,
        bonus_spend, bonus_reward, created_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const start = Date.now() - 60_000;
+  const now = Date.now();
+  const start = now - 60_000;
+  // the oldest order stays a step after the month's start, inside the period
+  const step = months ? (start - bishkekMonthStart(now, months - 1)) / (count + 1) : 60_000;
   db.transaction(() => {
     let previous: string | null = null;
+    let previousSale = 0;
     for (let i = 0; i < count; i += 1) {
       const kind = kinds[i % kinds.length]!;
       const fuel = fuels[i % fuels.length]!;
       const id = newId();
-      const when = new Date(start - i * 60_000).toISOString();
+      const when = new Date(Math.round(start - i * step)).toISOString();
       const litres = 5 + (i % 40);
       const sum = Math.round(litres * fuel.price * 100) / 100;
-      const amount = kind.sale ? sum : 100 + ((i * 37) % 4900);
+      // a refund gives back the part of the sale before it that was not poured
+      const amount = kind.sale
+        ? sum
+        : kind.correction && previousSale
+          ? Math.round(previousSale * 0.6 * 100) / 100
+          : 100 + ((i * 37) % 4900);
       const bonusSpend = kind.type === 'CREDIT' && i % 5 === 0 ? 10 : 0;
       insertOrder.run(
         id,
@@ -184,6 +205,7 @@ export function addGeneratedOrders(
         );
       }
       previous = id;
+      previousSale = kind.sale ? sum : 0;
     }
   })();
   return count;

@@ -5,6 +5,9 @@ import type { Db } from '../db/database';
 type Rec = Record<string, unknown>;
 type Row = Record<string, unknown>;
 
+/** Each database's orders by customer, with the count of writes they were built at. */
+const builtOrders = new WeakMap<Db, Map<string, { changes: number; orders: Rec[] }>>();
+
 const bool = (v: unknown) => (v === null || v === undefined ? null : v === 1 || v === true);
 
 export class Records {
@@ -205,7 +208,23 @@ export class Records {
     return this.stations().find((s) => s.id === id) ?? null;
   }
 
+  /**
+   * A customer's orders. Built once per state of the database: a long history paged through
+   * (a year's spending) reads them for every page, and building thousands costs more than the
+   * page itself. Any write on the connection makes them built anew.
+   */
   orders(userId: string): Rec[] {
+    const { changes } = this.row('SELECT total_changes() AS changes') as { changes: number };
+    let byUser = builtOrders.get(this.db);
+    if (!byUser) builtOrders.set(this.db, (byUser = new Map()));
+    const built = byUser.get(userId);
+    if (built?.changes === changes) return built.orders;
+    const orders = this.buildOrders(userId);
+    byUser.set(userId, { changes, orders });
+    return orders;
+  }
+
+  private buildOrders(userId: string): Rec[] {
     const lines = new Map<string, Rec[]>();
     for (const l of this.rows(
       `SELECT l.* FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE o.user_id = ?

@@ -134,7 +134,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: { phone: string; walletId: string; count: number } }>(
+  app.post<{ Body: { phone: string; walletId: string; count: number; months?: number } }>(
     '/__dev/orders',
     {
       schema: bodyOf(
@@ -142,12 +142,13 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
           phone: str(20),
           walletId: str(100),
           count: { type: 'integer', minimum: 1, maximum: 5000 },
+          months: { type: 'integer', minimum: 1, maximum: 24 },
         },
         ['phone', 'walletId', 'count'],
       ),
     },
     async (req) => {
-      const { phone, walletId, count } = req.body;
+      const { phone, walletId, count, months } = req.body;
       const wallet = ctx.db
         .prepare(
           `SELECT w.id, w.user_id FROM wallets w JOIN users u ON u.id = w.user_id
@@ -159,7 +160,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
       return {
         data: {
           walletId: wallet.id,
-          count: addGeneratedOrders(ctx.db, wallet.user_id, wallet.id, count),
+          count: addGeneratedOrders(ctx.db, wallet.user_id, wallet.id, count, months),
         },
       };
     },

@@ -138,6 +138,17 @@ const receiptRequest = lazyReader(() =>
   ),
 );
 const walletHelp = lazyScreen(() => walletScreens().then((s) => s.walletHelp));
+// "Расходы" with its charts, and the icon's shortcuts, each in a chunk of its own
+const spending = lazyScreen(() =>
+  import('@/modules/wallet/view/spending/spending-view').then((m) => m.SpendingView),
+);
+const spendingWallet = lazyReader(() =>
+  import('@/modules/wallet/data/model/wallet').then((m) => (v) => m.Wallet.tryFromJson(v)),
+);
+const shortcutScreens = () =>
+  import('@/modules/wallet/view/shortcut/shortcut-views').then((m) => m.ShortcutViews);
+const shortcutScan = lazyScreen(() => shortcutScreens().then((s) => s.scan));
+const shortcutQrCode = lazyScreen(() => shortcutScreens().then((s) => s.qrCode));
 const globalPage = lazyScreen(() =>
   import('@/modules/global/view/global-view').then((m) => () => <m.GlobalView />),
 );
@@ -318,6 +329,15 @@ export const shellRoutes: readonly AppRoute[] = [
           }),
         ],
       }),
+      route({
+        path: P.walletSpending,
+        name: 'walletSpending',
+        // the wallet it is opened for; without one, the first money wallet
+        extra: optionalExtra(spendingWallet),
+        screen: spending,
+      }),
+      route({ path: P.walletScan, name: 'walletScan', screen: shortcutScan }),
+      route({ path: P.walletQrCode, name: 'walletQrCode', screen: shortcutQrCode }),
       route({
         path: P.walletScanDetail,
         name: 'walletScanDetail',

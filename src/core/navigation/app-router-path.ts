@@ -52,6 +52,10 @@ export const AppRouterPath = {
   walletCurrencyOrderList: 'currency/list',
   walletScanDetail: 'scan/detail',
   walletScanTransaction: 'transaction',
+  walletSpending: 'spending',
+  // the icon's shortcuts: the pump scanner and the payment code over the wallet tab
+  walletScan: 'scan',
+  walletQrCode: 'qr',
 
   setting: '/setting',
   stProfile: 'profile',

@@ -1,10 +1,11 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, Suspense, useEffect, useRef } from 'react';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { CubitProvider } from '@/core/state/cubit-react';
 import { inject } from '@/core/di/app-registry';
 import { usePullToRefresh } from '@/modules/wallet/utils/pull-to-refresh';
 import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
 import { cx, textStyle } from '@/utils/theme/named-styles';
+import { lazyView } from '@/utils/views/lazy-view';
 import { GlobalIdentifyStatus } from '@/modules/agreement/view/status/global-identify-status';
 import { HomeWalletCardItemList } from './wallet/home-wallet-card-item-list';
 import { PressedLabelWidget } from './wallet/pressed-label-widget';
@@ -17,6 +18,11 @@ import { PromotionListWidget } from './promotion/promotion-list-widget';
 import { StoryHorizontalList } from './story/story-horizontal-list';
 import { useGlobalMixin } from './use-global-mixin';
 import styles from './global-view.module.css';
+
+// this month's spending comes after home's own blocks, in a chunk of its own
+const SpendingHomeCard = lazyView(() =>
+  import('@/modules/wallet/view/spending/spending-home-card').then((m) => m.SpendingHomeCard),
+);
 
 /** The home tab, with the offers and promotions of this visit. */
 export function GlobalView() {
@@ -76,6 +82,9 @@ const GlobalBody = memo(function GlobalBody() {
         <StoryHorizontalList />
         <GlobalIdentifyStatus />
         <HomeWalletCardItemList />
+        <Suspense fallback={null}>
+          <SpendingHomeCard.Component />
+        </Suspense>
         <PromotionListWidget />
         <GlobalFailedLoads onRetry={() => void globalPageInitializeState()} />
         <PressedLabelWidget

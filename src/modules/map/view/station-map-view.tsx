@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { mapStyleUrl } from '@/core/config/build-settings';
 import { LocationServiceImpl } from '@/core/platform/location-service';
 import { whenLocationGranted } from '@/core/platform/permission-check';
+import { useDocumentTheme } from '@/utils/theme/use-document-theme';
 import { defaultLocation } from '../data/model/coordinate';
 import type { MapController, MapObject } from '../utils/map-controller';
 import type { StationRenderer } from '../utils/map-renderer';
@@ -30,20 +31,6 @@ export function hasWebGl(): boolean {
   } catch {
     return false;
   }
-}
-
-function subscribeTheme(onChange: () => void): () => void {
-  const observer = new MutationObserver(onChange);
-  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme'] });
-  return () => observer.disconnect();
-}
-
-const documentTheme = (): 'light' | 'dark' =>
-  document.documentElement.dataset.theme === 'dark' ? 'dark' : 'light';
-
-/** The app's theme as the document shows it, which the app's shell sets. */
-function useDocumentTheme(): 'light' | 'dark' {
-  return useSyncExternalStore(subscribeTheme, documentTheme, () => 'light');
 }
 
 export const mapFailedText = 'Карта не загрузилась. Проверьте подключение и повторите.';

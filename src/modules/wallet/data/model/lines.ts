@@ -10,6 +10,8 @@ export interface LineFigures {
   readonly price?: number;
   /** The line's sum before the bonus. */
   readonly total?: number;
+  /** The bonus points the line earned. */
+  readonly bonusReward?: number;
 }
 
 /** One line of an order: what moved, when, and its text. */
@@ -17,6 +19,7 @@ export class Lines {
   readonly quantity?: number;
   readonly price?: number;
   readonly total?: number;
+  readonly bonusReward?: number;
 
   constructor(
     readonly netTotal?: number,
@@ -28,6 +31,7 @@ export class Lines {
     this.quantity = figures.quantity;
     this.price = figures.price;
     this.total = figures.total;
+    this.bonusReward = figures.bonusReward;
   }
 
   /** The line's amount: its net total less the bonus spent, an absent one counting as 0. */
@@ -54,6 +58,7 @@ export class Lines {
           quantity: v.amount,
           price: v.price,
           total: v.total,
+          bonusReward: v.bonusReward,
         }),
     ),
   );
@@ -67,6 +72,7 @@ export class Lines {
       amount: this.quantity ?? null,
       price: this.price ?? null,
       total: this.total ?? null,
+      bonusReward: this.bonusReward ?? null,
     };
   }
 }

@@ -7,10 +7,15 @@ import { WalletAccount } from './wallet-account';
 import { walletTypeSchema, type WalletTypeEnum } from './wallet-type-enum';
 import { walletUsingTypeSchema, type WalletUsingType } from './wallet-using-type';
 
-/** An ISO-8601 text that must parse when present. */
+/** An ISO-8601 text that must parse when present; parsed once (histories hold thousands). */
 export const isoDateTime = z.pipe(
-  z.string().check(z.refine((text) => isValid(parseISO(text)), 'Not an ISO 8601 date')),
-  z.transform((text) => parseISO(text)),
+  z.string(),
+  z.transform((text, context) => {
+    const date = parseISO(text);
+    if (isValid(date)) return date;
+    context.issues.push({ code: 'custom', message: 'Not an ISO 8601 date', input: text });
+    return z.NEVER;
+  }),
 );
 
 export interface WalletFields {
@@ -83,6 +88,12 @@ export class Wallet {
 
   static fromJson(json: unknown): Wallet {
     return z.parse(this.schema, json);
+  }
+
+  /** The record a page was handed, or nothing when it is missing or foreign. */
+  static tryFromJson(json: unknown): Wallet | undefined {
+    const parsed = z.safeParse(this.schema, json);
+    return parsed.success ? parsed.data : undefined;
   }
 
   /** The plain form, as a page keeps a record it was handed; `fromJson` reads it back. */

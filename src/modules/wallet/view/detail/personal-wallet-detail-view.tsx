@@ -11,6 +11,7 @@ import { usePullToRefresh } from '../../utils/pull-to-refresh';
 import { WalletCubitKey, WalletOrderCubitKey } from '../../view_model/wallet-holder-keys';
 import type { WalletOrderCubit } from '../../view_model/wallet-order-cubit';
 import { DebitCreditWalletTransactionItem } from '../order/debit-credit-wallet-transaction-item';
+import { SpendingLink } from '../spending/spending-entry';
 import { ZrNoneWalletCard, ZrWalletCard } from '../wallet/zr-wallet-card';
 import styles from './personal-wallet-detail-view.module.css';
 
@@ -71,6 +72,7 @@ function WalletDetailBody({ selected }: { selected: Wallet }) {
       <DetailCard wallet={shown} />
       <div className={styles.historyHead}>
         <h2 className={cx(styles.historyTitle, textStyle('title3Bold'))}>История</h2>
+        <SpendingLink wallet={shown} className={styles.all} />
         <CustomTextButton
           label="Все"
           className={styles.all}

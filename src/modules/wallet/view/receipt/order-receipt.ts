@@ -58,7 +58,8 @@ const figure = (value: number): string => Math.abs(value).toFixed(2);
 
 const withUnit = (text: string, unit: string) => (unit ? `${text} ${unit}` : text);
 
-const walletKind: Record<WalletUsingType, string> = {
+/** A wallet named by what it holds. */
+export const walletKind: Record<WalletUsingType, string> = {
   CURRENCY: 'Денежный',
   BONUS: 'Бонусный',
   PRODUCT: 'Топливный',
