@@ -1,24 +1,4 @@
-const localHosts = ['localhost', '127.0.0.1'];
-
-/**
- * An address given at build time: https with a host, or http for this machine only. When unset,
- * the app's own origin, which is where the local backend serves it.
- */
-export function originSetting(name: string, value: string | undefined, fallback: string): URL {
-  if (!value) return new URL('/', fallback);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} is not an address: ${value}`);
-  }
-  const secure = url.protocol === 'https:';
-  const local = url.protocol === 'http:' && localHosts.includes(url.hostname);
-  if (!url.hostname || (!secure && !local)) {
-    throw new Error(`${name} must be an https address (http only for localhost): ${value}`);
-  }
-  return new URL('/', url);
-}
+import { linkSetting, originSetting } from './setting-rules.mjs';
 
 let apiBase: URL | undefined;
 
@@ -73,22 +53,6 @@ export function directionsBaseUrl(): string {
 
 /** The app's version, from the build. */
 export const appVersion: string = __APP_VERSION__;
-
-/** An https address given at build time, path included; `fallback` when unset. */
-export function linkSetting(name: string, value: string | undefined, fallback: string): string {
-  const text = value || fallback;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`${name} is not an address: ${text}`);
-  }
-  const local = url.protocol === 'http:' && localHosts.includes(url.hostname);
-  if (url.protocol !== 'https:' && !local) {
-    throw new Error(`${name} must be an https address (http only for localhost): ${text}`);
-  }
-  return url.href;
-}
 
 /** Where the share text sends a friend to get the app; the app's own address when unset. */
 export const appDownloadUrl = (): string =>
