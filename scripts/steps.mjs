@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { root } from './backend-process.mjs';
 
 const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -97,10 +97,10 @@ export function run(command, args, { env = process.env } = {}) {
 }
 
 /** npm, the one that runs this command when there is one, with this command's Node. */
-export const npm = (...args) =>
+export const npm = (args, options) =>
   process.env.npm_execpath
-    ? run(process.execPath, [process.env.npm_execpath, ...args])
-    : run('npm', args);
+    ? run(process.execPath, [process.env.npm_execpath, ...args], options)
+    : run('npm', args, options);
 
 /** Runs a step and ends the command with the step's code when it fails. */
 export async function must(step) {
@@ -119,6 +119,18 @@ function installSource() {
 }
 
 /**
+ * node-gyp builds native addons against the headers npm's `nodedir` names, which a machine may set
+ * to those of another Node (its system one): an addon built so does not load here. This Node's
+ * own headers, where its install has them, are the right ones.
+ */
+function ownHeaders() {
+  const prefix = dirname(dirname(process.execPath));
+  return existsSync(join(prefix, 'include', 'node', 'node_version.h'))
+    ? { npm_config_nodedir: prefix }
+    : {};
+}
+
+/**
  * Installs exactly what the lockfile says (`npm ci`) unless this command installed it from the
  * same lockfile for the same Node: a pulled lockfile, or another Node, whose native addon
  * (better-sqlite3) needs building anew, installs again.
@@ -126,6 +138,6 @@ function installSource() {
 export async function installWhenNeeded() {
   const source = installSource();
   if (existsSync(installedMark) && readFileSync(installedMark, 'utf8') === source) return;
-  await must(npm('ci', '--no-audit', '--no-fund'));
+  await must(npm(['ci', '--no-audit', '--no-fund'], { env: { ...process.env, ...ownHeaders() } }));
   writeFileSync(installedMark, source);
 }

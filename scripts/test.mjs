@@ -10,4 +10,4 @@ checkBuildSettings(process.env);
 checkTestSettings(process.env);
 
 await installWhenNeeded();
-await must(npm('run', 'check'));
+await must(npm(['run', 'check']));
