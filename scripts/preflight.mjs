@@ -1,6 +1,7 @@
 // What `npm start` and `npm test` check before they install or build anything: a newcomer learns
 // of a busy port or a refused setting at once, in one line, not after a minute of install.
 // Nothing here may import an installed package.
+import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
 import { refusedBuildSetting } from '../src/core/config/setting-rules.mjs';
 import { chromiumPath } from './chromium-path.mjs';
@@ -44,10 +45,16 @@ export function checkTestSettings(env) {
   const workers = env.E2E_WORKERS ?? '';
   if (workers !== '' && !(Number.isInteger(Number(workers)) && Number(workers) >= 1))
     refuse(`E2E_WORKERS must be a whole number of 1 or more: ${workers}`);
+  let chromium;
   try {
-    chromiumPath();
+    chromium = chromiumPath();
   } catch (error) {
     refuse(error.message);
+  }
+  try {
+    accessSync(chromium, constants.X_OK);
+  } catch {
+    refuse(`CHROMIUM_PATH is no program this user may run: ${chromium}`);
   }
 }
 
