@@ -8,11 +8,11 @@ import { checkBuildSettings, checkPortFree, portSetting, warnOfOldNode } from '.
 import { installWhenNeeded, must, run, stopOnSignals, track } from './steps.mjs';
 
 stopOnSignals(0);
-warnOfOldNode();
 checkBuildSettings(process.env);
 const port = portSetting(process.env);
 if (port !== 0) await checkPortFree(port);
 
+warnOfOldNode();
 await installWhenNeeded();
 
 function newestChange(path) {

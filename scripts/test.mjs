@@ -5,9 +5,9 @@ import { checkBuildSettings, checkTestSettings, warnOfOldNode } from './prefligh
 import { installWhenNeeded, must, npm, stopOnSignals } from './steps.mjs';
 
 stopOnSignals(1);
-warnOfOldNode();
 checkBuildSettings(process.env);
 checkTestSettings(process.env);
 
+warnOfOldNode();
 await installWhenNeeded();
 await must(npm(['run', 'check']));
