@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
+import { addFault } from './support/faults-kit';
 import { darkModules, drawnModules } from './support/qr-modules';
 import {
+  allEnded,
   callsTo,
   demo,
   enterPin,
@@ -25,13 +27,14 @@ describe('the payment QR code', () => {
   it('refreshes on home every 10 s only while home is shown, counts the sheet down, and falls back to the stored code offline', async () => {
     const { page, context } = app;
     await page.clock.install();
+    // the first code's answer is still out when the app starts anew below: that ask never ends
+    // in an answer, and the waits must not hang on it
+    await addFault({ match: '/bilings/OnlineSale/', kind: 'delay', ms: 1500, count: 1 });
     const calls = recordCalls(page);
     const codes = () => callsTo(calls, 'POST', '/bilings/OnlineSale/?id');
+    // the asks that have ended, answered or cut off by the page's reload
     const answered = async () => {
-      // the answers come in real time, whatever the page's clock: slower on a loaded machine
-      await expect
-        .poll(() => codes().every((c) => c.answer !== undefined), { timeout: 10_000 })
-        .toBe(true);
+      await allEnded(codes());
       return codes().length;
     };
     // with the clock paused, frames come only as it is run: a little at a time until shown
@@ -65,6 +68,7 @@ describe('the payment QR code', () => {
     const drawn = async () => drawnModules((await bonusQr.locator('path').getAttribute('d'))!);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const onHome = await answered();
+    expect(codes()[0]?.failed, 'the first ask, cut off by the new start').toBe(true);
     await run(10_000);
     expect(await answered()).toBe(onHome + 1);
     await run(10_000);
