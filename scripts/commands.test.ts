@@ -1,6 +1,6 @@
 // `npm start` and `npm test` as a newcomer runs them: in a fresh clone of this repository.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -154,14 +154,33 @@ const portFree = (port: number) =>
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
 
-describe.skipIf(process.platform !== 'linux')('a stop of npm start', () => {
+describe.skipIf(process.platform !== 'linux')('npm start on an installed clone', () => {
   beforeAll(() => {
     // what this repository's command installed, as a hard-linked copy: the clone's start finds
     // it installed from the same lockfile and goes on to its build
     execFileSync('cp', ['-al', join(root, 'node_modules'), join(clone, 'node_modules')]);
   });
 
-  it('during the build ends the build with every process it started', async () => {
+  it('refuses to build with a refused setting of a .env file, naming the setting and its rule', async () => {
+    const settings = join(clone, '.env.local');
+    writeFileSync(settings, 'VITE_API_BASE_URL=http://api.example.test\n');
+    try {
+      const start = npm('start', { KELVORA_PORT: String(await freePort()) });
+      let output = '';
+      start.stdout!.on('data', (chunk) => (output += chunk));
+      const { code, stderr } = await ended(start);
+      expect(code).not.toBe(0);
+      expect(stderr).toContain(
+        'VITE_API_BASE_URL must be an https address (http only for localhost or 127.0.0.1): http://api.example.test',
+      );
+      expect(output).not.toContain('running at');
+      expect(existsSync(join(clone, 'dist', 'index.html'))).toBe(false);
+    } finally {
+      rmSync(settings);
+    }
+  });
+
+  it('stopped during the build ends the build with every process it started', async () => {
     const port = (await freePort()) as number;
     const start = npm('start', { KELVORA_PORT: String(port) });
     const exit = ended(start);
@@ -180,7 +199,7 @@ describe.skipIf(process.platform !== 'linux')('a stop of npm start', () => {
   });
 
   it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
-    'by %s to its pid ends the backend and frees the port',
+    'stopped by %s to its pid ends the backend and frees the port',
     async (signal) => {
       const port = (await freePort()) as number;
       const start = npm('start', { KELVORA_PORT: String(port) });

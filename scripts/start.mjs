@@ -33,6 +33,7 @@ const settings = createHash('sha256')
   )
   .digest('hex');
 const built = join(root, 'dist', 'index.html');
+// with the settings files Vite reads for a build
 const sources = [
   'src',
   'public',
@@ -40,7 +41,8 @@ const sources = [
   'vite.config.ts',
   'package.json',
   'package-lock.json',
-];
+  ...['.env', '.env.local', '.env.production', '.env.production.local'],
+].filter((source) => existsSync(join(root, source)));
 const stale =
   !existsSync(built) ||
   !existsSync(settingsMark) ||
