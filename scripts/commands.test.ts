@@ -15,8 +15,10 @@ const shell = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !/^(VITEST|NODE_ENV$|TEST$)/.test(name)),
 );
 
+// a copy of the sources without their history has nothing to clone
+const checkout = existsSync(join(root, '.git'));
 beforeAll(() => {
-  execFileSync('git', ['clone', '--quiet', root, clone]);
+  if (checkout) execFileSync('git', ['clone', '--quiet', root, clone]);
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -43,7 +45,7 @@ const listening = (port: number) =>
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 
-describe('on a bare clone', () => {
+describe.skipIf(!checkout)('on a bare clone', () => {
   it.each<[string, 'start' | 'test', Record<string, string>, RegExp]>([
     [
       'an API host the app would refuse',
@@ -154,67 +156,70 @@ const portFree = (port: number) =>
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
 
-describe.skipIf(process.platform !== 'linux')('npm start on an installed clone', () => {
-  beforeAll(() => {
-    // what this repository's command installed, as a hard-linked copy: the clone's start finds
-    // it installed from the same lockfile and goes on to its build
-    execFileSync('cp', ['-al', join(root, 'node_modules'), join(clone, 'node_modules')]);
-  });
+describe.skipIf(!checkout || process.platform !== 'linux')(
+  'npm start on an installed clone',
+  () => {
+    beforeAll(() => {
+      // what this repository's command installed, as a hard-linked copy: the clone's start finds
+      // it installed from the same lockfile and goes on to its build
+      execFileSync('cp', ['-al', join(root, 'node_modules'), join(clone, 'node_modules')]);
+    });
 
-  it('refuses to build with a refused setting of a .env file, naming the setting and its rule', async () => {
-    const settings = join(clone, '.env.local');
-    writeFileSync(settings, 'VITE_API_BASE_URL=http://api.example.test\n');
-    try {
-      const start = npm('start', { KELVORA_PORT: String(await freePort()) });
-      let output = '';
-      start.stdout!.on('data', (chunk) => (output += chunk));
-      const { code, stderr } = await ended(start);
-      expect(code).not.toBe(0);
-      expect(stderr).toContain(
-        'VITE_API_BASE_URL must be an https address (http only for localhost or 127.0.0.1): http://api.example.test',
-      );
-      expect(output).not.toContain('running at');
-      expect(existsSync(join(clone, 'dist', 'index.html'))).toBe(false);
-    } finally {
-      rmSync(settings);
-    }
-  });
+    it('refuses to build with a refused setting of a .env file, naming the setting and its rule', async () => {
+      const settings = join(clone, '.env.local');
+      writeFileSync(settings, 'VITE_API_BASE_URL=http://api.example.test\n');
+      try {
+        const start = npm('start', { KELVORA_PORT: String(await freePort()) });
+        let output = '';
+        start.stdout!.on('data', (chunk) => (output += chunk));
+        const { code, stderr } = await ended(start);
+        expect(code).not.toBe(0);
+        expect(stderr).toContain(
+          'VITE_API_BASE_URL must be an https address (http only for localhost or 127.0.0.1): http://api.example.test',
+        );
+        expect(output).not.toContain('running at');
+        expect(existsSync(join(clone, 'dist', 'index.html'))).toBe(false);
+      } finally {
+        rmSync(settings);
+      }
+    });
 
-  it('stopped during the build ends the build with every process it started', async () => {
-    const port = (await freePort()) as number;
-    const start = npm('start', { KELVORA_PORT: String(port) });
-    const exit = ended(start);
-    let started: number[] = [];
-    await until(
-      () => {
-        started = descendants(start.pid!);
-        return started.some((pid) => commandLine(pid).includes('vite.js build'));
-      },
-      'the build',
-      120_000,
-    );
-    start.kill('SIGTERM');
-    await exit;
-    await until(() => !started.some(alive), 'every process of the build to end');
-  });
-
-  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
-    'stopped by %s to its pid ends the backend and frees the port',
-    async (signal) => {
+    it('stopped during the build ends the build with every process it started', async () => {
       const port = (await freePort()) as number;
       const start = npm('start', { KELVORA_PORT: String(port) });
-      let stdout = '';
-      start.stdout!.on('data', (chunk) => (stdout += chunk));
+      const exit = ended(start);
+      let started: number[] = [];
       await until(
-        () => stdout.includes(`running at http://127.0.0.1:${port}/`),
-        'the start',
+        () => {
+          started = descendants(start.pid!);
+          return started.some((pid) => commandLine(pid).includes('vite.js build'));
+        },
+        'the build',
         120_000,
       );
-      const started = descendants(start.pid!);
-      expect(await portFree(port)).toBe(false);
-      start.kill(signal);
-      await until(() => portFree(port), 'the port to be free');
-      await until(() => !started.some(alive), 'every process of the start to end');
-    },
-  );
-});
+      start.kill('SIGTERM');
+      await exit;
+      await until(() => !started.some(alive), 'every process of the build to end');
+    });
+
+    it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
+      'stopped by %s to its pid ends the backend and frees the port',
+      async (signal) => {
+        const port = (await freePort()) as number;
+        const start = npm('start', { KELVORA_PORT: String(port) });
+        let stdout = '';
+        start.stdout!.on('data', (chunk) => (stdout += chunk));
+        await until(
+          () => stdout.includes(`running at http://127.0.0.1:${port}/`),
+          'the start',
+          120_000,
+        );
+        const started = descendants(start.pid!);
+        expect(await portFree(port)).toBe(false);
+        start.kill(signal);
+        await until(() => portFree(port), 'the port to be free');
+        await until(() => !started.some(alive), 'every process of the start to end');
+      },
+    );
+  },
+);
