@@ -41,7 +41,10 @@ const sources = [
   'vite.config.ts',
   'package.json',
   'package-lock.json',
-  ...['.env', '.env.local', '.env.production', '.env.production.local'],
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ].filter((source) => existsSync(join(root, source)));
 const stale =
   !existsSync(built) ||

@@ -73,6 +73,8 @@ export function stopOnSignals(code) {
 export function track(child, { group = false } = {}) {
   running.set(child, group);
   child.once('exit', () => running.delete(child));
+  // started as a stop began: it goes at once
+  if (stopping) signalAll('SIGTERM');
   return child;
 }
 
