@@ -1,4 +1,5 @@
-// `npm start` and `npm test` as a newcomer runs them: in a fresh clone of this repository.
+// `npm start` and `npm test` as a newcomer runs them: in a fresh clone of this repository (of its
+// last commit: what is not committed yet is not tried here).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
