@@ -29,7 +29,7 @@ describe('the payment QR code', () => {
     await page.clock.install();
     // the first code's answer is still out when the app starts anew below: that ask never ends
     // in an answer, and the waits must not hang on it
-    await addFault({ match: '/bilings/OnlineSale/', kind: 'delay', ms: 1500, count: 1 });
+    await addFault({ match: '/bilings/OnlineSale/', kind: 'delay', ms: 5000, count: 1 });
     const calls = recordCalls(page);
     const codes = () => callsTo(calls, 'POST', '/bilings/OnlineSale/?id');
     // the asks go out and end in real time, whatever the page's clock: later on a loaded machine;
@@ -56,6 +56,7 @@ describe('the payment QR code', () => {
     // signed in and started once more: the start-up check stores an offline code
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
+    await expect.poll(() => codes().length).toBeGreaterThan(0);
     await app.open('/');
     await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
     await enterPin(page, demo.pin);
