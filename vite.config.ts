@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { refusedBuildSetting } from './src/core/config/setting-rules.mjs';
 
 const publicFile = (path: string) => fileURLToPath(new URL(`./public/${path}`, import.meta.url));
 
@@ -93,6 +94,20 @@ const shortcutIcons = (name: string) =>
     type: 'image/png',
   }));
 
+/**
+ * A build whose settings the app would refuse never gets built: such an app would start, then fail
+ * on the first call it makes without saying why.
+ */
+function checkedSettings(): Plugin {
+  return {
+    name: 'kelvora-build-settings',
+    configResolved(config) {
+      const refused = refusedBuildSetting(config.env);
+      if (refused) throw new Error(refused);
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -147,6 +162,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   build: { target: 'es2022', sourcemap: false },
   plugins: [
+    checkedSettings(),
     react(),
     startUpPage(),
     VitePWA({

@@ -31,6 +31,17 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'commands',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
+          // a clone, a build and a backend's start per test
+          testTimeout: 180_000,
+          hookTimeout: 60_000,
+        },
+      },
     ],
   },
 });

@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
+import { addFault } from './support/faults-kit';
 import { darkModules, drawnModules } from './support/qr-modules';
 import {
+  allEnded,
   callsTo,
   demo,
   enterPin,
@@ -25,14 +27,17 @@ describe('the payment QR code', () => {
   it('refreshes on home every 10 s only while home is shown, counts the sheet down, and falls back to the stored code offline', async () => {
     const { page, context } = app;
     await page.clock.install();
+    // the first code's answer is still out when the app starts anew below: that ask never ends
+    // in an answer, and the waits must not hang on it
+    await addFault({ match: '/bilings/OnlineSale/', kind: 'delay', ms: 5000, count: 1 });
     const calls = recordCalls(page);
     const codes = () => callsTo(calls, 'POST', '/bilings/OnlineSale/?id');
-    const answered = async () => {
-      // the answers come in real time, whatever the page's clock: slower on a loaded machine
-      await expect
-        .poll(() => codes().every((c) => c.answer !== undefined), { timeout: 10_000 })
-        .toBe(true);
-      return codes().length;
+    // the asks go out and end in real time, whatever the page's clock: later on a loaded machine;
+    // one cut off by the app's new start ends without an answer
+    const asked = async (count: number) => {
+      await expect.poll(() => codes().length, { timeout: 10_000 }).toBe(count);
+      await allEnded(codes());
+      expect(codes()).toHaveLength(count);
     };
     // with the clock paused, frames come only as it is run: a little at a time until shown
     const runUntilVisible = async (locator: ReturnType<Page['locator']>) => {
@@ -51,6 +56,7 @@ describe('the payment QR code', () => {
     // signed in and started once more: the start-up check stores an offline code
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
+    await expect.poll(() => codes().length).toBeGreaterThan(0);
     await app.open('/');
     await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
     await enterPin(page, demo.pin);
@@ -64,11 +70,13 @@ describe('the payment QR code', () => {
     await bonusQr.getByRole('img', { name: 'QR-код' }).waitFor();
     const drawn = async () => drawnModules((await bonusQr.locator('path').getAttribute('d'))!);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-    const onHome = await answered();
+    await allEnded(codes());
+    const onHome = codes().length;
+    expect(codes()[0]?.failed, 'the first ask, cut off by the new start').toBe(true);
     await run(10_000);
-    expect(await answered()).toBe(onHome + 1);
+    await asked(onHome + 1);
     await run(10_000);
-    expect(await answered()).toBe(onHome + 2);
+    await asked(onHome + 2);
     expect(await drawn()).toEqual(darkModules(pathOf(codes().at(-1))!));
 
     // a page over home: no refresh for as long as it stays
@@ -76,18 +84,18 @@ describe('the payment QR code', () => {
     const list = page.locator('[data-page="glWallet"]');
     await list.getByRole('heading', { name: 'Ваши кошельки' }).waitFor();
     await run(30_000);
-    expect(await answered()).toBe(onHome + 2);
+    await asked(onHome + 2);
     // back on top with a code long over 10 s old: a new one at once
     await list.getByRole('button', { name: 'Назад' }).click();
     await bonusQr.waitFor();
     await run(100);
-    expect(await answered()).toBe(onHome + 3);
+    await asked(onHome + 3);
 
     // another tab: none either
     await tab(page, 'Кошельки').click();
     await page.getByRole('article', { name: 'Кошелек KLV 1004 5871' }).waitFor();
     await run(30_000);
-    expect(await answered()).toBe(onHome + 3);
+    await asked(onHome + 3);
 
     // the sheet asks for a fresh code, shows it ten seconds and closes itself
     await page
@@ -97,7 +105,7 @@ describe('the payment QR code', () => {
     const sheet = page.getByRole('region', { name: 'QR-Код' });
     const timer = sheet.getByRole('timer');
     await runUntilVisible(timer);
-    expect(await answered()).toBe(onHome + 4);
+    await asked(onHome + 4);
     expect(drawnModules((await sheet.locator('path').getAttribute('d'))!)).toEqual(
       darkModules(pathOf(codes().at(-1))!),
     );
@@ -116,9 +124,10 @@ describe('the payment QR code', () => {
     await run(10_000);
     await expect.poll(drawn).toEqual(darkModules(offlineCode));
     await context.setOffline(false);
-    const before = await answered();
+    await allEnded(codes());
+    const before = codes().length;
     await run(10_000);
-    expect(await answered()).toBe(before + 1);
+    await asked(before + 1);
     await expect.poll(drawn).toEqual(darkModules(pathOf(codes().at(-1))!));
   });
 

@@ -66,6 +66,11 @@ export interface WireCall {
   answer?: unknown;
   /** Ended without an answer: cut off, or dropped by a page that went away. */
   failed?: boolean;
+  /**
+   * Over: its answer read (when it was JSON) or failed. A call the page aborted (a reload, a
+   * page left) never gets an answer, so a wait for answers waits for this instead.
+   */
+  ended?: boolean;
 }
 
 /** Records every call the page makes to the backend's API (not the app's files). */
@@ -92,18 +97,28 @@ export function recordCalls(page: Page): WireCall[] {
   });
   page.on('requestfailed', (request) => {
     const call = byRequest.get(request);
-    if (call) call.failed = true;
+    if (!call) return;
+    call.failed = true;
+    call.ended = true;
   });
   page.on('response', (response) => {
     const call = byRequest.get(response.request());
     if (!call) return;
     call.status = response.status();
-    response.json().then(
-      (json: unknown) => (call.answer = json),
-      () => {},
-    );
+    response
+      .json()
+      .then(
+        (json: unknown) => (call.answer = json),
+        () => {},
+      )
+      .finally(() => (call.ended = true));
   });
   return calls;
+}
+
+/** Waits until every call recorded so far has ended, answered or not (real time, not the page's clock). */
+export async function allEnded(calls: readonly WireCall[]): Promise<void> {
+  await expect.poll(() => calls.every((c) => c.ended), { timeout: 10_000 }).toBe(true);
 }
 
 /** The calls to one path (and method), in order. */
@@ -217,8 +232,11 @@ export async function signedInWithOfflineCode(app: AppSession) {
   await signIn(page, phone, '4821');
   await app.open('/');
   await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
-  const [offlineSale] = callsTo(calls, 'POST', '/bilings/OfflineSale/');
-  await expect.poll(() => offlineSale?.answer).toBeDefined();
+  // the first start's ask may have been cut off by the second start: the code kept is the last answered
+  const offlineSales = () => callsTo(calls, 'POST', '/bilings/OfflineSale/');
+  await expect.poll(() => offlineSales().some((c) => c.answer)).toBe(true);
+  await allEnded(offlineSales());
+  const offlineSale = offlineSales().findLast((c) => c.answer);
   const code = (offlineSale!.answer as { data: { path: string } }).data.path;
   return { phone, code, calls, account };
 }

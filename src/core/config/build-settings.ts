@@ -1,24 +1,4 @@
-const localHosts = ['localhost', '127.0.0.1'];
-
-/**
- * An address given at build time: https with a host, or http for this machine only. When unset,
- * the app's own origin, which is where the local backend serves it.
- */
-export function originSetting(name: string, value: string | undefined, fallback: string): URL {
-  if (!value) return new URL('/', fallback);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} is not an address: ${value}`);
-  }
-  const secure = url.protocol === 'https:';
-  const local = url.protocol === 'http:' && localHosts.includes(url.hostname);
-  if (!url.hostname || (!secure && !local)) {
-    throw new Error(`${name} must be an https address (http only for localhost): ${value}`);
-  }
-  return new URL('/', url);
-}
+import { linkSetting, originListSetting, originSetting } from './setting-rules.mjs';
 
 let apiBase: URL | undefined;
 
@@ -67,14 +47,11 @@ export function mapStyleUrl(theme: 'light' | 'dark' = 'light'): string {
  * separated by commas, https or http for this machine only); the app's own origin when unset.
  */
 export function pictureOrigins(): string[] {
-  const value = import.meta.env.VITE_PICTURE_HOSTS;
-  const own = window.location.origin;
-  if (!value) return [own];
-  return value
-    .split(',')
-    .map((host) => host.trim())
-    .filter(Boolean)
-    .map((host) => originSetting('VITE_PICTURE_HOSTS', host, own).origin);
+  return originListSetting(
+    'VITE_PICTURE_HOSTS',
+    import.meta.env.VITE_PICTURE_HOSTS,
+    window.location.origin,
+  ).map((url) => url.origin);
 }
 
 /** The web map service that gives driving directions; the app's origin when unset. */
@@ -88,22 +65,6 @@ export function directionsBaseUrl(): string {
 
 /** The app's version, from the build. */
 export const appVersion: string = __APP_VERSION__;
-
-/** An https address given at build time, path included; `fallback` when unset. */
-export function linkSetting(name: string, value: string | undefined, fallback: string): string {
-  const text = value || fallback;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`${name} is not an address: ${text}`);
-  }
-  const local = url.protocol === 'http:' && localHosts.includes(url.hostname);
-  if (url.protocol !== 'https:' && !local) {
-    throw new Error(`${name} must be an https address (http only for localhost): ${text}`);
-  }
-  return url.href;
-}
 
 /** Where the share text sends a friend to get the app; the app's own address when unset. */
 export const appDownloadUrl = (): string =>
