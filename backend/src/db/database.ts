@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
-import { guessingLimitsSql, schemaSql } from './schema';
+import { guessingLimitsSql, purchaseKeysSql, schemaSql } from './schema';
 import { seedCountryStations } from './country-stations';
 import { seedDemoData, seedIdentityPhotos, seedPumpCodes } from './seed';
 
@@ -29,6 +29,7 @@ const migrations: Migration[] = [
     },
   },
   { version: 6, name: 'stations across the country', up: (db) => seedCountryStations(db) },
+  { version: 7, name: 'purchase keys', up: (db) => db.exec(purchaseKeysSql) },
 ];
 
 export function migrate(db: Db): void {

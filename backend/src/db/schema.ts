@@ -159,3 +159,13 @@ ALTER TABLE sms_sessions ADD COLUMN burnt_at INTEGER;
 CREATE INDEX sms_sessions_device ON sms_sessions (device);
 CREATE INDEX refresh_tokens_session ON refresh_tokens (session_id);
 `;
+
+// Each purchase carries the key of the customer's one tap: a resend of it finds its order here.
+export const purchaseKeysSql = `
+CREATE TABLE purchase_keys (
+  user_id TEXT NOT NULL, key TEXT NOT NULL, body TEXT NOT NULL, order_id TEXT NOT NULL,
+  answer TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, key)
+);
+CREATE INDEX purchase_keys_created ON purchase_keys (created_at);
+CREATE INDEX pours_open ON pours (user_id, settled);
+`;

@@ -147,7 +147,8 @@ export function addGeneratedOrders(
       const litres = 5 + (i % 40);
       const sum = Math.round(litres * fuel.price * 100) / 100;
       const amount = kind.sale ? sum : 100 + ((i * 37) % 4900);
-      const bonusSpend = kind.type === 'CREDIT' && i % 5 === 0 ? 10 : 0;
+      // the bonus part of a sale, signed the way the sale goes
+      const bonusSpend = kind.type === 'CREDIT' && i % 5 === 0 ? -10 : 0;
       insertOrder.run(
         id,
         userId,
