@@ -10,6 +10,8 @@ export interface LineFigures {
   readonly price?: number;
   /** The line's sum before the bonus. */
   readonly total?: number;
+  /** Bonus points the line earned. */
+  readonly bonusReward?: number;
 }
 
 /** One line of an order: what moved, when, and its text. */
@@ -17,6 +19,7 @@ export class Lines {
   readonly quantity?: number;
   readonly price?: number;
   readonly total?: number;
+  readonly bonusReward?: number;
 
   constructor(
     readonly netTotal?: number,
@@ -28,11 +31,7 @@ export class Lines {
     this.quantity = figures.quantity;
     this.price = figures.price;
     this.total = figures.total;
-  }
-
-  /** The line's amount: its net total less the bonus spent, an absent one counting as 0. */
-  get amount(): number {
-    return this.netTotal === undefined ? 0 : this.netTotal - (this.bonusSpend ?? 0);
+    this.bonusReward = figures.bonusReward;
   }
 
   static readonly schema = z.pipe(
@@ -54,6 +53,7 @@ export class Lines {
           quantity: v.amount,
           price: v.price,
           total: v.total,
+          bonusReward: v.bonusReward,
         }),
     ),
   );
@@ -67,6 +67,7 @@ export class Lines {
       amount: this.quantity ?? null,
       price: this.price ?? null,
       total: this.total ?? null,
+      bonusReward: this.bonusReward ?? null,
     };
   }
 }
