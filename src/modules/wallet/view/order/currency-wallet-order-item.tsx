@@ -96,12 +96,7 @@ export const CurrencyWalletOrderItem = memo(function CurrencyWalletOrderItem({
   }
   return (
     <OrderLineItemCard order={order}>
-      <OrderLineDetails
-        amounts={amounts}
-        unit={unit}
-        color={color}
-        date={order.createdOnUtc}
-      />
+      <OrderLineDetails amounts={amounts} unit={unit} color={color} date={order.createdOnUtc} />
       <p className={cx(styles.text, textStyle('body3Medium'))}>
         {order.orderPayType ? orderPayTypeLabel[order.orderPayType] : ''}
       </p>
