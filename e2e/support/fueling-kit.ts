@@ -137,6 +137,6 @@ export async function salesSince(since: number): Promise<BackendOrder[]> {
     accessToken,
   );
   return (orders.data.orders as { items: BackendOrder[] }).items.filter(
-    (o) => Date.parse(o.createdOnUtc) >= since - 1000 && o.netTotal < 0 && !o.baseOrderId,
+    (o) => Date.parse(o.createdOnUtc) >= since && o.netTotal < 0 && !o.baseOrderId,
   );
 }

@@ -78,7 +78,8 @@ function InputTextValue({
     <button
       type="button"
       className={cx(styles.field, textStyle('body1Medium'))}
-      aria-label={placeholder}
+      // named by what it asks for, and by the amount it shows
+      aria-label={text !== '' ? `${placeholder}: ${text} ${unit}` : placeholder}
       onClick={onPress}
     >
       {text !== '' ? `${text} ${unit}` : <span className={styles.placeholder}>{placeholder}</span>}
