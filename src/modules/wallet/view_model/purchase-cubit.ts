@@ -74,6 +74,8 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   /** Ends whatever the purchase before was doing: a new tap, a sign-out. */
   #work = new AbortController();
   #timer: ReturnType<typeof setInterval> | undefined;
+  /** A tap's purchase is being kept: a second tap meanwhile starts nothing. */
+  #keeping = false;
 
   constructor(
     private readonly wallets: WalletRepo,
@@ -96,17 +98,22 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
    * bought) comes back to the form; anything else is followed here.
    */
   async buy(purchase: PendingPurchase): Promise<ErrorModel | undefined> {
-    if (this.state.isOpen) return undefined;
+    if (this.state.isOpen || this.#keeping) return undefined;
     const work = this.#begin();
-    this.emit(new PurchaseState('sending', purchase));
+    // the screens learn of it once it is kept: nothing of theirs runs between the tap and the
+    // request but the write
+    this.#keeping = true;
     performance.mark?.('purchase-keep');
     try {
       await PendingPurchaseStore.save(this.store, purchase);
     } catch {
-      if (!work.aborted) this.emit(new PurchaseState());
       return new ErrorModel(undefined, keptFailureText);
+    } finally {
+      this.#keeping = false;
     }
     performance.mark?.('purchase-kept');
+    if (work.aborted) return undefined;
+    this.emit(new PurchaseState('sending', purchase));
     const sent = await this.wallets.sendTransaction(purchase.transaction, purchase.key);
     if (work.aborted) return undefined;
     if (isSuccess(sent)) {
