@@ -89,19 +89,7 @@ describe('the receipt of an order of the history', () => {
     });
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
-    await page
-      .getByRole('navigation', { name: 'Разделы' })
-      .locator('[aria-label="Кошельки"]')
-      .click();
-    await page
-      .getByRole('article', { name: 'Кошелек KLV 1004 5871' })
-      .getByRole('button', { name: /^\d+\.\d\d сом$/ })
-      .click();
-    await page
-      .locator('[data-page="walletDetail"]')
-      .getByRole('button', { name: /-1370\.00 сом/ })
-      .click();
-    const detail = page.locator('[data-page="walletCurrencyOrder"]');
+    const detail = await openWalletOrder(page, /-1370\.00 сом/);
     await detail.getByRole('button', { name: 'Чек' }).click();
     const screen = page.locator('[data-page="walletCurrencyOrderReceipt"]');
     const receipt = screen.getByRole('article', { name: 'Чек KLV-005809' });
@@ -202,9 +190,8 @@ describe('the receipt of a purchase', async () => {
   });
 });
 
-/** From the outcome page: home, the money wallet's detail, and its newest order opened. */
-async function openNewestOrder(page: Page, amount: RegExp) {
-  await page.getByRole('button', { name: 'На главную' }).click();
+/** From any tab: the money wallet's detail, and the newest of its orders for this amount. */
+async function openWalletOrder(page: Page, amount: RegExp) {
   await tab(page, 'Кошельки').click();
   await page
     .getByRole('article', { name: 'Кошелек KLV 1004 5871' })
@@ -216,6 +203,15 @@ async function openNewestOrder(page: Page, amount: RegExp) {
     .first()
     .click();
   return page.locator('[data-page="walletCurrencyOrder"]');
+}
+
+/** "Чек" of an order's detail: the receipt it opens. */
+async function openReceipt(detail: ReturnType<Page['locator']>) {
+  await detail.getByRole('button', { name: 'Чек' }).click();
+  return detail
+    .page()
+    .locator('[data-page="walletCurrencyOrderReceipt"]')
+    .getByRole('article', { name: /^Чек / });
 }
 
 describe('what a purchase took from the wallet', async () => {
@@ -231,13 +227,11 @@ describe('what a purchase took from the wallet', async () => {
       await enterAmount(page, 'Введите количество бонусов', '100');
       await page.getByRole('button', { name: 'Заправить' }).click();
       await page.getByText('Транзакция проведена успешно!').waitFor({ timeout: ok.pourMs + 8000 });
-      const detail = await openNewestOrder(page, /-400\.00 сом/);
+      await page.getByRole('button', { name: 'На главную' }).click();
+      const detail = await openWalletOrder(page, /-400\.00 сом/);
       await detail.getByText('-400.00 сом').waitFor();
       await detail.getByText('Оплачено бонусами: 100.00').waitFor();
-      await detail.getByRole('button', { name: 'Чек' }).click();
-      const receipt = page
-        .locator('[data-page="walletCurrencyOrderReceipt"]')
-        .getByRole('article', { name: /^Чек / });
+      const receipt = await openReceipt(detail);
       // 500 сом at 68.50 is 7.299 l: 7.30 would make 500.05
       await receipt.getByText('7.299 л × 68.50').waitFor();
       expect(await value(receipt, 'Оплачено бонусами').textContent()).toBe('100.00');
@@ -255,17 +249,15 @@ describe('what a purchase took from the wallet', async () => {
       await page.getByText('Возвращено на кошелёк: 180.00 сом').waitFor({
         timeout: fails.pourMs + 8000,
       });
-      const detail = await openNewestOrder(page, /-120\.00 сом/);
+      await page.getByRole('button', { name: 'На главную' }).click();
+      const detail = await openWalletOrder(page, /-120\.00 сом/);
       const cards = detail.getByRole('article');
       await cards.nth(0).getByText('-120.00 сом').waitFor();
       await cards.nth(1).getByText('+180.00 сом').waitFor();
       await cards.nth(1).getByText('Возвращено 180.00 сом').waitFor();
       expect(await cards.count()).toBe(2);
       await expectAccessible(page, 'the order of a pump that stopped');
-      await detail.getByRole('button', { name: 'Чек' }).click();
-      const receipt = page
-        .locator('[data-page="walletCurrencyOrderReceipt"]')
-        .getByRole('article', { name: /^Чек / });
+      const receipt = await openReceipt(detail);
       // 1.908 l of the 4.769 ordered; 1.91 × 62.90 would make 120.14
       await receipt.getByText('1.908 л × 62.90').waitFor();
       expect(await value(receipt, 'Возвращено').textContent()).toBe('180.00 сом');
