@@ -190,6 +190,16 @@ describe('a purchase whose answer was lost', () => {
     expect(store.values.has(CacheEnum.pendingPurchase)).toBe(false);
   });
 
+  it('whose order the wallet does not hold once it can no longer be made is let go', async () => {
+    const { cubit, sent, store } = made(setUp({ purchases: [lost] }));
+    await PendingPurchaseStore.save(store, tap(new Date(Date.now() - 5 * 60_000)));
+    await cubit.resume();
+    await until(cubit, 'lapsed');
+    expect(sent).toHaveLength(0);
+    expect(cubit.state.isOpen).toBe(false);
+    expect(store.values.has(CacheEnum.pendingPurchase)).toBe(false);
+  });
+
   it('is sent again only while the customer can still be at the pump', async () => {
     const { cubit, sent, store } = made(
       setUp({ purchases: [lost], timing: { resendWindowMs: 60_000 } }),

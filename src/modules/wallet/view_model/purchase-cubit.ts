@@ -20,11 +20,13 @@ import {
 /**
  * Where the open purchase stands: `sending` while its request is out; `looking` when the answer was
  * lost (sent again with its key, its order looked for); `notFound` when that found nothing in its
- * window; `refused` when the backend turned it down on a resend; `pouring` while its order is
- * checked; `decided` once the outcome is known and not yet shown; `idle` otherwise.
+ * window while the order might still exist; `lapsed` when the wallet's orders, read after it could
+ * no longer have been made, do not hold it (nothing was bought); `refused` when the backend turned
+ * it down on a resend; `pouring` while its order is checked; `decided` once the outcome is known
+ * and not yet shown; `idle` otherwise.
  */
 export type PurchaseStage =
-  'idle' | 'sending' | 'looking' | 'notFound' | 'refused' | 'pouring' | 'decided';
+  'idle' | 'sending' | 'looking' | 'notFound' | 'lapsed' | 'refused' | 'pouring' | 'decided';
 
 export type PurchaseOutcome = Exclude<TransactionOutcome, { kind: 'pending' }>;
 
@@ -58,6 +60,9 @@ export interface PurchaseTiming {
 }
 
 const keptFailureText = 'Не удалось сохранить покупку на телефоне. Попробуйте ещё раз';
+
+/** How long the REST client waits for a command: a request older than this gets no answer. */
+const commandTimeoutMs = 60_000;
 
 /**
  * The purchase of the customer's last tap, followed for the whole run whichever page is shown:
@@ -155,7 +160,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   /** The outcome was shown: the purchase is forgotten, and another one may start. */
   async acknowledge(): Promise<void> {
     const { stage, purchase, check, outcome } = this.state;
-    if (!purchase || (stage !== 'decided' && stage !== 'refused')) return;
+    if (!purchase || stage !== 'decided') return;
     this.emit(new PurchaseState('idle', purchase, check, undefined, outcome));
     await this.#forget(purchase);
   }
@@ -212,6 +217,11 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   async #look(purchase: PendingPurchase, work: AbortSignal, now = false): Promise<void> {
     let resend = purchase.key !== '';
     let reason: string | undefined;
+    // the wallet's orders were read when the purchase could no longer be made: past the resends
+    // and the client's own time-out
+    let listedTooLate = false;
+    const tooLate = () =>
+      Date.now() - purchase.tappedAt.getTime() >= this.#resendWindowMs + commandTimeoutMs;
     for (let attempt = 0; attempt < this.#tries; attempt++) {
       if (work.aborted) return;
       this.emit(new PurchaseState('looking', purchase, undefined, reason));
@@ -222,6 +232,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
           return;
         }
       }
+      const late = tooLate();
       if (resend && Date.now() - purchase.tappedAt.getTime() < this.#resendWindowMs) {
         const again = await this.wallets.sendTransaction(purchase.transaction, purchase.key);
         if (work.aborted) return;
@@ -242,10 +253,18 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
       if (isSuccess(listed)) {
         const found = placedOrderOf(listed.value, purchase, this.#followed);
         if (found) return this.#follow(purchase.withOrder(found.id));
+        listedTooLate ||= late;
       } else {
         reason = listed.error.errors?.message ?? listed.error.reasonPhrase ?? reason;
       }
     }
-    if (!work.aborted) this.emit(new PurchaseState('notFound', purchase, undefined, reason));
+    if (work.aborted) return;
+    if (!listedTooLate) {
+      this.emit(new PurchaseState('notFound', purchase, undefined, reason));
+      return;
+    }
+    // no request of it can still be on its way, and its order is not there: nothing was bought
+    await this.#forget(purchase);
+    if (!work.aborted) this.emit(new PurchaseState('lapsed', purchase));
   }
 }

@@ -25,6 +25,7 @@ import { PurchaseCubitKey } from '../../view_model/fueling-holder-keys';
 import {
   isOffline,
   isOutcomeUnknown,
+  lostPurchaseLapsedText,
   lostPurchaseNotFoundText,
   lostPurchaseText,
 } from '../../view_model/lost-purchase';
@@ -145,11 +146,16 @@ function PurchaseStatus({ state, param }: { state: PurchaseState; param: ScanRes
         </div>
       );
     case 'notFound':
+    case 'lapsed':
       return (
         <div className={styles.status} role="status">
-          <p className={cx(styles.center, textStyle('body2Medium'))}>{lostPurchaseNotFoundText}</p>
+          <p className={cx(styles.center, textStyle('body2Medium'))}>
+            {stage === 'notFound' ? lostPurchaseNotFoundText : lostPurchaseLapsedText}
+          </p>
           <ButtonSecondary label="История транзакций" onClick={history} />
-          <CustomTextButton label="Искать снова" onClick={() => purchases.lookAgain()} />
+          {stage === 'notFound' && (
+            <CustomTextButton label="Искать снова" onClick={() => purchases.lookAgain()} />
+          )}
         </div>
       );
     case 'refused':
