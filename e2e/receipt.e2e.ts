@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeCameraArgs, qrVideo } from '../scripts/qr-video.mjs';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { enterAmount, openScanner, pumpOf } from './support/fueling-kit';
+import { enterAmount, openScanner, pour, pumpOf, tab } from './support/fueling-kit';
 import { demo, signIn } from './support/sign-in-kit';
 
 /** The text a PNG carries in its iTXt "Description" chunk. */
@@ -89,19 +89,7 @@ describe('the receipt of an order of the history', () => {
     });
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
-    await page
-      .getByRole('navigation', { name: 'Разделы' })
-      .locator('[aria-label="Кошельки"]')
-      .click();
-    await page
-      .getByRole('article', { name: 'Кошелек KLV 1004 5871' })
-      .getByRole('button', { name: /^\d+\.\d\d сом$/ })
-      .click();
-    await page
-      .locator('[data-page="walletDetail"]')
-      .getByRole('button', { name: /-1370\.00 сом/ })
-      .click();
-    const detail = page.locator('[data-page="walletCurrencyOrder"]');
+    const detail = await openWalletOrder(page, /-1370\.00 сом/);
     await detail.getByRole('button', { name: 'Чек' }).click();
     const screen = page.locator('[data-page="walletCurrencyOrderReceipt"]');
     const receipt = screen.getByRole('article', { name: 'Чек KLV-005809' });
@@ -199,5 +187,82 @@ describe('the receipt of a purchase', async () => {
       .getByRole('article', { name: `Чек ${number}` })
       .waitFor();
     await context.setOffline(false);
+  });
+});
+
+/** From any tab: the money wallet's detail, and the newest of its orders for this amount. */
+async function openWalletOrder(page: Page, amount: RegExp) {
+  await tab(page, 'Кошельки').click();
+  await page
+    .getByRole('article', { name: 'Кошелек KLV 1004 5871' })
+    .getByRole('button', { name: /^\d+\.\d\d сом$/ })
+    .click();
+  await page
+    .locator('[data-page="walletDetail"]')
+    .getByRole('button', { name: amount })
+    .first()
+    .click();
+  return page.locator('[data-page="walletCurrencyOrder"]');
+}
+
+/** "Чек" of an order's detail: the receipt it opens. */
+async function openReceipt(detail: ReturnType<Page['locator']>) {
+  await detail.getByRole('button', { name: 'Чек' }).click();
+  return detail
+    .page()
+    .locator('[data-page="walletCurrencyOrderReceipt"]')
+    .getByRole('article', { name: /^Чек / });
+}
+
+describe('what a purchase took from the wallet', async () => {
+  const [ok, fails] = await Promise.all([pumpOf('ok'), pumpOf('fails')]);
+
+  describe('paid partly with bonuses', () => {
+    const app = useApp({}, { args: fakeCameraArgs(qrVideo(ok.code)) });
+
+    it('the money wallet shows what left it, the bonuses spent on their own line', async () => {
+      const { page } = app;
+      await openScanner(page);
+      await enterAmount(page, 'Введите сумму залива', '500');
+      await enterAmount(page, 'Введите количество бонусов', '100');
+      await page.getByRole('button', { name: 'Заправить' }).click();
+      await page.getByText('Транзакция проведена успешно!').waitFor({ timeout: ok.pourMs + 8000 });
+      await page.getByRole('button', { name: 'На главную' }).click();
+      const detail = await openWalletOrder(page, /-400\.00 сом/);
+      await detail.getByText('-400.00 сом').waitFor();
+      await detail.getByText('Оплачено бонусами: 100.00').waitFor();
+      const receipt = await openReceipt(detail);
+      // 500 сом at 68.50 is 7.299 l: 7.30 would make 500.05
+      await receipt.getByText('7.299 л × 68.50').waitFor();
+      expect(await value(receipt, 'Оплачено бонусами').textContent()).toBe('100.00');
+      expect(await value(receipt, 'Итого').textContent()).toBe('400.00 сом');
+    });
+  });
+
+  describe('at a pump that stops', () => {
+    const app = useApp({}, { args: fakeCameraArgs(qrVideo(fails.code)) });
+
+    it('the history and the receipt show what it charged, and what came back on its own line', async () => {
+      const { page } = app;
+      await openScanner(page);
+      await pour(page, '300');
+      await page.getByText('Возвращено на кошелёк: 180.00 сом').waitFor({
+        timeout: fails.pourMs + 8000,
+      });
+      await page.getByRole('button', { name: 'На главную' }).click();
+      const detail = await openWalletOrder(page, /-120\.00 сом/);
+      const cards = detail.getByRole('article');
+      await cards.nth(0).getByText('-120.00 сом').waitFor();
+      await cards.nth(1).getByText('+180.00 сом').waitFor();
+      await cards.nth(1).getByText('Возвращено 180.00 сом').waitFor();
+      expect(await cards.count()).toBe(2);
+      await expectAccessible(page, 'the order of a pump that stopped');
+      const receipt = await openReceipt(detail);
+      // 1.908 l of the 4.769 ordered; 1.91 × 62.90 would make 120.14
+      await receipt.getByText('1.908 л × 62.90').waitFor();
+      expect(await value(receipt, 'Возвращено').textContent()).toBe('180.00 сом');
+      expect(await value(receipt, 'Итого').textContent()).toBe('120.00 сом');
+      expect(await receipt.getByText('300.00').count()).toBe(0);
+    });
   });
 });

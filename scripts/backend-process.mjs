@@ -46,14 +46,14 @@ export function startBackend({ port, env = {}, inherit = false }) {
 }
 
 /**
- * A backend of its own for a bench: dev mode, the built app in `appDir`, a fresh data folder.
- * `stop` ends it and drops the folder.
+ * A backend of its own for a bench: dev mode, the built app in `appDir`, a fresh data folder,
+ * and `env`'s settings. `stop` ends it and drops the folder.
  */
-export async function startDevBackend(appDir, name) {
+export async function startDevBackend(appDir, name, env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), `kelvora-bench-${name}-`));
   const { child, ready } = startBackend({
     port: await freePort(),
-    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1' },
+    env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir, KELVORA_DEV: '1', ...env },
   });
   const stop = () => {
     child.kill();

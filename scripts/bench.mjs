@@ -19,6 +19,7 @@ import { walletFigures } from './wallet-bench.mjs';
 import { scannerFigures } from './scanner-bench.mjs';
 import { homeFigures } from './home-bench.mjs';
 import { receiptFigures } from './receipt-bench.mjs';
+import { purchaseFigures } from './purchase-bench.mjs';
 import { photoFigures } from './photo-bench.mjs';
 import { mapFigures } from './map-bench.mjs';
 import { notificationFigures } from './notification-bench.mjs';
@@ -193,6 +194,7 @@ try {
   verdicts.push(...(await scannerFigures({ appDir, phone })));
   verdicts.push(...(await homeFigures({ browser, appDir, phone })));
   verdicts.push(...(await receiptFigures({ browser, appDir, phone })));
+  verdicts.push(...(await purchaseFigures({ browser, appDir, phone })));
   verdicts.push(...(await photoFigures({ browser })));
   verdicts.push(...(await mapFigures({ browser, appDir, phone })));
   verdicts.push(...(await notificationFigures({ browser, appDir, phone })));

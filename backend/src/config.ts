@@ -20,6 +20,8 @@ export interface ServerOptions {
   refreshTtlSeconds: number;
   /** How long a pump takes to pour an order, milliseconds. */
   pourMs: number;
+  /** The smallest purchase at a pump, in som (a pump is not held for a coin). */
+  minPurchase: number;
   /** Origins allowed to call the API from another address (the Vite dev server). */
   devOrigins: string[];
   /** Pino logging; off in tests. */
@@ -70,6 +72,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     accessTtlSeconds: positiveNumber('KELVORA_ACCESS_TTL', env.KELVORA_ACCESS_TTL, 900),
     refreshTtlSeconds: positiveNumber('KELVORA_REFRESH_TTL', env.KELVORA_REFRESH_TTL, 30 * 86400),
     pourMs: positiveNumber('KELVORA_POUR_MS', env.KELVORA_POUR_MS, 6000),
+    minPurchase: positiveNumber('KELVORA_MIN_PURCHASE', env.KELVORA_MIN_PURCHASE, 10),
     devOrigins: (env.KELVORA_DEV_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
       .split(',')
       .map((o) => o.trim())
@@ -101,6 +104,7 @@ export function defaultOptions(
     accessTtlSeconds: 900,
     refreshTtlSeconds: 30 * 86400,
     pourMs: 6000,
+    minPurchase: 10,
     devOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
     logger: false,
     appHosts: [],

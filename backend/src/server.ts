@@ -171,6 +171,7 @@ export async function buildServer(options: ServerOptions): Promise<KelvoraServer
       'accept-language',
       'marketplace',
       'user-agent',
+      'idempotency-key',
     ],
   });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });

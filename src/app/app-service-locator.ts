@@ -66,7 +66,7 @@ import {
   WalletPinCubitKey,
   WalletStarCubitKey,
 } from '@/modules/wallet/view_model/wallet-holder-keys';
-import { TransactionCubitKey } from '@/modules/wallet/view_model/fueling-holder-keys';
+import { PurchaseCubitKey } from '@/modules/wallet/view_model/fueling-holder-keys';
 import type { QrCodeCubit } from '@/modules/wallet/view_model/qr-code-cubit';
 import type { WalletCubit } from '@/modules/wallet/view_model/wallet-cubit';
 import type { WalletOrderCubit } from '@/modules/wallet/view_model/wallet-order-cubit';
@@ -258,9 +258,15 @@ export const AppServiceLocator = {
       WalletOrderCubitKey,
       () => new (walletHolders.get().WalletOrderCubit)(get(WalletOrderRepoKey)),
     );
-    registry.registerFactory(
-      TransactionCubitKey,
-      () => new (fuelingHolders.get().TransactionCubit)(get(WalletRepoKey)),
+    // the purchase of the last tap is followed for the whole run, whichever page is shown
+    registry.registerLazySingleton(
+      PurchaseCubitKey,
+      () =>
+        new (fuelingHolders.get().PurchaseCubit)(
+          get(WalletRepoKey),
+          get(WalletOrderRepoKey),
+          get(IAppCacheRepoKey),
+        ),
     );
     registry.registerFactory(StationRepoKey, () =>
       lazyService(() =>

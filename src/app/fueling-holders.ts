@@ -1,2 +1,2 @@
 // The purchase state holder, fetched ahead of the first page after the splash.
-export { TransactionCubit } from '@/modules/wallet/view_model/transaction-cubit';
+export { PurchaseCubit } from '@/modules/wallet/view_model/purchase-cubit';

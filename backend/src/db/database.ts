@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
-import { guessesAcrossAccountsSql, guessingLimitsSql, schemaSql } from './schema';
+import { guessesAcrossAccountsSql, guessingLimitsSql, purchaseKeysSql, schemaSql } from './schema';
 import { seedCountryStations } from './country-stations';
 import { seedDemoData, seedIdentityPhotos, seedPumpCodes } from './seed';
 
@@ -34,6 +34,7 @@ const migrations: Migration[] = [
     name: 'guesses across accounts, error log by client',
     up: (db) => db.exec(guessesAcrossAccountsSql),
   },
+  { version: 8, name: 'purchase keys', up: (db) => db.exec(purchaseKeysSql) },
 ];
 
 export function migrate(db: Db): void {

@@ -181,3 +181,13 @@ CREATE INDEX sms_sessions_address ON sms_sessions (address, created_at);
 ALTER TABLE error_log ADD COLUMN client TEXT;
 CREATE INDEX error_log_client ON error_log (client, id);
 `;
+
+// Each purchase carries the key of the customer's one tap: a resend of it finds its order here.
+export const purchaseKeysSql = `
+CREATE TABLE purchase_keys (
+  user_id TEXT NOT NULL, key TEXT NOT NULL, body TEXT NOT NULL, order_id TEXT NOT NULL,
+  answer TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, key)
+);
+CREATE INDEX purchase_keys_created ON purchase_keys (created_at);
+CREATE INDEX pours_open ON pours (user_id, settled);
+`;

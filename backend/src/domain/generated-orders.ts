@@ -168,7 +168,8 @@ export function addGeneratedOrders(
         : kind.correction && previousSale
           ? Math.round(previousSale * 0.6 * 100) / 100
           : 100 + ((i * 37) % 4900);
-      const bonusSpend = kind.type === 'CREDIT' && i % 5 === 0 ? 10 : 0;
+      // the bonus part of a sale, signed the way the sale goes
+      const bonusSpend = kind.type === 'CREDIT' && i % 5 === 0 ? -10 : 0;
       insertOrder.run(
         id,
         userId,

@@ -26,10 +26,17 @@ function nextDocumentNumber(db: Db): string {
   return `KLV-${String(6000 + n).padStart(6, '0')}`;
 }
 
-/** Writes an order with its lines and moves the wallet's balance by its net total. */
+/** Litres to the millilitre. */
+const round3 = (v: number) => Math.round(v * 1000) / 1000;
+
+/**
+ * Writes an order with its lines and moves the wallet's balance by what the order takes from it:
+ * `netTotal` less its bonus part `bonusSpend`, both signed the way the order goes.
+ */
 export function addOrder(db: Db, o: OrderInput): string {
-  // the order shows and the balance moves by one and the same rounded amount
+  // the order shows and the balance moves by the same rounded amounts
   const amount = round2(o.netTotal);
+  const bonusSpend = round2(o.bonusSpend ?? 0);
   const id = newId();
   const now = nowIso();
   const wallet = db.prepare('SELECT currency_id FROM wallets WHERE id = ?').get(o.walletId) as
@@ -49,7 +56,7 @@ export function addOrder(db: Db, o: OrderInput): string {
     now,
     now,
     amount,
-    round2(o.bonusSpend ?? 0),
+    bonusSpend,
     o.payType ?? null,
     o.method,
     o.ficheType ?? null,
@@ -67,18 +74,19 @@ export function addOrder(db: Db, o: OrderInput): string {
       id,
       l.productId,
       l.price,
-      round2(l.amount),
+      round3(l.amount),
       l.detail,
       round2(o.orderType === 'CREDIT' ? -l.sum : l.sum),
       round2(l.sum),
-      round2(o.bonusSpend ?? 0),
-      round2(l.sum / 100),
+      bonusSpend,
+      // bonuses are earned when the sale is settled
+      0,
       now,
     );
   }
   db.prepare(
     'UPDATE wallets SET net_total = ROUND(net_total + ?, 2), updated_on = ? WHERE id = ?',
-  ).run(amount, now, o.walletId);
+  ).run(round2(amount - bonusSpend), now, o.walletId);
   return id;
 }
 

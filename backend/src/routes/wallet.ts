@@ -21,6 +21,17 @@ function saleCode(ctx: AppContext, userId: string, kind: 'online' | 'offline'): 
   return path;
 }
 
+/** The key of the customer's tap, when the purchase carries one. */
+function purchaseKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(header))
+    throw new HttpProblem(
+      400,
+      'Заголовок Idempotency-Key: от 1 до 255 видимых символов ASCII, один на запрос.',
+    );
+  return header;
+}
+
 export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/bilings/OnlineSale/', async (req) => {
     const viewer = await requireViewer(ctx, req);
@@ -104,7 +115,11 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
             productId: b.productId?.toLowerCase() ?? null,
             walletId: b.walletId?.toLowerCase() ?? null,
           },
-          ctx.options.pourMs,
+          {
+            pourMs: ctx.options.pourMs,
+            minPurchase: ctx.options.minPurchase,
+            key: purchaseKey(req.headers['idempotency-key']),
+          },
         ),
       };
     },

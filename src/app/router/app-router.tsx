@@ -52,6 +52,7 @@ export interface PendingPage {
   readonly extra?: unknown;
 }
 
+const home = '/global';
 let pushCount = 0;
 const newPushId = (): string => `${Date.now().toString(36)}-${(++pushCount).toString(36)}`;
 
@@ -99,7 +100,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
           !splashLocations.has(pathname)
         )
           this.#requested ??= pathname + search;
-        const target = this.redirect(pathname);
+        const target = this.redirect(pathname) ?? this.#homeAfterStackRoot(pathname);
         if (!target) return null;
         // nothing open over the page the session leaves may stay over the next one
         discardAllOverlays();
@@ -131,7 +132,10 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     return fillTemplate(entry.template, params);
   }
 
-  go = (target: RouteTarget, { extra, params }: NavigateOptions = {}): Promise<void> => {
+  go = (
+    target: RouteTarget,
+    { extra, params, resetStack }: NavigateOptions = {},
+  ): Promise<void> => {
     const to = this.location(target, params);
     const page = this.#pageAt(to);
     const current = this.#current();
@@ -141,11 +145,12 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     // A page under the one shown (home's "Все" to the offer list) keeps the page it came from
     // below it, so that the system back returns there as the page's own back does, instead of
     // leaving the app.
-    if (!current.pushId && this.#isUnderShown(to)) {
+    if (!resetStack && !current.pushId && this.#isUnderShown(to)) {
       const state: EntryState = { extras, depth, overParent: true };
       return this.#navigate(to, { state }, page, 'forward');
     }
-    return this.#navigate(to, { replace: true, state: { extras, depth } }, page, 'forward');
+    const state: EntryState = resetStack ? { extras, depth, stackRoot: true } : { extras, depth };
+    return this.#navigate(to, { replace: true, state }, page, 'forward');
   };
 
   push = <R = unknown,>(
@@ -212,6 +217,19 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   override close(): void {
     this.#refresh?.dispose();
     super.close();
+  }
+
+  /**
+   * Home, for the system back from a page that replaced the stack, in place of the entries it
+   * replaced. A back has moved the browser's entry before the router commits it; a navigation of
+   * the app's own has not.
+   */
+  #homeAfterStackRoot(pathname: string): string | undefined {
+    const shown = this.#router?.state.location;
+    if (pathname === home || typeof window === 'undefined') return undefined;
+    if (!shown || !readEntryState(shown.state).stackRoot) return undefined;
+    const entry = (window.history.state as { key?: unknown } | null)?.key;
+    return entry !== undefined && entry !== shown.key ? home : undefined;
   }
 
   #current(): EntryState {

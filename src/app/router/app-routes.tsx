@@ -126,6 +126,7 @@ const fuelingForm = lazyScreen(() => fuelingScreens().then((s) => s.form));
 const fuelingTransaction = lazyScreen(() => fuelingScreens().then((s) => s.transaction));
 const fuelingSuccess = lazyScreen(() => fuelingScreens().then((s) => s.success));
 const fuelingError = lazyScreen(() => fuelingScreens().then((s) => s.error));
+const purchaseFailed = lazyScreen(() => fuelingScreens().then((s) => s.failed));
 const fuelingHelp = lazyScreen(() => fuelingScreens().then((s) => s.help));
 // an order's receipt, from its detail or from a purchase's success page
 const receiptScreens = () =>
@@ -465,7 +466,7 @@ export const rootRoutes: readonly AppRoute[] = [
     path: P.transactionFail,
     name: 'transactionFail',
     extra: optionalExtra(errorText),
-    screen: fuelingError,
+    screen: purchaseFailed,
   }),
   route({
     path: P.biometric,

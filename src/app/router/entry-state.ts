@@ -10,6 +10,8 @@ export interface EntryState {
   readonly pushId?: string;
   /** Set on an entry gone to from its parent page, which the entry below still shows. */
   readonly overParent?: true;
+  /** Set on a page that replaced the whole stack: leaving it by the system back goes home. */
+  readonly stackRoot?: true;
 }
 
 /** Whatever the entry holds (nothing, or state written by someone else) reads as a valid state. */
@@ -19,6 +21,7 @@ export function readEntryState(state: unknown): EntryState {
   const depth = typeof state.depth === 'number' && state.depth >= 0 ? state.depth : 0;
   const pushId = typeof state.pushId === 'string' ? state.pushId : undefined;
   if (pushId) return { extras, depth, pushId };
+  if (state.stackRoot === true) return { extras, depth, stackRoot: true };
   return state.overParent === true ? { extras, depth, overParent: true } : { extras, depth };
 }
 

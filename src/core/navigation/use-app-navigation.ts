@@ -10,6 +10,11 @@ export interface NavigateOptions {
   readonly extra?: unknown;
   /** Values of the route's path parameters, for a target given by name. */
   readonly params?: RouteParams;
+  /**
+   * For `go`: the page replaces the whole stack, so the system back from it goes home rather than
+   * to the pages it followed (a purchase's success page).
+   */
+  readonly resetStack?: boolean;
 }
 
 /** How screens move between pages. */

@@ -132,7 +132,10 @@ export const wireFamilies: Record<string, Record<string, Call>> = {
     scanResult: (r) =>
       r.wallet.getScanResult(new ScanResultParam(demo.product, demo.moneyWallet, demo.pump, 68.5)),
     purchase: (r) =>
-      r.wallet.sendTransaction(new ScanTransaction(demo.pump, demo.product, demo.moneyWallet, 137)),
+      r.wallet.sendTransaction(
+        new ScanTransaction(demo.pump, demo.product, demo.moneyWallet, 137),
+        crypto.randomUUID(),
+      ),
     check: (r) => r.wallet.checkScanStatus(new TransactionCheckParam(demo.order, demo.pump, 2)),
   },
   home: {

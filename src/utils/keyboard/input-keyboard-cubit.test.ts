@@ -56,6 +56,12 @@ describe('InputKeyboardCubit', () => {
     ['amount: a second point is refused', typed('addInputNumber', '1..2'), '1.2'],
     ['amount: 0 after a digit is kept', typed('addInputNumber', '100'), '100'],
     ['amount: a point may come first', typed('addInputNumber', '.05'), '.05'],
+    ['amount: a third decimal is refused', typed('addInputNumber', '10.559'), '10.55'],
+    [
+      'amount: a decimal deleted makes room for another',
+      [...typed('addInputNumber', '10.55'), ['removePinCode'], ['addInputNumber', '9']],
+      '10.59',
+    ],
     [
       'amount: a twelfth character is refused',
       typed('addInputNumber', '123456789012'),
@@ -109,6 +115,21 @@ describe('phone keypad, any keys', () => {
     expect(isCompletePhone(text)).toBe(text.length === 11);
     expect(run(phoneKeys(`${pressed}999999999999`))).toMatch(/^\d{3}-\d{3}-\d{3}$/);
   });
+});
+
+describe('amount keypad, any keys', () => {
+  const keys = fc.array(fc.constantFrom(...'0123456789.', 'D'), { maxLength: 40 });
+  const amountKeys = (pressed: string[]) =>
+    pressed.map((k): Step => (k === 'D' ? ['removePinCode'] : ['addInputNumber', k]));
+
+  test.prop([keys])(
+    'never yields more than two decimals, nor a text "Готово" would misread',
+    (pressed) => {
+      const text = run(amountKeys(pressed));
+      expect(text).toMatch(/^(?:[1-9]\d*)?(?:\.\d{0,2})?$/);
+      expect(text.length).toBeLessThanOrEqual(11);
+    },
+  );
 });
 
 describe('keypad layouts', () => {

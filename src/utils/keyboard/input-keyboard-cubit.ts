@@ -38,12 +38,14 @@ export class InputKeyboardCubit extends Cubit<InputKeyboardState> {
     this.#set(text + digit);
   }
 
-  /** Amount: no leading 0, one point, up to 11 characters. */
+  /** Amount: no leading 0, one point, two decimals at most (tyiyn), up to 11 characters. */
   addInputNumber(key: string): void {
     const { text } = this.state;
     if (text === '' && key === '0') return;
     if (text.length >= 11) return;
-    if (key === '.' && text.includes('.')) return;
+    const point = text.indexOf('.');
+    if (key === '.' && point >= 0) return;
+    if (key !== '.' && point >= 0 && text.length - point > 2) return;
     this.#set(text + key);
   }
 

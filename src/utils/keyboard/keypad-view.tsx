@@ -1,3 +1,5 @@
+import { ImageEnum } from '@/core/image-enum';
+import { CustomLocalSvg } from '../views/custom-local-svg';
 import { FingerprintIcon } from '../views/kit-icons';
 import { InputType, type KeypadLayout } from './input-type';
 import styles from './keypad-view.module.css';
@@ -13,8 +15,8 @@ interface KeypadViewProps {
 }
 
 /**
- * A keypad drawn from a layout: each key a real button named by its label ("DEL" for delete),
- * the blank key an inert cell.
+ * A keypad drawn from a layout: each key a real button named by its label (the delete key draws
+ * its icon and is still named "DEL"), the blank key an inert cell; keys are 8 % of the screen high.
  */
 export function KeypadView({
   layout,
@@ -49,6 +51,12 @@ export function KeypadView({
               >
                 {key === 'fingerprint' ? (
                   <FingerprintIcon size={32} className={styles.fingerprint} />
+                ) : key === 'delete' ? (
+                  <CustomLocalSvg
+                    path={ImageEnum.calClear.iconUrl}
+                    tint="currentColor"
+                    width={28}
+                  />
                 ) : (
                   label
                 )}

@@ -311,6 +311,22 @@ describe('the 401 retry', () => {
     expect(await store.read(CacheEnum.refresh)).toBe('new-refresh');
   });
 
+  it('keeps a command’s own header on the second sending', async () => {
+    server.handle(backend(guarded()));
+    const result = await client().baseMethodType(
+      'x/',
+      echo,
+      ErrorModel.fromJson,
+      RequestType.put,
+      { a: 1 },
+      undefined,
+      { headers: { 'Idempotency-Key': 'tap-1' } },
+    );
+    expect(result).toEqual(new Success({ id: 1 }));
+    const sendings = server.requests.filter((r) => r.path === '/x/');
+    expect(sendings.map((r) => r.headers['idempotency-key'])).toEqual(['tap-1', 'tap-1']);
+  });
+
   it('returns the second answer when it is a 401 again', async () => {
     let sent = 0;
     server.handle(

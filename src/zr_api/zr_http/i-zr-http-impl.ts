@@ -153,7 +153,7 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
     try {
       if (!(await this.checkNetwork.isConnected())) return this.checkNetworkStatus(errorDecoder);
       const url = addressOf(this.baseUrl, path, queryParameters);
-      const headers = await this.getHeaders();
+      const headers = { ...(await this.getHeaders()), ...options?.headers };
       const timeout = options?.timeout ?? this.#commandTimeout;
       const answer = await withTimeout(timeout, async (signal) => {
         const response = await this.#client.send(url, {

@@ -8,6 +8,8 @@ import type { RequestType } from './request-type';
 export interface CommandOptions {
   /** Milliseconds before the command gives up, instead of the client's own time-out. */
   readonly timeout?: number;
+  /** Headers of this command alone (a purchase's key), kept on the 401 retry. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /**

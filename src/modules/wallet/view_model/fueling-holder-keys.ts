@@ -1,5 +1,6 @@
 import { ServiceToken } from '@/core/di/service-registry';
-import type { TransactionCubit } from './transaction-cubit';
+import type { PurchaseCubit } from './purchase-cubit';
 
-// Found by the registry and the purchase screen by this key, which carries none of its code.
-export const TransactionCubitKey = new ServiceToken<TransactionCubit>('TransactionCubit');
+// Found by the registry, the fuelling pages and the shell's banner by this key, which carries
+// none of its code.
+export const PurchaseCubitKey = new ServiceToken<PurchaseCubit>('PurchaseCubit');

@@ -2,49 +2,124 @@ import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { z, type JsonObject } from '@/zr_api/utils/json-schema';
 import { ScanResultParam } from '../data/model/scan-result-param';
+import { ScanTransaction } from '../data/model/scan-transaction';
 import { TransactionCheckParam } from '../data/model/transaction-check-param';
-import { Wallet } from '../data/model/wallet';
+import { isoDateTime, Wallet } from '../data/model/wallet';
 
 /**
- * A purchase the backend accepted and whose outcome the app has not seen yet: kept in the
- * encrypted store so that a restart or a lost connection still follows it to its end.
+ * A purchase the customer tapped "Заправить" for and whose outcome the app has not shown yet:
+ * kept in the encrypted store before its request leaves, so that a lost answer, a reload or a
+ * crash still finds its order (by its key) and follows it to the end.
  */
 export class PendingPurchase {
   constructor(
-    readonly check: TransactionCheckParam,
-    readonly netTotal: number,
-    readonly bonusSpend: number,
-    readonly wallet: Wallet,
+    /** The tap's key: the purchase sent again with it answers the order it made. */
+    readonly key: string,
+    readonly tappedAt: Date,
+    readonly transaction: ScanTransaction,
     readonly scan: ScanResultParam,
+    readonly wallet: Wallet,
+    /** The litres the purchase screen expects. */
+    readonly litres: number,
+    /** Known once the backend answered. */
+    readonly orderId?: string,
   ) {}
+
+  /** The purchase of a new tap, with a key of its own. */
+  static tap(
+    transaction: ScanTransaction,
+    scan: ScanResultParam,
+    wallet: Wallet,
+    litres: number,
+    now = new Date(),
+  ): PendingPurchase {
+    return new PendingPurchase(crypto.randomUUID(), now, transaction, scan, wallet, litres);
+  }
+
+  withOrder(orderId: string): PendingPurchase {
+    const { key, tappedAt, transaction, scan, wallet, litres } = this;
+    return new PendingPurchase(key, tappedAt, transaction, scan, wallet, litres, orderId);
+  }
+
+  /** The status check of its order, once the order is known. */
+  get check(): TransactionCheckParam | undefined {
+    return this.orderId === undefined
+      ? undefined
+      : new TransactionCheckParam(this.orderId, this.scan.pathQrCode, this.litres);
+  }
 
   toJson(): JsonObject {
     return {
-      check: this.check.toJson(),
-      netTotal: this.netTotal,
-      bonusSpend: this.bonusSpend,
-      wallet: this.wallet.toJson(),
+      key: this.key,
+      tappedAt: this.tappedAt.toISOString(),
+      transaction: this.transaction.toJson(),
       scan: this.scan.toJson(),
+      wallet: this.wallet.toJson(),
+      litres: this.litres,
+      orderId: this.orderId ?? null,
     };
   }
 
   static readonly #schema = z.object({
-    check: z.unknown(),
+    key: z.string(),
+    tappedAt: isoDateTime,
+    transaction: ScanTransaction.schema,
+    scan: ScanResultParam.schema,
+    wallet: z.unknown(),
+    litres: z.number(),
+    orderId: z.nullable(z.string()),
+  });
+
+  // what the app kept before purchases had keys: an order already accepted, followed as it was
+  static readonly #keptOrder = z.object({
+    check: TransactionCheckParam.schema,
     netTotal: z.number(),
     bonusSpend: z.number(),
     wallet: z.unknown(),
-    scan: z.unknown(),
+    scan: ScanResultParam.schema,
   });
 
   /** The stored record, or nothing when there is none or it cannot be read. */
   static tryFromText(text: string): PendingPurchase | undefined {
     if (!text) return undefined;
     try {
-      const v = z.parse(PendingPurchase.#schema, JSON.parse(text));
-      const check = TransactionCheckParam.tryFromJson(v.check);
-      const scan = ScanResultParam.tryFromJson(v.scan);
-      if (!check || !scan) return undefined;
-      return new PendingPurchase(check, v.netTotal, v.bonusSpend, Wallet.fromJson(v.wallet), scan);
+      const json: unknown = JSON.parse(text);
+      const v = z.safeParse(PendingPurchase.#schema, json);
+      if (v.success) {
+        const { key, tappedAt, transaction, scan, wallet, litres, orderId } = v.data;
+        const payer = Wallet.fromJson(wallet);
+        return new PendingPurchase(
+          key,
+          tappedAt,
+          transaction,
+          scan,
+          payer,
+          litres,
+          orderId ?? undefined,
+        );
+      }
+      const { check, netTotal, bonusSpend, wallet, scan } = z.parse(
+        PendingPurchase.#keptOrder,
+        json,
+      );
+      const payer = Wallet.fromJson(wallet);
+      const transaction = new ScanTransaction(
+        scan.pathQrCode,
+        scan.productId,
+        payer.id,
+        netTotal,
+        bonusSpend,
+      );
+      // no key: never sent again, only followed
+      return new PendingPurchase(
+        '',
+        new Date(0),
+        transaction,
+        scan,
+        payer,
+        check.litres,
+        check.orderId,
+      );
     } catch {
       return undefined;
     }
@@ -62,24 +137,28 @@ export const PendingPurchaseStore = {
   save(store: IAppCacheRepo, purchase: PendingPurchase): Promise<void> {
     return store.save(CacheEnum.pendingPurchase, JSON.stringify(purchase.toJson()));
   },
-  /** The outcome arrived: only the order it names is forgotten. */
-  async clear(store: IAppCacheRepo, orderId: string): Promise<void> {
+  /** Its outcome was shown: only the purchase of that tap is forgotten. */
+  async clear(store: IAppCacheRepo, key: string): Promise<void> {
     const current = await PendingPurchaseStore.read(store);
-    if (!current || current.check.orderId === orderId)
-      await store.delete(CacheEnum.pendingPurchase);
+    if (!current || current.key === key) await store.delete(CacheEnum.pendingPurchase);
   },
 };
 
-/** The pages of a purchase still pouring: its form, and its purchase screen over it. */
+/** The pages of a purchase not yet seen to its end: its form, and its purchase screen over it. */
 export async function pendingPurchasePages(
   store: IAppCacheRepo,
 ): Promise<
   readonly { target: 'walletScanDetail' | 'walletScanTransaction'; extra: JsonObject }[] | undefined
 > {
   const purchase = await PendingPurchaseStore.read(store);
-  if (!purchase) return undefined;
+  return purchase && purchasePages(purchase);
+}
+
+/** The form of a purchase and, once its order is known, its purchase screen. */
+export function purchasePages(purchase: PendingPurchase) {
+  const check = purchase.check;
   return [
-    { target: 'walletScanDetail', extra: purchase.scan.toJson() },
-    { target: 'walletScanTransaction', extra: purchase.check.toJson() },
+    { target: 'walletScanDetail' as const, extra: purchase.scan.toJson() },
+    ...(check ? [{ target: 'walletScanTransaction' as const, extra: check.toJson() }] : []),
   ];
 }

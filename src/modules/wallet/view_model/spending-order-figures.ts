@@ -1,3 +1,4 @@
+import { orderAmounts } from '../data/model/order-amounts';
 import { OrderFicheTypeEnum } from '../data/model/order-fiche-type-enum';
 import { OrderTypeEnum } from '../data/model/order-type-enum';
 import type { WalletOrder } from '../data/model/wallet-order';
@@ -30,21 +31,18 @@ export function spendingKind(order: WalletOrder): 'purchase' | 'return' | undefi
 const positive = (value: number) => (value > 0 ? value : 0);
 
 /**
- * The one place the spending figures read an order's amounts from, by the history's rule: a line
- * shows its net total less its bonus spent, an order without lines its own; a refund's amount
- * came back.
+ * An order's spending figures, read from its amounts: a purchase counts what it took before
+ * anything came back (a pump that stopped gave back the rest, as its return), so that what it
+ * took less what it returned is what it cost; a refund only gives back.
  */
 export function orderFigures(order: WalletOrder): OrderFigures {
-  const lines = order.lines ?? [];
-  const shown = lines.length
-    ? lines.reduce((sum, line) => sum + line.amount, 0)
-    : order.finalNetTotal;
+  const amounts = orderAmounts(order);
   const refund = order.orderFicheType === OrderFicheTypeEnum.SALE_REFUND;
   return {
-    moneyLeft: refund ? 0 : positive(-shown),
-    returned: refund ? positive(shown) : 0,
-    bonusSpent: refund ? 0 : positive(order.bonusSpend ?? 0),
-    bonusEarned: lines.reduce((sum, line) => sum + positive(line.bonusReward ?? 0), 0),
-    litres: lines.map((line) => positive(line.quantity ?? 0)),
+    moneyLeft: refund ? 0 : positive(amounts.returned - amounts.money),
+    returned: amounts.returned,
+    bonusSpent: refund ? 0 : positive(amounts.bonusesSpent),
+    bonusEarned: positive(amounts.bonusesEarned),
+    litres: amounts.lines.map((line) => line.litres),
   };
 }

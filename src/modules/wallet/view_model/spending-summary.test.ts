@@ -27,15 +27,16 @@ function sale({ at, lines, bonusSpend = 0, fiche = 'SALE' }: Sale): WalletOrder 
     createdOnUtc: at,
     orderType: 'CREDIT',
     orderFicheType: fiche,
-    netTotal: -(sums.reduce((a, b) => a + b, 0) - bonusSpend),
-    bonusSpend,
+    // the whole sale, and the part of it paid with bonuses, both signed as they leave
+    netTotal: -sums.reduce((a, b) => a + b, 0),
+    bonusSpend: -bonusSpend,
     lines: lines.map((l, i) => ({
       detail: l.detail,
       amount: l.litres,
       price: l.price,
       netTotal: -sums[i]!,
       total: sums[i],
-      bonusSpend: l.bonusSpend ?? 0,
+      bonusSpend: -(l.bonusSpend ?? 0),
       bonusReward: l.reward ?? 0,
       createdOnUtc: at,
     })),
@@ -86,6 +87,28 @@ describe('spending over a period', () => {
         }),
       ],
       { spent: 120.03, returned: 180, purchases: 1 },
+    ],
+    [
+      'a stopped pump settled in place: the sale is what it poured, its return line what came back',
+      [
+        order({
+          createdOnUtc: '2025-05-03T08:00:00Z',
+          orderType: 'CREDIT',
+          orderFicheType: 'SALE',
+          netTotal: -120,
+          bonusSpend: 0,
+          lines: [
+            { amount: 1.908, price: 62.9, netTotal: -120, bonusSpend: 0, detail: 'АИ-92' },
+            { netTotal: 180, bonusSpend: 0, detail: 'Возвращено 180.00 сом' },
+          ],
+        }),
+      ],
+      { spent: 120, returned: 180, purchases: 1 },
+    ],
+    [
+      'a sale paid partly with bonuses: only the money part left the wallet',
+      [sale({ at: '2025-05-03T08:00:00Z', lines: [ai95(10)], bonusSpend: 100 })],
+      { spent: 585, returned: 0, purchases: 1 },
     ],
     [
       'a pour refunded in full: nothing spent',

@@ -46,6 +46,15 @@ describe('transactionOutcome', () => {
       message: 'Занято',
     });
   });
+
+  it.each([
+    ['its message', 'Колонка прекратила отпуск топлива.', 'Колонка прекратила отпуск топлива.'],
+    ['no message', undefined, undefined],
+    ['a blank message', '  ', undefined],
+  ])('a pump failure with %s tells it to the error page', (_, message, shown) => {
+    const state = new TransactionState(answer({ orderStatus: 'Error', error: 3, message }));
+    expect(transactionOutcome(state)).toEqual({ kind: 'failure', message: shown });
+  });
 });
 
 describe('fuelProgress', () => {
@@ -89,7 +98,7 @@ describe('TransactionCubit', () => {
     expect(cubit.state.error?.status).toBe(504);
   });
 
-  it('once decided, an answer on the way is dropped; reopening checks again', async () => {
+  it('once decided, an answer on the way is dropped and nothing more is asked', async () => {
     let answerNow: (r: Result<CheckTransaction, ErrorModel>) => void = () => {};
     const repo = repoWith(() => new Promise((r) => (answerNow = r)));
     const cubit = new TransactionCubit(repo);
@@ -100,8 +109,5 @@ describe('TransactionCubit', () => {
     expect(cubit.state.checkResult).toBeUndefined();
     await cubit.checkTransactionStatus(param);
     expect(repo.checkScanStatus).toHaveBeenCalledOnce();
-    cubit.reopen();
-    void cubit.checkTransactionStatus(param);
-    expect(repo.checkScanStatus).toHaveBeenCalledTimes(2);
   });
 });

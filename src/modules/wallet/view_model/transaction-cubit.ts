@@ -39,8 +39,8 @@ export function transactionOutcome(state: TransactionState): TransactionOutcome 
   const answer = state.checkResult;
   if (!answer || answer.error === undefined) return { kind: 'pending' };
   if (answer.error === 0) return { kind: 'success' };
-  // the error page says it in its own words
-  return { kind: 'failure' };
+  // the backend's own words when it has some; the error page's otherwise
+  return { kind: 'failure', message: answer.message?.trim() || undefined };
 }
 
 /** Round(amount ÷ litres × 100) from 0 to 100; 0 while nothing was ordered or poured. */
@@ -58,19 +58,9 @@ export class TransactionCubit extends Cubit<TransactionState> {
     super(new TransactionState());
   }
 
-  get isChecking(): boolean {
-    return this.#checking;
-  }
-
   /** The outcome was acted on: answers still on the way are dropped. */
   decide(): void {
     this.#decided = true;
-  }
-
-  /** The retry of the error page: the same order is checked again. */
-  reopen(): void {
-    this.#decided = false;
-    this.emit(new TransactionState(this.state.checkResult));
   }
 
   async checkTransactionStatus(param: TransactionCheckParam): Promise<void> {

@@ -10,7 +10,7 @@ export interface LineFigures {
   readonly price?: number;
   /** The line's sum before the bonus. */
   readonly total?: number;
-  /** The bonus points the line earned. */
+  /** Bonus points the line earned. */
   readonly bonusReward?: number;
 }
 
@@ -32,11 +32,6 @@ export class Lines {
     this.price = figures.price;
     this.total = figures.total;
     this.bonusReward = figures.bonusReward;
-  }
-
-  /** The line's amount: its net total less the bonus spent, an absent one counting as 0. */
-  get amount(): number {
-    return this.netTotal === undefined ? 0 : this.netTotal - (this.bonusSpend ?? 0);
   }
 
   static readonly schema = z.pipe(

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/zr_api/utils/json-schema';
+import { z, type JsonObject } from '@/zr_api/utils/json-schema';
 
 /** The purchase: the pump's QR text, product, wallet, money and bonus points to spend. */
 export class ScanTransaction {
@@ -20,4 +20,24 @@ export class ScanTransaction {
       bonusSpend: this.bonusSpend,
     };
   }
+
+  static readonly schema = z.pipe(
+    z.object({
+      pathQrCode: z.string(),
+      productId: z.nullable(z.string()),
+      walletId: z.nullable(z.string()),
+      netTotal: z.number(),
+      bonusSpend: z.number(),
+    }),
+    z.transform(
+      (v) =>
+        new ScanTransaction(
+          v.pathQrCode,
+          v.productId ?? undefined,
+          v.walletId ?? undefined,
+          v.netTotal,
+          v.bonusSpend,
+        ),
+    ),
+  );
 }

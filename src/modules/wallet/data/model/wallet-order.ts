@@ -2,6 +2,7 @@ import { optional, z, type JsonObject } from '@/zr_api/utils/json-schema';
 import { bankSchema } from './bank';
 import { Currency } from './currency';
 import { Lines } from './lines';
+import { orderAmounts } from './order-amounts';
 import { orderFicheTypeSchema, type OrderFicheTypeEnum } from './order-fiche-type-enum';
 import { orderMethodSchema, type OrderMethodEnum } from './order-method-enum';
 import { orderPayTypeSchema, type OrderPayTypeEnum } from './order-pay-type-enum';
@@ -62,9 +63,9 @@ export class WalletOrder {
     this.lines = fields.lines;
   }
 
-  /** The amount shown: the net total less the bonus spent, an absent one counting as 0. */
+  /** What the order took from its wallet or gave to it. */
   get finalNetTotal(): number {
-    return this.netTotal === undefined ? 0 : this.netTotal - (this.bonusSpend ?? 0);
+    return orderAmounts(this).money;
   }
 
   /** A bonus wallet's order, which shows even with a base order but opens nothing. */

@@ -177,7 +177,6 @@ describe('WalletOrder', () => {
     });
     const copy = WalletOrder.tryFromJson(structuredClone(original.toJson()));
     expect(copy).toEqual(original);
-    expect(copy?.lines?.map((line) => line.amount)).toEqual([-2055, -685]);
     expect(WalletOrder.tryFromJson({ orderId: 'o-1' })).toBeUndefined();
   });
 });

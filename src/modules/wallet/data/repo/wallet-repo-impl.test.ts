@@ -149,15 +149,18 @@ describe('WalletRepoImpl', () => {
     server.handle(backend((_, res) => reply(res, 200, { data: { orderId: 'o-1' } })));
     const { ScanTransaction } = await import('../model/scan-transaction');
     const purchase = new ScanTransaction('KLV-PUMP', 'p', 'w', 100);
-    expect((await walletRepo().sendTransaction(purchase)).kind).toBe('failure');
+    expect((await walletRepo().sendTransaction(purchase, 'tap-1')).kind).toBe('failure');
     server.handle(
       backend((_, res) => reply(res, 200, { data: { orderId: 'o-1', costumSaleType: 'Waiting' } })),
     );
-    expect(await walletRepo().sendTransaction(purchase)).toMatchObject({
+    expect(await walletRepo().sendTransaction(purchase, 'tap-1')).toMatchObject({
       kind: 'success',
       value: { orderId: 'o-1' },
     });
-    expect(server.to('/bilings/CostumSale/').at(-1)?.method).toBe('PUT');
+    expect(server.to('/bilings/CostumSale/').at(-1)).toMatchObject({
+      method: 'PUT',
+      headers: { 'idempotency-key': 'tap-1' },
+    });
   });
 });
 
@@ -204,7 +207,7 @@ describe('the purchase command is sent once', () => {
     ],
   ])('when %s', async (_, handler, sendings, kind) => {
     server.handle(backend(handler));
-    const result = await quickRepo().sendTransaction(await purchase());
+    const result = await quickRepo().sendTransaction(await purchase(), 'tap-1');
     expect(result.kind).toBe(kind);
     // anything still on its way would be a repeat
     await new Promise((resolve) => setTimeout(resolve, 400));

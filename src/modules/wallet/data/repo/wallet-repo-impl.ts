@@ -92,13 +92,15 @@ export class WalletRepoImpl implements WalletRepo {
     );
   }
 
-  sendTransaction(transaction: ScanTransaction) {
+  sendTransaction(transaction: ScanTransaction, purchaseKey: string) {
     return this.http.baseMethodType(
       WalletPath.costumSale,
       (json) => ScanTransactionResponse.fromJson(json),
       errorModel,
       RequestType.put,
       transaction.toJson(),
+      undefined,
+      { headers: { 'Idempotency-Key': purchaseKey } },
     );
   }
 

@@ -26,7 +26,14 @@ export interface WalletRepo {
   getScanResult(param: ScanResultParam): Read<ScanResult>;
   getQrCodePath(): Command<QrCodePath>;
   getWalletScanPath(path: string): Command<WalletScanPath>;
-  sendTransaction(transaction: ScanTransaction): Command<ScanTransactionResponse>;
+  /**
+   * The purchase of one tap: `purchaseKey` goes with it as its Idempotency-Key, so the backend
+   * answers a resend of it with the order it already made.
+   */
+  sendTransaction(
+    transaction: ScanTransaction,
+    purchaseKey: string,
+  ): Command<ScanTransactionResponse>;
   checkScanStatus(param: TransactionCheckParam): Command<CheckTransaction>;
   /** Sends the wallet's `pin` as it is: the caller passes the new value. */
   pinWallet(wallet: Pick<Wallet, 'id' | 'number' | 'pin'>): Command<SuccessResponse>;

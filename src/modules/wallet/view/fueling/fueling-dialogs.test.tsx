@@ -73,3 +73,18 @@ describe('the purchase information dialog', () => {
     expect(onRescanned).toHaveBeenCalledWith(pump);
   });
 });
+
+describe('the dialog of an action that found no connection', () => {
+  it.each([
+    ['Повторить', 1],
+    ['Понятно', 0],
+  ])('"%s" closes it, then runs the action again %i times', async (button, runs) => {
+    const retry = vi.fn();
+    const closed = open(() =>
+      ScanTransactionInfoSheet.customErrorShow('Нет подключения к Интернету', { retry }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await closed;
+    expect(retry).toHaveBeenCalledTimes(runs);
+  });
+});

@@ -1,100 +1,111 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRegistry, inject } from '@/core/di/app-registry';
+import { appRegistry } from '@/core/di/app-registry';
 import { MemoryCache } from '@/test/memory-cache';
 import { renderWalletScreen } from '@/test/wallet-view-test-kit';
-import { ErrorModel } from '@/zr_api/utils/error-models';
-import { Failure, Success, type Result } from '@/zr_api/utils/result';
-import { IAppCacheRepoKey } from '@/zr_api/zr_cache/app-cache-repo';
+import type { ErrorModel } from '@/zr_api/utils/error-models';
+import { Success, type Result } from '@/zr_api/utils/result';
 import { CacheEnum } from '@/zr_api/zr_cache/cache-enum';
 import { CheckTransaction } from '../../data/model/check-transaction';
-import { TransactionCheckParam } from '../../data/model/transaction-check-param';
-import { WalletRepoKey } from '../../data/repo/wallet-repo';
-import { TransactionCubitKey } from '../../view_model/fueling-holder-keys';
-import { TransactionCubit } from '../../view_model/transaction-cubit';
+import { ScanResultParam } from '../../data/model/scan-result-param';
+import { ScanTransaction } from '../../data/model/scan-transaction';
+import { Wallet } from '../../data/model/wallet';
+import type { WalletOrderRepo } from '../../data/repo/wallet-order-repo';
+import type { WalletRepo } from '../../data/repo/wallet-repo';
+import { PurchaseCubitKey } from '../../view_model/fueling-holder-keys';
+import { PendingPurchase, PendingPurchaseStore } from '../../view_model/pending-purchase';
+import { PurchaseCubit } from '../../view_model/purchase-cubit';
 import { FuelingView } from './fueling-view';
 
-const store = new MemoryCache();
-const param = new TransactionCheckParam('o1', 'KLV-1', 10);
+const kept = new PendingPurchase(
+  'k-1',
+  new Date(),
+  new ScanTransaction('KLV-1', 'ai95', 'w1', 650),
+  new ScanResultParam('ai95', 'w1', 'KLV-1', 65),
+  new Wallet({ id: 'w1', walletUsingType: 'CURRENCY' }),
+  10,
+).withOrder('o1');
 const pouring = (amount: number) =>
   new Success(CheckTransaction.fromJson({ orderStatus: 'Waiting', amount, error: null }));
-const outcome = (error: number) =>
-  new Success(CheckTransaction.fromJson({ orderStatus: 'Done', amount: 10, error }));
+const outcome = (error: number, message?: string) =>
+  new Success(CheckTransaction.fromJson({ orderStatus: 'Done', amount: 10, error, message }));
+
+let purchases: PurchaseCubit;
+let store: MemoryCache;
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = new MemoryCache();
+  if (!appRegistry.isRegistered(PurchaseCubitKey))
+    appRegistry.registerFactory(PurchaseCubitKey, () => purchases);
+});
+afterEach(() => {
+  cleanup();
+  purchases.close();
+  vi.useRealTimers();
+});
 
 type Answer = Result<CheckTransaction, ErrorModel>;
-function show(...answers: Answer[]) {
+async function show(answers: Answer[], { keep = true } = {}) {
+  if (keep) await PendingPurchaseStore.save(store, kept);
   const checkScanStatus = vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!));
-  const view = renderWalletScreen(<FuelingView extra={param} params={{}} />, {
-    walletRepo: { checkScanStatus },
+  const wallets = { checkScanStatus } as unknown as WalletRepo;
+  purchases = new PurchaseCubit(wallets, {} as WalletOrderRepo, store);
+  const view = renderWalletScreen(<FuelingView extra={kept.check!} params={{}} />, {
+    walletRepo: wallets,
   });
   return { ...view, checkScanStatus };
 }
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  if (!appRegistry.isRegistered(IAppCacheRepoKey))
-    appRegistry.registerSingleton(IAppCacheRepoKey, store);
-  if (!appRegistry.isRegistered(TransactionCubitKey))
-    appRegistry.registerFactory(
-      TransactionCubitKey,
-      () => new TransactionCubit(inject(WalletRepoKey)),
-    );
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
-
 describe('the purchase screen', () => {
-  it('checks at once and every 3 s, fills the tank, and stops checking once left', async () => {
-    const { checkScanStatus, unmount } = show(pouring(2), pouring(4));
+  it('follows the kept order every 3 s and fills the tank; leaving it does not stop the checks', async () => {
+    const { checkScanStatus, unmount, walletCubit } = await show([pouring(2), pouring(4)]);
     await tick(0);
     expect(checkScanStatus).toHaveBeenCalledTimes(1);
     expect(screen.getByText('20%')).toBeInTheDocument();
+    // the paying wallet comes back from the kept purchase, for the receipt
+    expect(walletCubit.selectedWallet?.id).toBe('w1');
     await tick(3000);
-    expect(checkScanStatus).toHaveBeenCalledTimes(2);
     expect(screen.getByText('40%')).toBeInTheDocument();
-    await tick(3000);
-    expect(checkScanStatus).toHaveBeenCalledTimes(3);
     unmount();
-    await tick(9000);
-    expect(checkScanStatus).toHaveBeenCalledTimes(3);
-  });
-
-  it('a lost connection decides nothing: its reason shows and the checks go on', async () => {
-    const offline = new Failure(
-      new ErrorModel(undefined, undefined, undefined, 504, 'Нет подключения к Интернету'),
-    );
-    const { checkScanStatus, navigation } = show(offline, offline, outcome(0));
-    await tick(0);
-    expect(screen.getByText('Нет подключения к Интернету')).toBeInTheDocument();
     await tick(6000);
-    expect(checkScanStatus).toHaveBeenCalledTimes(3);
-    expect(navigation.push).not.toHaveBeenCalled();
-    expect(navigation.go).toHaveBeenCalledWith('transactionSuccess', { params: { orderId: 'o1' } });
+    expect(checkScanStatus).toHaveBeenCalledTimes(4);
   });
 
-  it('success forgets the kept purchase and checks no more', async () => {
-    await store.save(CacheEnum.pendingPurchase, JSON.stringify({ check: param.toJson() }));
-    const { checkScanStatus } = show(outcome(0));
-    await tick(0);
-    await tick(9000);
-    expect(checkScanStatus).toHaveBeenCalledTimes(1);
-    expect(await store.read(CacheEnum.pendingPurchase)).toBe('');
-  });
-
-  it('a failure opens the error page; its retry checks the same order again', async () => {
-    const { checkScanStatus, navigation } = show(outcome(3), pouring(5));
-    let retry: (again: boolean) => void = () => {};
-    navigation.push.mockImplementation(() => new Promise((resolve) => (retry = resolve)));
-    await tick(0);
-    expect(navigation.push).toHaveBeenCalledWith('transactionFail', { extra: undefined });
-    await tick(9000);
-    expect(checkScanStatus).toHaveBeenCalledTimes(1);
-    await act(async () => retry(true));
+  it('success replaces the whole stack and forgets the purchase', async () => {
+    const { navigation, checkScanStatus } = await show([pouring(5), outcome(0)]);
     await tick(3000);
-    expect(checkScanStatus).toHaveBeenCalledTimes(3);
-    expect(checkScanStatus).toHaveBeenLastCalledWith(param);
+    expect(navigation.go).toHaveBeenCalledWith('transactionSuccess', {
+      params: { orderId: 'o1' },
+      resetStack: true,
+    });
+    await tick(9000);
+    expect(checkScanStatus).toHaveBeenCalledTimes(2);
+    expect(store.values.has(CacheEnum.pendingPurchase)).toBe(false);
+  });
+
+  it('a stopped pump opens the error page in its words; back from it, the page steps aside for its form', async () => {
+    const { navigation, checkScanStatus, unmount } = await show([
+      outcome(3, 'Колонка прекратила отпуск.'),
+    ]);
+    await tick(0);
+    expect(navigation.push).toHaveBeenCalledWith('transactionFail', {
+      extra: 'Колонка прекратила отпуск.',
+    });
+    // the error page stands in for the whole shell; "Повторить транзакцию" brings this page back
+    unmount();
+    const again = renderWalletScreen(<FuelingView extra={kept.check!} params={{}} />);
+    await tick(0);
+    expect(again.navigation.pop).toHaveBeenCalledOnce();
+    expect(again.navigation.push).not.toHaveBeenCalled();
+    // the finished order is never checked again
+    await tick(9000);
+    expect(checkScanStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('steps aside when nothing follows its order any more', async () => {
+    const { navigation } = await show([pouring(1)], { keep: false });
+    await tick(0);
+    expect(navigation.pop).toHaveBeenCalledOnce();
   });
 });

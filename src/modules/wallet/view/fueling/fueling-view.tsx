@@ -1,25 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { inject } from '@/core/di/app-registry';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import { useScreenContext } from '@/core/platform/screen-context';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
 import { ButtonDisabled } from '@/utils/buttons/button-primary';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import { BaseView } from '@/utils/views/base-view';
 import { LiquidLinearProgressIndicator } from '@/utils/views/liquid-linear-progress-indicator';
-import { IAppCacheRepoKey } from '@/zr_api/zr_cache/app-cache-repo';
 import type { TransactionCheckParam } from '../../data/model/transaction-check-param';
-import { TransactionCubitKey } from '../../view_model/fueling-holder-keys';
-import { PendingPurchaseStore } from '../../view_model/pending-purchase';
+import { PurchaseCubitKey } from '../../view_model/fueling-holder-keys';
+import type { PurchaseState } from '../../view_model/purchase-cubit';
+import { fuelProgress } from '../../view_model/transaction-cubit';
 import { WalletCubitKey } from '../../view_model/wallet-holder-keys';
-import {
-  fuelProgress,
-  transactionOutcome,
-  type TransactionState,
-} from '../../view_model/transaction-cubit';
 import styles from './fueling.module.css';
-
-export const checkPeriodMs = 3000;
 
 /** The pump's fill level as a tank, with the share poured. */
 export function FuelTankContainer({ progress }: { progress: number }) {
@@ -37,63 +31,51 @@ export function FuelTankContainer({ progress }: { progress: number }) {
   );
 }
 
-/** The purchase being poured: checked at once and every 3 s until the backend tells its outcome. */
+/**
+ * The purchase being poured. Its order is checked every 3 s by the purchase holder, which goes on
+ * when this page is left; the page shows the progress and, once the outcome is known, its page.
+ */
 export function FuelingView({ extra: param }: RouteScreenProps<TransactionCheckParam>) {
-  const [cubit] = useState(() => inject(TransactionCubitKey));
+  const [purchases] = useState(() => inject(PurchaseCubitKey));
+  const state = useCubitState(purchases);
   const navigation = useAppNavigation();
   const walletCubit = useCubit(WalletCubitKey);
-  const state = useCubitState(cubit);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mounted = useRef(true);
+  const screen = useScreenContext();
+  const mine = state.purchase?.orderId === param.orderId;
 
-  const stop = () => {
-    clearInterval(timer.current);
-    timer.current = undefined;
+  const showOutcome = (next: PurchaseState) => {
+    const { stage, purchase, outcome } = next;
+    if (stage !== 'decided' || purchase?.orderId !== param.orderId || !outcome) return;
+    if (!screen.isMounted()) return;
+    void purchases.acknowledge();
+    if (outcome.kind === 'success') {
+      void navigation.go('transactionSuccess', {
+        params: { orderId: param.orderId },
+        resetStack: true,
+      });
+      return;
+    }
+    void navigation.push('transactionFail', { extra: outcome.message });
   };
-  const start = () => {
-    stop();
-    void cubit.checkTransactionStatus(param);
-    // a purchase in flight keeps being checked while another page covers this one
-    timer.current = setInterval(() => void cubit.checkTransactionStatus(param), checkPeriodMs);
-  };
+  useCubitListener(purchases, showOutcome);
 
   useEffect(() => {
-    mounted.current = true;
-    start();
-    // after a restart the paying wallet comes back from the kept purchase
-    void PendingPurchaseStore.read(inject(IAppCacheRepoKey)).then((kept) => {
-      if (kept?.check.orderId === param.orderId && !walletCubit.selectedWallet)
-        walletCubit.select(kept.wallet);
+    void purchases.resume(param).then(() => {
+      if (!screen.isMounted()) return;
+      const now = purchases.state;
+      // back from the error page ("Повторить транзакцию" or the system back), or nothing follows
+      // this order any more: the finished purchase steps aside for its form, which starts anew
+      const settled = !now.isOpen && now.stage !== 'decided';
+      if (now.purchase?.orderId !== param.orderId || settled) return navigation.pop();
+      // after a restart the paying wallet comes back from the kept purchase
+      if (!walletCubit.selectedWallet) walletCubit.select(now.purchase.wallet);
+      showOutcome(now);
     });
-    return () => {
-      mounted.current = false;
-      stop();
-      cubit.close();
-    };
     // one run per screen: the order does not change under it
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useCubitListener(cubit, (next: TransactionState) => {
-    const outcome = transactionOutcome(next);
-    if (outcome.kind === 'pending' || !mounted.current) return;
-    stop();
-    cubit.decide();
-    const store = inject(IAppCacheRepoKey);
-    void PendingPurchaseStore.clear(store, param.orderId).catch(() => {});
-    if (outcome.kind === 'success') {
-      void navigation.go('transactionSuccess', { params: { orderId: param.orderId } });
-      return;
-    }
-    void navigation.push<boolean>('transactionFail', { extra: outcome.message }).then((retry) => {
-      if (retry !== true || !mounted.current) return;
-      cubit.reopen();
-      start();
-    });
-  });
-
-  const outcome = transactionOutcome(state);
-  const progress = fuelProgress(state.checkResult?.amount, param.litres);
+  const progress = mine ? fuelProgress(state.check.checkResult?.amount, param.litres) : 0;
   return (
     <BaseView title="Транзакция">
       <div className={styles.pouring}>
@@ -103,7 +85,7 @@ export function FuelingView({ extra: param }: RouteScreenProps<TransactionCheckP
           {'Пожалуйста, подождите\nи не выходите из приложения'}
         </p>
         <p className={cx(styles.center, styles.reason, textStyle('body3Medium'))} role="status">
-          {outcome.kind === 'pending' ? (outcome.reason ?? '') : ''}
+          {mine && state.stage === 'pouring' ? (state.reason ?? '') : ''}
         </p>
         <div className={styles.buttons}>
           <ButtonDisabled label="Показать чек" />

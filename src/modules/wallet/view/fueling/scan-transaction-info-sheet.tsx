@@ -1,6 +1,6 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { ButtonPrimaryAsync } from '@/utils/buttons/button-primary-async';
-import { ButtonSecondary } from '@/utils/buttons/button-primary';
+import { ButtonPrimary, ButtonSecondary } from '@/utils/buttons/button-primary';
 import { OverlayBackdrop, OverlayDialogRoot } from '@/utils/dialogs/overlay-dialog-root';
 import { openOverlay, type OverlayControls } from '@/utils/dialogs/overlay-stack';
 import { cx, textStyle } from '@/utils/theme/named-styles';
@@ -15,9 +15,12 @@ export interface InfoOptions {
   rescan?: (walletId: string) => Promise<ScanResultParam | undefined>;
   /** The new pump, once the dialog has closed. */
   onRescanned?: (result: ScanResultParam) => unknown;
+  /** Offers "Повторить" (an action that failed for want of a connection); run once closed. */
+  retry?: () => unknown;
 }
 
-interface DialogProps extends Omit<InfoOptions, 'onRescanned'> {
+interface DialogProps extends Omit<InfoOptions, 'onRescanned' | 'retry'> {
+  canRetry: boolean;
   controls: OverlayControls<boolean>;
   message: string;
   onScanned: (result: ScanResultParam) => void;
@@ -29,6 +32,7 @@ function ScanTransactionInfoDialog({
   walletId,
   rescan,
   onScanned,
+  canRetry,
 }: DialogProps) {
   const again = async () => {
     if (!walletId || !rescan) return;
@@ -48,6 +52,7 @@ function ScanTransactionInfoDialog({
           <Dialog.Description className={cx(styles.center, textStyle('body2Small'))}>
             {message}
           </Dialog.Description>
+          {canRetry && <ButtonPrimary label="Повторить" onClick={() => controls.close(false)} />}
           {walletId === undefined ? (
             <ButtonSecondary label="Понятно" onClick={() => controls.close(true)} />
           ) : walletId !== '' ? (
@@ -63,7 +68,7 @@ export const ScanTransactionInfoSheet = {
   /** The information dialog; with a wallet id it offers to scan the pump again. */
   async customErrorShow(
     message: string,
-    { onRescanned, ...options }: InfoOptions = {},
+    { onRescanned, retry, ...options }: InfoOptions = {},
   ): Promise<boolean | undefined> {
     let scanned: ScanResultParam | undefined;
     const closed = await openOverlay<boolean>((controls) => (
@@ -71,11 +76,14 @@ export const ScanTransactionInfoSheet = {
         controls={controls}
         message={message}
         onScanned={(result) => (scanned = result)}
+        canRetry={retry !== undefined}
         {...options}
       />
     ));
-    // the page is replaced only once the dialog has stepped back over its own history entry
+    // the page is replaced, or the action run again, only once the dialog has stepped back over
+    // its own history entry
     if (scanned) await onRescanned?.(scanned);
+    if (closed === false) await retry?.();
     return closed;
   },
 };

@@ -5,6 +5,7 @@ import { orderFicheTypeLabel } from '../../data/model/order-fiche-type-enum';
 import { orderMethodLabel } from '../../data/model/order-method-enum';
 import { orderPayTypeLabel } from '../../data/model/order-pay-type-enum';
 import { OrderTypeEnum } from '../../data/model/order-type-enum';
+import { orderAmounts } from '../../data/model/order-amounts';
 import type { WalletOrder } from '../../data/model/wallet-order';
 import { creditColor, debitColor, OrderMoneyLabel } from './order-money-label';
 import styles from './orders.module.css';
@@ -35,15 +36,15 @@ function OrderLineItemCard({ order, children }: { order: WalletOrder; children: 
   );
 }
 
-/** The date and amount of an order or of one of its lines, and the line's text. */
+/** The date and amount of an order or of one of its lines, the bonuses it spent, its text. */
 function OrderLineDetails({
-  amount,
+  amounts: { money, bonusesSpent },
   unit,
   color,
   date,
   detail,
 }: {
-  amount: number;
+  amounts: { money: number; bonusesSpent: number };
   unit: string;
   color: string;
   date: Date | undefined;
@@ -53,8 +54,13 @@ function OrderLineDetails({
     <>
       <div className={styles.lineRow}>
         <span className={cx(styles.text, textStyle('body3Small'))}>{orderDate(date)}</span>
-        <OrderMoneyLabel amount={amount} unit={unit} color={color} />
+        <OrderMoneyLabel amount={money} unit={unit} color={color} />
       </div>
+      {bonusesSpent > 0 ? (
+        <p className={cx(styles.text, textStyle('body2Small'))}>
+          {`Оплачено бонусами: ${bonusesSpent.toFixed(2)}`}
+        </p>
+      ) : null}
       {detail ? <p className={cx(styles.text, textStyle('body2Small'))}>{detail}</p> : null}
       <hr className={styles.lineDivider} />
     </>
@@ -70,13 +76,14 @@ export const CurrencyWalletOrderItem = memo(function CurrencyWalletOrderItem({
   if (order.isHidden) return null;
   const unit = order.currency?.name ?? '';
   const color = orderColor(order);
+  const amounts = orderAmounts(order);
   if (order.lines && order.lines.length > 0) {
     return (
       <div className={styles.cards}>
         {order.lines.map((line, index) => (
           <OrderLineItemCard key={index} order={order}>
             <OrderLineDetails
-              amount={line.amount}
+              amounts={amounts.lines[index]!}
               unit={unit}
               color={color}
               date={line.createdOnUtc}
@@ -89,12 +96,7 @@ export const CurrencyWalletOrderItem = memo(function CurrencyWalletOrderItem({
   }
   return (
     <OrderLineItemCard order={order}>
-      <OrderLineDetails
-        amount={order.finalNetTotal}
-        unit={unit}
-        color={color}
-        date={order.createdOnUtc}
-      />
+      <OrderLineDetails amounts={amounts} unit={unit} color={color} date={order.createdOnUtc} />
       <p className={cx(styles.text, textStyle('body3Medium'))}>
         {order.orderPayType ? orderPayTypeLabel[order.orderPayType] : ''}
       </p>

@@ -73,6 +73,27 @@ describe('an order of the history', () => {
     }
   });
 
+  it('shows what left the wallet, the bonuses spent and what came back, line by line', () => {
+    render(
+      <CurrencyWalletOrderItem
+        order={order({
+          orderType: 'CREDIT',
+          netTotal: -120,
+          bonusSpend: -40,
+          lines: [
+            { netTotal: -120, bonusSpend: -40, detail: 'АИ-92, колонка №5, 1.91 л' },
+            { netTotal: 180, bonusSpend: 60, detail: 'Возвращено 120.00 сом' },
+          ],
+        })}
+      />,
+    );
+    const [poured, returned] = screen.getAllByRole('article');
+    expect(within(poured!).getByText('-80.00 сом')).toBeInTheDocument();
+    expect(within(poured!).getByText('Оплачено бонусами: 40.00')).toBeInTheDocument();
+    expect(within(returned!).getByText('+120.00 сом')).toBeInTheDocument();
+    expect(within(returned!).queryByText(/Оплачено бонусами/)).toBeNull();
+  });
+
   it.each([
     [
       'a debit without bonus spent',
@@ -84,6 +105,12 @@ describe('an order of the history', () => {
       'a credit',
       { orderType: 'CREDIT', netTotal: -500, bonusSpend: 0 },
       '-500.00 сом',
+      'var(--warning-text)',
+    ],
+    [
+      'a sale of 500 paid with 100 bonuses',
+      { orderType: 'CREDIT', netTotal: -500, bonusSpend: -100 },
+      '-400.00 сом',
       'var(--warning-text)',
     ],
   ])('shows %s as one card with its pay type', (_, json, text, color) => {

@@ -1,3 +1,4 @@
+import { orderAmounts } from '../../data/model/order-amounts';
 import { orderFicheTypeLabel } from '../../data/model/order-fiche-type-enum';
 import { orderMethodLabel } from '../../data/model/order-method-enum';
 import { orderPayTypeLabel } from '../../data/model/order-pay-type-enum';
@@ -32,7 +33,7 @@ export interface OrderReceipt {
   /** The head: document number, date, station, kind of operation. */
   readonly head: readonly ReceiptRow[];
   readonly lines: readonly ReceiptLine[];
-  /** The bonus spent, then the total. */
+  /** The bonus spent, what came back, then the total. */
   readonly totals: readonly ReceiptRow[];
   /** The wallet, the way of payment, where the order was made. */
   readonly payment: readonly ReceiptRow[];
@@ -65,9 +66,26 @@ export const walletKind: Record<WalletUsingType, string> = {
   PRODUCT: 'Топливный',
 };
 
+const isFuelWallet = (order: WalletOrder) =>
+  order.wallet?.walletUsingType === WalletUsingType.product;
+
 function unitOf(order: WalletOrder): string {
+  // a fuel wallet pays in litres
+  if (isFuelWallet(order)) return 'л';
   if (order.currency?.name) return order.currency.name;
   return order.wallet?.walletUsingType === WalletUsingType.bonus ? 'бонусов' : '';
+}
+
+const cents = (value: number) => Math.round(value * 100);
+
+/**
+ * Litres to two decimals when the price times them gives the line's sum, else to three, so the
+ * line multiplies out as nearly as a receipt can show.
+ */
+export function litresText(litres: number, price: number | undefined, sum: number): string {
+  const short = Math.abs(litres).toFixed(2);
+  if (price === undefined || cents(Number(short) * price) === cents(Math.abs(sum))) return short;
+  return Math.abs(litres).toFixed(3);
 }
 
 function operationOf(order: WalletOrder): string | undefined {
@@ -96,17 +114,25 @@ export function orderReceipt(order: WalletOrder, wallet?: Wallet): OrderReceipt 
   const unit = unitOf(order);
   const documentNumber = order.documentNumber?.trim() || noDocumentNumber;
   const date = order.createdOnUtc ?? order.lines?.find((l) => l.createdOnUtc)?.createdOnUtc;
-  const lines = (order.lines ?? []).map((line, index): ReceiptLine => {
-    const quantity = line.quantity === undefined ? undefined : `${figure(line.quantity)} л`;
-    const price = line.price === undefined ? undefined : figure(line.price);
+  const amounts = orderAmounts(order);
+  const fuelWallet = isFuelWallet(order);
+  const lines = (order.lines ?? []).flatMap((line, index): ReceiptLine[] => {
+    if (amounts.lines[index]!.isReturn) return [];
     const sum = line.total ?? line.netTotal ?? 0;
-    return {
-      title: line.detail?.trim() || `Позиция ${index + 1}`,
-      figures: [quantity, price].filter(Boolean).join(' × ') || undefined,
-      sum: withUnit(figure(sum), unit),
-    };
+    // litres paid from a fuel wallet: the price does not make the sum
+    const price = fuelWallet ? undefined : line.price;
+    const quantity =
+      line.quantity === undefined ? undefined : `${litresText(line.quantity, price, sum)} л`;
+    return [
+      {
+        title: line.detail?.trim() || `Позиция ${index + 1}`,
+        figures:
+          [quantity, price === undefined ? undefined : figure(price)].filter(Boolean).join(' × ') ||
+          undefined,
+        sum: withUnit(figure(sum), unit),
+      },
+    ];
   });
-  const bonus = order.bonusSpend ?? 0;
   return {
     documentNumber,
     head: rows([
@@ -117,8 +143,15 @@ export function orderReceipt(order: WalletOrder, wallet?: Wallet): OrderReceipt 
     ]),
     lines,
     totals: rows([
-      ['Оплачено бонусами', bonus > 0 ? figure(bonus) : undefined],
-      ['Итого', withUnit(figure(order.netTotal ?? 0), unit)],
+      ['Оплачено бонусами', amounts.bonusesSpent > 0 ? figure(amounts.bonusesSpent) : undefined],
+      // a refund says so as its operation; a sale names what came back of it
+      [
+        'Возвращено',
+        amounts.lines.some((l) => l.isReturn)
+          ? withUnit(figure(amounts.returned), unit)
+          : undefined,
+      ],
+      ['Итого', withUnit(figure(amounts.money), unit)],
     ]),
     payment: rows([
       ['Кошелёк', walletText(order, wallet)],

@@ -6,11 +6,8 @@ import { ErrorModel } from '@/zr_api/utils/error-models';
 import { Failure, Success, type Result } from '@/zr_api/utils/result';
 import { ScanResultParam } from '../../data/model/scan-result-param';
 import { WalletScanPath } from '../../data/model/wallet-scan-path';
-import {
-  ManualPumpCodeView,
-  pumpUnavailableMessage,
-  wrongPumpCodeMessage,
-} from './manual-pump-code-view';
+import { ManualPumpCodeView, wrongPumpCodeMessage } from './manual-pump-code-view';
+import { noPriceMessage } from './zr-qr-scan-view-mixin';
 
 const code = '001032';
 const refused = new Failure(
@@ -58,7 +55,7 @@ describe('the pump code by hand', () => {
   it.each([
     ['a refusal', refused, 'QR-код колонки не распознан.'],
     ['no connection', offline, 'Нет подключения к Интернету'],
-    ['a pump without a price', new Success(new WalletScanPath('ai95')), pumpUnavailableMessage],
+    ['a pump without a price', new Success(new WalletScanPath('ai95')), noPriceMessage],
   ])('%s shows under the field and keeps the code', async (_, answer, message) => {
     const { onResolved } = show(answer);
     await type(code);

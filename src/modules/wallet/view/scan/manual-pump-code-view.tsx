@@ -9,10 +9,10 @@ import { isSuccess } from '@/zr_api/utils/result';
 import { ScanResultParam } from '../../data/model/scan-result-param';
 import { WalletRepoKey } from '../../data/repo/wallet-repo';
 import { addPumpCodeDigit, isPumpCode, pumpCodeLength } from './pump-code';
+import { noPriceMessage } from './zr-qr-scan-view-mixin';
 import styles from './zr-qr-scan.module.css';
 
 export const wrongPumpCodeMessage = 'Неверный код колонки';
-export const pumpUnavailableMessage = 'Колонка сейчас недоступна. Обратитесь к оператору.';
 
 interface ManualPumpCodeViewProps {
   walletId: string;
@@ -38,7 +38,7 @@ export function ManualPumpCodeView({ walletId, onResolved, isShown }: ManualPump
     if (!isShown()) return;
     if (!isSuccess(result)) return setError(result.error.message);
     const { productId, price } = result.value;
-    if (productId === undefined || price === undefined) return setError(pumpUnavailableMessage);
+    if (productId === undefined || price === undefined) return setError(noPriceMessage);
     onResolved(new ScanResultParam(productId, walletId, code, price));
   };
 

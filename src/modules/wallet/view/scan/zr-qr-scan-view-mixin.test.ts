@@ -16,6 +16,7 @@ function setUp(
     isShown: () => shown,
     close: vi.fn(),
     goError: vi.fn(),
+    notice: vi.fn(),
     now: () => clock,
   };
   return { deps, scan: zrQrScanViewMixin(deps), tick: (ms: number) => (clock += ms) };
@@ -59,9 +60,13 @@ describe('the scanner with each code', () => {
     expect(deps.getWalletScanPath).toHaveBeenCalledOnce();
     await scan.onCode('KLV-1');
     expect(deps.getWalletScanPath).toHaveBeenCalledTimes(2);
+    expect(deps.notice).not.toHaveBeenCalled();
     tick(3000);
     await scan.onCode('KLV-5');
     expect(deps.getWalletScanPath).toHaveBeenCalledTimes(3);
+    // asked again after the quiet time, and answered the same: the customer is told
+    expect(deps.notice).toHaveBeenCalledWith('Для этой колонки сейчас нет цены');
+    expect(deps.camera.resume).toHaveBeenCalledTimes(3);
   });
 
   it('a refusal closes onto the error page with its message', async () => {

@@ -7,6 +7,8 @@ import type { WalletScanPath } from '../../data/model/wallet-scan-path';
 /** After an answer without a product or price, the same code is not asked about for this long. */
 export const sameCodeQuietMs = 3000;
 
+export const noPriceMessage = 'Для этой колонки сейчас нет цены';
+
 export interface ZrQrScanViewMixinDeps {
   walletId: string;
   camera: Pick<QrCamera, 'pause' | 'resume'>;
@@ -15,6 +17,8 @@ export interface ZrQrScanViewMixinDeps {
   close(result: ScanResultParam): void;
   /** Closes the sheet onto the scan error page with the backend's message. */
   goError(message: string): void;
+  /** Tells the customer why the pump in view leads nowhere; scanning goes on. */
+  notice(message: string): void;
   now?: () => number;
 }
 
@@ -29,9 +33,11 @@ export function zrQrScanViewMixin({
   isShown,
   close,
   goError,
+  notice,
   now = Date.now,
 }: ZrQrScanViewMixinDeps) {
   let unusable: { text: string; at: number } | undefined;
+  const unpriced = new Set<string>();
   return {
     async onCode(text: string): Promise<void> {
       if (!text) return;
@@ -46,6 +52,9 @@ export function zrQrScanViewMixin({
       if (productId !== undefined && price !== undefined) {
         return close(new ScanResultParam(productId, walletId, text, price));
       }
+      // the same pump without a price once more: said, rather than read silently for ever
+      if (unpriced.has(text)) notice(noPriceMessage);
+      unpriced.add(text);
       unusable = { text, at: now() };
       camera.resume();
     },

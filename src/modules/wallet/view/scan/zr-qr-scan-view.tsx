@@ -20,12 +20,16 @@ export interface ZrQrScanViewProps {
 
 type CameraStatus = 'starting' | 'running' | 'denied' | 'absent';
 
-/** The camera with its frame, the instruction and "Закрыть Сканер"; the pump code by hand when there is no camera. */
+/**
+ * The camera with its frame, the instruction and "Закрыть Сканер"; the pump's printed code by
+ * hand, with a camera or without.
+ */
 export function ZrQrScanView({ walletId, close, onError }: ZrQrScanViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const screen = useScreenContext();
   const [status, setStatus] = useState<CameraStatus>('starting');
   const [manual, setManual] = useState(false);
+  const [notice, setNotice] = useState<string>();
   // the sheet hands new functions on each of its redraws; the camera must not restart for them
   const latest = useRef({ close, onError });
   useEffect(() => {
@@ -45,6 +49,9 @@ export function ZrQrScanView({ walletId, close, onError }: ZrQrScanViewProps) {
       isShown: () => !controller.signal.aborted,
       close: (result) => latest.current.close(result),
       goError: (message) => latest.current.onError(message),
+      notice: (message) => {
+        if (!controller.signal.aborted) setNotice(message);
+      },
     });
     void startQrCamera(
       element,
@@ -70,7 +77,8 @@ export function ZrQrScanView({ walletId, close, onError }: ZrQrScanViewProps) {
       controller.abort();
       camera?.stop();
     };
-  }, [walletId, screen]);
+    // the code typed by hand takes the camera's place: it stops with its view
+  }, [walletId, screen, manual]);
 
   if (manual) {
     return (
@@ -94,15 +102,19 @@ export function ZrQrScanView({ walletId, close, onError }: ZrQrScanViewProps) {
       </div>
       <div className={styles.bottomBar}>
         {noCamera ? (
-          <>
-            <p className={cx(styles.instruction, textStyle('body1Medium'))} role="status">
-              {status === 'denied' ? 'Нет доступа к камере' : 'Камера недоступна'}
-            </p>
-            <ButtonPrimary label="Ввести код колонки" onClick={() => setManual(true)} />
-          </>
+          <p className={cx(styles.instruction, textStyle('body1Medium'))} role="status">
+            {status === 'denied' ? 'Нет доступа к камере' : 'Камера недоступна'}
+          </p>
         ) : (
-          <p className={styles.instruction}>{'Наведите камеру на QR-код\n и отсканируйте его'}</p>
+          <>
+            <p className={styles.instruction}>{'Наведите камеру на QR-код\n и отсканируйте его'}</p>
+            <p className={cx(styles.notice, textStyle('body1Medium'))} role="status">
+              {notice ?? ''}
+            </p>
+          </>
         )}
+        {/* a damaged or unreadable QR, as much as a missing camera: the printed code serves */}
+        <ButtonPrimary label="Ввести код колонки" onClick={() => setManual(true)} />
         <ButtonSecondary label="Закрыть Сканер" onClick={() => close()} />
       </div>
     </div>
