@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './app';
-import { callsTo, demo, recordCalls, signIn, type WireCall } from './sign-in-kit';
+import { callsTo, demo, recordCalls, signIn, signInAtBackend, type WireCall } from './sign-in-kit';
 
 export interface Pump {
   code: string;
@@ -109,17 +109,7 @@ export async function salesSince(since: number): Promise<BackendOrder[]> {
     });
     return (await response.json()) as { data: Record<string, unknown> };
   };
-  const device = 'e2e-orders';
-  const { terminalId } = (await post('/auths/confirmPhone/', { phoneNumber: demo.phone, device }))
-    .data as { terminalId: string };
-  const { accessToken } = (
-    await post('/auths/MobileUser/login/', {
-      terminalId,
-      phoneNumber: demo.phone,
-      deviceUniqueNumber: device,
-      pinCode: demo.pin,
-    })
-  ).data as { accessToken: string };
+  const accessToken = await signInAtBackend(demo.phone, demo.pin);
   const wallets = await post(
     '/reporting/graphql/',
     { query: '{ wallets(where: { walletUsingType: { eq: CURRENCY } }) { items { id number } } }' },

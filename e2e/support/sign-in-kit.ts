@@ -152,14 +152,31 @@ async function rest(method: string, path: string, body?: unknown, token?: string
   return json.data!;
 }
 
-/** An account made straight at the backend, as if on another phone; signed in there. */
-export async function registerAccount(phone: string, pin: string, name = 'Тестовый клиент') {
+/** The phone confirmed by its SMS code, as on another phone: what the backend says it holds. */
+async function confirmPhone(phone: string) {
   await rest('POST', 'auths/confirmPhone/', { phoneNumber: phone, device: deviceOfTests });
-  const confirmed = await rest('PUT', 'auths/confirmPhone/', {
+  return rest('PUT', 'auths/confirmPhone/', {
     phoneNumber: phone,
     device: deviceOfTests,
     confirmCode: await smsCode(phone),
   });
+}
+
+/** A session of an existing account, opened straight at the backend as on another phone. */
+export async function signInAtBackend(phone: string, pin: string): Promise<string> {
+  const { terminalId } = await confirmPhone(phone);
+  const token = await rest('POST', 'auths/MobileUser/login/', {
+    terminalId,
+    phoneNumber: phone,
+    deviceUniqueNumber: deviceOfTests,
+    pinCode: pin,
+  });
+  return token.accessToken!;
+}
+
+/** An account made straight at the backend, as if on another phone; signed in there. */
+export async function registerAccount(phone: string, pin: string, name = 'Тестовый клиент') {
+  const confirmed = await confirmPhone(phone);
   const user = await rest('POST', 'auths/MobileUser/SignUp/', {
     confirmedPhoneGuid: confirmed.id,
     name,
