@@ -1038,7 +1038,7 @@ function seedDemoWallets(db: Db, userId: string): void {
     station: 5,
     lines: [
       { product: 'ai95', litres: 30, price: 68.5 },
-      { product: 'ai95', litres: 10, price: 68.5, detail: 'Долив в канистру, 10 л' },
+      { product: 'ai95', litres: 10, price: 68.5, detail: 'АИ-95, долив в канистру, 10 л' },
     ],
   });
   const refunded = order({

@@ -38,9 +38,9 @@ function pathsOf(kind: SpendingChartProps['kind'], index: number, count: number)
   return uPlot.paths.bars!({ size: [0.6, 40], radius: 0.15 });
 }
 
-/** Numbers of an axis short enough for a phone: 12 500 → "12,5 т". */
+/** Numbers of an axis short enough for a phone: 12 500 → "12,5 тыс.". */
 function axisValue(value: number): string {
-  if (Math.abs(value) >= 1000) return `${(value / 1000).toLocaleString('ru-RU')} т`;
+  if (Math.abs(value) >= 1000) return `${(value / 1000).toLocaleString('ru-RU')} тыс.`;
   return value.toLocaleString('ru-RU');
 }
 
