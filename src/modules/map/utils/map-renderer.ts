@@ -42,6 +42,8 @@ export interface StationRenderer {
   /** Another style (the theme changed); the stations and the position stay. */
   setStyle(url: string): void;
   reloadStyle(): void;
+  /** Fits the map to its container's size now. */
+  resize(): void;
   remove(): void;
 }
 
@@ -159,6 +161,8 @@ export function createStationRenderer(
     bearing: 0,
     pitch: 0,
     attributionControl: false,
+    // resized by its view, which parks it hidden between showings: never to a hidden size
+    trackResize: false,
     // the canvas is a labelled region of its own; its markers are drawn, not controls
     locale: { 'Map.Title': 'Карта' },
     maplibreLogo: true,
@@ -355,6 +359,9 @@ export function createStationRenderer(
       switching = loaded;
       // a whole new style: a diff would drop the stations' source and layers, added by hand
       map.setStyle(style, { diff: false });
+    },
+    resize() {
+      map.resize();
     },
     remove() {
       map.remove();
