@@ -32,6 +32,9 @@ export function hasWebGl(): boolean {
   }
 }
 
+/** The renderer and the map library, the largest piece of the app. */
+export const loadMapRenderer = () => import('../utils/map-renderer');
+
 const round = (n: number) => String(Math.round(n * 1e6) / 1e6);
 
 /** Where the map waits, hidden but in the document, while its tab is away. */
@@ -125,7 +128,7 @@ export class KeptStationMap {
     if (!hasWebGl()) return this.#listener?.onUnavailable();
     this.#making = true;
     const element = this.element;
-    void import('../utils/map-renderer').then(
+    void loadMapRenderer().then(
       ({ createStationRenderer }) => {
         this.#making = false;
         let made: StationRenderer;
