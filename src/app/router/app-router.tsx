@@ -45,6 +45,8 @@ export interface AppRouterOptions {
    * pouring): the first replaces the stack, the others are pushed over it.
    */
   readonly pendingPages?: () => Promise<readonly PendingPage[] | undefined>;
+  /** Sends home's reads as an unlock leads there, before home is drawn. */
+  readonly homeAhead?: () => void;
 }
 
 export interface PendingPage {
@@ -66,6 +68,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   readonly #routes: RouteObject[];
   readonly #preparePages: () => Promise<unknown>;
   readonly #pendingPages: () => Promise<readonly PendingPage[] | undefined>;
+  readonly #homeAhead: () => void;
   #router: DataRouter | undefined;
   #refresh: GoRouterRefreshStream | undefined;
   /** The address the app was opened at, kept while the start-up check runs. */
@@ -79,6 +82,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       routes = { shell: shellRoutes, root: rootRoutes },
       preparePages = () => Promise.resolve(),
       pendingPages = () => Promise.resolve(undefined),
+      homeAhead = () => {},
     }: AppRouterOptions = {},
   ) {
     super(new AuthState(AuthStatusType.loading));
@@ -86,6 +90,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     this.#createRouter = createRouter;
     this.#preparePages = preparePages;
     this.#pendingPages = pendingPages;
+    this.#homeAhead = homeAhead;
     this.#entries = buildEntries(routes.shell, routes.root);
     this.#byName = entriesByName([...this.#entries.shell, ...this.#entries.root]);
     this.#routes = appRouteObjects({
@@ -206,7 +211,9 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     }
     const page = requested ? this.#pageAt(requested) : undefined;
     const fits = page?.signedIn && !page.route.extra?.fallback;
-    return this.go(fits ? (requested as RouteTarget) : '/global');
+    if (fits) return this.go(requested as RouteTarget);
+    this.#homeAhead();
+    return this.go('/global');
   };
 
   override close(): void {

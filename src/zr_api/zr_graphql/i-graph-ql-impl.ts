@@ -20,7 +20,7 @@ import {
 import { IZOAuth2Token } from '../utils/iz-oauth2-token';
 import { isJsonObject } from '../utils/json-schema';
 import { RefreshTokenMixin, type RefreshLocks } from '../utils/refresh-token-mixin';
-import { Success, type Result } from '../utils/result';
+import { isSuccess, Success, type Result } from '../utils/result';
 import { readText, type FetchFn } from '../utils/socket-exception';
 import { reasonPhraseOf } from '../utils/reason-phrase';
 import { DeviceStatus, noDataText, unexpectedFailureText } from '../utils/status-codes';
@@ -47,6 +47,7 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
   readonly #endpoint: string;
   readonly #link: CustomFreshLink;
   readonly #timeouts: Record<DurationEnum, number>;
+  readonly #inFlight = new Map<string, Promise<Outcome<unknown>>>();
 
   constructor(
     endpoint: string,
@@ -145,13 +146,43 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
     });
   }
 
-  async #call<T>(
+  /**
+   * A read joins the same read (text, variables, time-out) still on its way instead of sending
+   * it again: what a screen asked for ahead of showing (home's reads at the unlock) is then the
+   * answer its own load gets. Nothing is kept once answered.
+   */
+  #call<T>(
     errorDecoder: ErrorDecoder<GraphQlErrorModel>,
     query: string,
     variables: Variables | undefined,
     timeout: DurationEnum,
     read: (data: unknown) => Outcome<T>,
   ): Promise<Outcome<T>> {
+    const key = `${timeout}\n${query}\n${JSON.stringify(variables ?? {})}`;
+    let answer = this.#inFlight.get(key);
+    if (!answer) {
+      answer = this.#answer(errorDecoder, query, variables, timeout).finally(() =>
+        this.#inFlight.delete(key),
+      );
+      this.#inFlight.set(key, answer);
+    }
+    return answer.then((outcome) => {
+      if (!isSuccess(outcome)) return outcome;
+      try {
+        return read(outcome.value);
+      } catch (exception) {
+        return this.onExceptionError(exception, errorDecoder);
+      }
+    });
+  }
+
+  /** The answer's data, or the failure it makes. */
+  async #answer(
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    query: string,
+    variables: Variables | undefined,
+    timeout: DurationEnum,
+  ): Promise<Outcome<unknown>> {
     try {
       if (!(await this.checkNetwork.isConnected())) return this.checkNetworkStatus(errorDecoder);
       const headers = await this.#getHeaders();
@@ -164,7 +195,7 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
       if (answered.last && !answered.last.ok) {
         return this.#statusLineFailure(answered.last, errorDecoder);
       }
-      return read(result.data);
+      return new Success(result.data);
     } catch (exception) {
       return this.onExceptionError(exception, errorDecoder);
     }
