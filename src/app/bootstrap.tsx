@@ -4,6 +4,7 @@ import { LocalizationService } from '@/core/localization/localization-service';
 import { lockPortrait } from '@/core/platform/orientation';
 import { setCubitObserver } from '@/core/state/cubit';
 import { AppBlocObserver } from './app-bloc-observer';
+import { applyAppStylesheet } from './app-stylesheet';
 import { AppErrorBoundary } from './app-error-boundary';
 import { AppInitializeProviders } from './app-initialize-providers';
 import { AppServiceLocator } from './app-service-locator';
@@ -21,7 +22,7 @@ export async function bootstrap(): Promise<void> {
   const localization = new LocalizationService();
   // the dates' data is for the pages after the splash, which wait for it; the first render does not
   void loadDateFormats().catch(() => {});
-  await Promise.all([localization.init(), lockPortrait()]);
+  await Promise.all([localization.init(), lockPortrait(), applyAppStylesheet()]);
   AppServiceLocator.setup();
   setCubitObserver(new AppBlocObserver());
   const root = createRoot(document.getElementById('root')!, {
