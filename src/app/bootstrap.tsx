@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { loadDateFormats } from '@/core/localization/date-formats';
 import { LocalizationService } from '@/core/localization/localization-service';
 import { lockPortrait } from '@/core/platform/orientation';
 import { setCubitObserver } from '@/core/state/cubit';
@@ -20,8 +19,8 @@ function guardErrors(): void {
 export async function bootstrap(): Promise<void> {
   guardErrors();
   const localization = new LocalizationService();
-  // the dates' data is for the pages after the splash, which wait for it; the first render does not
-  void loadDateFormats().catch(() => {});
+  // the dates' data is for the pages after the splash, which wait for it: it comes with their
+  // code once the page has loaded, not with the first route
   await Promise.all([localization.init(), lockPortrait(), applyAppStylesheet()]);
   AppServiceLocator.setup();
   setCubitObserver(new AppBlocObserver());
