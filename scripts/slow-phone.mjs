@@ -15,9 +15,25 @@ export const slowPhone = {
 export async function throttle(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  await slowDown(cdp);
+  return cdp;
+}
+
+/** The page of a CDP session (its Network domain enabled) on the slow phone. */
+export async function slowDown(cdp) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowPhone });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowPhone.cpuSlowdown });
-  return cdp;
+}
+
+/** The same page at this machine's own speed again. */
+export async function fullSpeed(cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
 }
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
