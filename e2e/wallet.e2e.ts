@@ -168,7 +168,11 @@ describe('the wallet tab', () => {
     const history = page.locator('[data-page="walletCurrencyOrderList"]');
     await history.getByRole('heading', { name: 'История транзакций' }).waitFor();
     await history.getByText('+1000.00 сом').waitFor();
-    expect(variablesOf(calls, 'getOrders').at(-1)).toMatchObject({ page: 0, count: 10 });
+    // the list's first page (the next one may follow at once, while the end is near)
+    expect(variablesOf(calls, 'getOrders').find((v) => v.count === 10)).toMatchObject({
+      page: 0,
+      count: 10,
+    });
     await expectAccessible(page, 'the history');
     await history.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
     await expect
@@ -189,7 +193,7 @@ describe('the wallet tab', () => {
     ]) {
       await history.getByRole('button', { name: label }).click();
       await expect
-        .poll(() => variablesOf(calls, 'getOrders').at(-1))
+        .poll(() => variablesOf(calls, 'getOrders').find((v) => v.orderType === orderType))
         .toMatchObject({ page: 0, count: 10, orderType });
       await expectAccessible(page, `the history, ${label}`);
     }
@@ -210,7 +214,11 @@ describe('the home wallet cards', () => {
     const bonus = page.getByRole('region', { name: 'Бонусная карта' });
     await bonus.getByText('356.50').waitFor();
     expect(await bonus.getByText('баллов').isVisible()).toBe(true);
-    expect(variablesOf(calls, 'getStarWallets')).toEqual([{ page: 0, count: 10, isActive: true }]);
+    // sent at the unlock, and again by home itself where that answer came before home asked
+    const asked = variablesOf(calls, 'getStarWallets');
+    expect(asked.length).toBeGreaterThan(0);
+    for (const variables of asked)
+      expect(variables).toEqual({ page: 0, count: 10, isActive: true });
     await page.getByRole('heading', { name: 'Ваши кошельки' }).waitFor();
 
     await page.getByRole('button', { name: /19400\.00 сом/ }).click();
