@@ -258,11 +258,12 @@ async function soak(browser, url, phone) {
       await tab(page, 'Настройки').click();
       await page.locator('[data-page="setting"]').waitFor();
     };
-    await loop();
-    await loop();
+    // a minute of the loop first: each request's time-out holds its listeners for that long, so
+    // both counts are taken with as many requests of the last minute behind them
+    let loops = 0;
+    for (const warmUp = Date.now() + 60_000; Date.now() < warmUp; loops += 1) await loop();
     const first = await counters(cdp);
     const until = Date.now() + soakMinutes * 60_000;
-    let loops = 2;
     while (Date.now() < until) {
       await loop();
       loops += 1;
@@ -348,7 +349,7 @@ export async function waitsFigures({ browser, appDir, phone }) {
     const soaked = await soak(browser, url, phone);
     const growth = (key) => (soaked.last[key] - soaked.first[key]) / soaked.first[key];
     console.log(
-      `  soak of the main loop, ${soakMinutes} min (${soaked.loops} loops of a story, the QR sheet and the four tabs, CPU x1): DOM nodes ${soaked.first.nodes} -> ${soaked.last.nodes}, listeners ${soaked.first.listeners} -> ${soaked.last.listeners}`,
+      `  soak of the main loop, ${soakMinutes} min after a minute's warm-up (${soaked.loops} loops of a story, the QR sheet and the four tabs, CPU x1): DOM nodes ${soaked.first.nodes} -> ${soaked.last.nodes}, listeners ${soaked.first.listeners} -> ${soaked.last.listeners}`,
     );
     verdict(
       `DOM nodes and listeners flat (±${goals.soak * 100} %) over a ${soakMinutes}-minute soak`,

@@ -63,6 +63,8 @@ export class KeptStationMap {
   #making = false;
   #objects: readonly MapObject[] = [];
   #theme: 'light' | 'dark' = 'light';
+  /** The size the renderer was last fitted to. */
+  #size = { width: 0, height: 0 };
   #locationWanted = false;
   #stopLocation: (() => void) | undefined;
   readonly #location = new LocationServiceImpl();
@@ -112,9 +114,16 @@ export class KeptStationMap {
     this.#renderer?.setStyle(mapStyleUrl(theme));
   }
 
-  /** Resized to its frame whenever it is shown there with a size (never to a hidden one's). */
+  /**
+   * Resized to its frame whenever it is shown there with a size other than the one it has (never
+   * to a hidden one's): a return to the same size shows the last frame drawn, with nothing to draw.
+   */
   #fit(): void {
-    if (this.element.isConnected && this.element.clientWidth > 0) this.#renderer?.resize();
+    const { clientWidth: width, clientHeight: height } = this.element;
+    if (!this.#renderer || !this.element.isConnected || width === 0) return;
+    if (width === this.#size.width && height === this.#size.height) return;
+    this.#size = { width, height };
+    this.#renderer.resize();
   }
 
   #failed(error: unknown, retry: () => void): void {
