@@ -10,9 +10,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { freePort, root, startBackend } from './backend-process.mjs';
-import { chromiumPath } from './chromium-path.mjs';
 import { emptyFramesAfterFirstPaint, recordFrames } from './screen-frames.mjs';
 import { concurrentLogins } from '../backend/bench/concurrent-logins.mjs';
 import { walletFigures } from './wallet-bench.mjs';
@@ -23,14 +21,14 @@ import { photoFigures } from './photo-bench.mjs';
 import { mapFigures } from './map-bench.mjs';
 import { notificationFigures } from './notification-bench.mjs';
 import { uninspectedStart } from './uninspected-start.mjs';
-import { phoneContext } from './bench-sign-in.mjs';
+import { benchPhone, launchBenchBrowser, phoneContext } from './bench-sign-in.mjs';
 import { waitsFigures } from './waits-bench.mjs';
 import { lighthouseFigures } from './lighthouse-bench.mjs';
 import { slowPhone, throttle } from './slow-phone.mjs';
 
 const budgetKb = 110;
 const runs = 5;
-const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+const phone = benchPhone;
 const goals = { tbt: 50, fcpRatio: 1.1, nextScreen: 300, lcp: 1200 };
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
@@ -65,11 +63,7 @@ const { child, ready } = startBackend({
   port: await freePort(),
   env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir },
 });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const browser = await launchBenchBrowser();
 const verdicts = [];
 const verdict = (goal, ok, detail) => verdicts.push(`${ok ? 'MET ' : 'MISS'}  ${goal}: ${detail}`);
 try {

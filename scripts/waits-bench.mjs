@@ -4,7 +4,8 @@
 // to its stations and its return, and a soak of the app's main loop (DOM nodes and listeners).
 // Runs against a backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
-import { demo, phoneContext } from './bench-sign-in.mjs';
+import { demo, keys, phoneContext, printAlone, toPin, verdictLines } from './bench-sign-in.mjs';
+import { operationOf } from './home-bench.mjs';
 import { median, roundTrip, slowPhone, spread, tapToPaint, throttle } from './slow-phone.mjs';
 
 /* global window -- in the page */
@@ -16,24 +17,6 @@ const pinKeypad = /^Клавиатура PIN-кода/;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const tab = (page, name) =>
   page.getByRole('navigation', { name: 'Разделы' }).locator(`[aria-label="${name}"]`);
-
-async function keys(page, digits, name) {
-  const keypad = page.getByRole('group', { name }).last();
-  for (const digit of digits)
-    await keypad.getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** A fresh browser up to the PIN of the demo customer. */
-async function toPin(page, url) {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Пропустить' }).click();
-  await page.getByText('Я согласен на обработку моих персональных данных').click();
-  await page.getByRole('button', { name: 'Продолжить' }).click();
-  await page.getByText('Пройдите регистрацию').waitFor();
-  await keys(page, demo.phone.slice(4), /^Клавиатура номера/);
-  await page.getByRole('button', { name: 'Готово' }).last().click();
-  await page.getByText('Введите PIN-код').waitFor();
-}
 
 /** Listens for what the page requests, with when it was asked for, from now on. */
 function recordRequests(page) {
@@ -47,19 +30,12 @@ function recordRequests(page) {
   };
 }
 
-const operationOf = (request) => {
-  const path = new URL(request.url()).pathname;
-  if (!path.endsWith('/reporting/graphql/')) return `${request.method()} ${path}`;
-  const query = JSON.parse(request.postData() ?? '{}').query ?? '';
-  return /^\s*query\s+(\w+)/.exec(query)?.[1] ?? `{ ${/\{\s*(\w+)/.exec(query)?.[1] ?? '?'} }`;
-};
-
 /**
  * From the tap on "Готово" (the PIN typed) until home's mark: every block answered and drawn, the
  * pictures of the first screen shown. The page is on the PIN, throttled.
  */
 async function unlockToHome(page) {
-  await keys(page, demo.pin, pinKeypad);
+  await keys(page, demo.pin, { submit: false, name: pinKeypad });
   const requests = recordRequests(page);
   await page.evaluate(() => {
     window.benchTapped = undefined;
@@ -237,7 +213,7 @@ async function soak(browser, url, phone) {
   try {
     const page = await context.newPage();
     await toPin(page, url);
-    await keys(page, demo.pin, pinKeypad);
+    await keys(page, demo.pin, { submit: false, name: pinKeypad });
     await page.getByRole('button', { name: 'Готово' }).last().click();
     await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
     const cdp = await context.newCDPSession(page);
@@ -281,9 +257,7 @@ async function soak(browser, url, phone) {
 /** Prints the figures and their verdicts; resolves with the verdict lines. */
 export async function waitsFigures({ browser, appDir, phone }) {
   const { ready, stop } = await startDevBackend(appDir, 'waits');
-  const verdicts = [];
-  const verdict = (goal, ok, detail) =>
-    verdicts.push(`${ok ? 'MET ' : 'MISS'}  ${goal}: ${detail}`);
+  const { lines: verdicts, verdict } = verdictLines();
   try {
     const url = await ready;
     console.log(
@@ -364,18 +338,4 @@ export async function waitsFigures({ browser, appDir, phone }) {
 
 // `node scripts/waits-bench.mjs <built app folder>`: these figures alone (SOAK_MINUTES shortens
 // the soak)
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { chromium } = await import('playwright-core');
-  const { chromiumPath } = await import('./chromium-path.mjs');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
-    const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
-    console.log((await waitsFigures({ browser, appDir: process.argv[2], phone })).join('\n'));
-  } finally {
-    await browser.close();
-  }
-}
+if (import.meta.url === `file://${process.argv[1]}`) await printAlone(waitsFigures);
