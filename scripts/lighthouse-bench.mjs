@@ -89,9 +89,7 @@ export async function lighthouseFigures({ url, blankUrl, goals }) {
     console.log(
       `\nLighthouse ${lighthouse.version ?? '12'} mobile, simulated throttling, ${runs} runs by turns: app FCP ${spread(pick(app, 'fcp'))}, LCP ${spread(pick(app, 'lcp'))}, score ${spread(pick(app, 'score'), '')}; blank FCP ${spread(pick(blank, 'fcp'))}; FCP ratio ${ratio.toFixed(2)}`,
     );
-    console.log(
-      `  largest paint: ${last.lcpElement ?? 'n/a'}; render-blocking: ${last.blocking.join(', ') || 'none'}`,
-    );
+    console.log(`  largest paint: ${last.lcpElement ?? 'n/a'}; render-blocking: ${last.blocking}`);
     const verdict = (goal, ok, text) => `${ok ? 'MET ' : 'MISS'}  ${goal}: ${text}`;
     return [
       verdict(

@@ -201,6 +201,10 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   enterApp = async (): Promise<void> => {
     const requested = this.#requested;
     this.#requested = undefined;
+    const page = requested ? this.#pageAt(requested) : undefined;
+    const fits = page?.signedIn && !page.route.extra?.fallback;
+    // home's reads leave before the stored purchase is read: it is rarely there
+    if (!fits) this.#homeAhead();
     const pending = await this.#pendingPages().catch(() => undefined);
     if (pending?.length) {
       for (const [i, next] of pending.entries()) {
@@ -209,11 +213,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       }
       return;
     }
-    const page = requested ? this.#pageAt(requested) : undefined;
-    const fits = page?.signedIn && !page.route.extra?.fallback;
-    if (fits) return this.go(requested as RouteTarget);
-    this.#homeAhead();
-    return this.go('/global');
+    return this.go(fits ? (requested as RouteTarget) : '/global');
   };
 
   override close(): void {
