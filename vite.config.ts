@@ -98,7 +98,10 @@ function startUpPage(): Plugin {
           '<script type="module" crossorigin',
           '<script type="module" fetchpriority="low" crossorigin',
         );
-        return page.replace('</head>', `${preloads.join('\n')}\n${sheets.join('\n')}\n</head>`);
+        // the app's sheet stays last, after the screens' own sheets, as the cascade expects
+        return page
+          .replace('</head>', `${preloads.join('\n')}\n</head>`)
+          .replace('</body>', `${sheets.join('\n')}\n</body>`);
       },
     },
   };

@@ -214,11 +214,7 @@ describe('the home wallet cards', () => {
     const bonus = page.getByRole('region', { name: 'Бонусная карта' });
     await bonus.getByText('356.50').waitFor();
     expect(await bonus.getByText('баллов').isVisible()).toBe(true);
-    // sent at the unlock, and again by home itself where that answer came before home asked
-    const asked = variablesOf(calls, 'getStarWallets');
-    expect(asked.length).toBeGreaterThan(0);
-    for (const variables of asked)
-      expect(variables).toEqual({ page: 0, count: 10, isActive: true });
+    expect(variablesOf(calls, 'getStarWallets')).toEqual([{ page: 0, count: 10, isActive: true }]);
     await page.getByRole('heading', { name: 'Ваши кошельки' }).waitFor();
 
     await page.getByRole('button', { name: /19400\.00 сом/ }).click();

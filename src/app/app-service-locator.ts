@@ -150,7 +150,7 @@ export const AppServiceLocator = {
           preparePages: () => AppServiceLocator.preparePages(),
           pendingPages: () =>
             pendingPurchase().then((m) => m.pendingPurchasePages(get(IAppCacheRepoKey))),
-          homeAhead: () => globalHolders.get().sendHomeLoadsAhead(),
+          homeAhead: () => void globalHolders.get().sendHomeLoadsAhead(),
         }),
     );
     registry.registerFactory(

@@ -135,6 +135,33 @@ describe('the same read twice', () => {
     expect(server.to(endpoint)).toHaveLength(3);
   });
 
+  it('keeps an answer sent ahead for the first same read only, and for a while only', async () => {
+    server.handle(graphQl(answerData({ me: { id: 'u-1' } })));
+    const graph = client();
+    await graph.sendAhead(1, 1000);
+    await graph.detail(echo, decode, 'me', meQuery);
+    // answered before the screen's own read came: that read takes it
+    expect(await graph.detail((json) => json.id, decode, 'me', meQuery)).toEqual(
+      new Success('u-1'),
+    );
+    expect(server.to(endpoint)).toHaveLength(1);
+    // taken once; and a read not sent ahead keeps nothing
+    await graph.detail(echo, decode, 'me', meQuery);
+    await graph.detail(echo, decode, 'me', meQuery);
+    expect(server.to(endpoint)).toHaveLength(3);
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await graph.sendAhead(1, 1000);
+      await graph.detail(echo, decode, 'me', meQuery);
+      vi.advanceTimersByTime(1000);
+      await graph.detail(echo, decode, 'me', meQuery);
+      expect(server.to(endpoint)).toHaveLength(5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands a failure to each reader, logged once', async () => {
     server.handle(
       graphQl(async (_, res) => {

@@ -48,6 +48,8 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
   readonly #link: CustomFreshLink;
   readonly #timeouts: Record<DurationEnum, number>;
   readonly #inFlight = new Map<string, Promise<Outcome<unknown>>>();
+  /** How many reads still to send ahead, and how long their answers wait to be taken. */
+  #ahead = { count: 0, ms: 0 };
 
   constructor(
     endpoint: string,
@@ -146,10 +148,14 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
     });
   }
 
+  sendAhead(count: number, ms = 10_000): Promise<void> {
+    this.#ahead = { count, ms };
+    return Promise.resolve();
+  }
+
   /**
    * A read joins the same read (text, variables, time-out) still on its way instead of sending
-   * it again: what a screen asked for ahead of showing (home's reads at the unlock) is then the
-   * answer its own load gets. Nothing is kept once answered.
+   * it again. One sent ahead waits, answered, for the first same read to take it.
    */
   #call<T>(
     errorDecoder: ErrorDecoder<GraphQlErrorModel>,
@@ -160,11 +166,12 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
   ): Promise<Outcome<T>> {
     const key = `${timeout}\n${query}\n${JSON.stringify(variables ?? {})}`;
     let answer = this.#inFlight.get(key);
-    if (!answer) {
-      answer = this.#answer(errorDecoder, query, variables, timeout).finally(() =>
-        this.#inFlight.delete(key),
-      );
-      this.#inFlight.set(key, answer);
+    if (answer && this.#taken.has(answer)) {
+      // an answer sent ahead, taken now: the next same read asks anew
+      this.#taken.delete(answer);
+      this.#inFlight.delete(key);
+    } else if (!answer) {
+      answer = this.#send(key, errorDecoder, query, variables, timeout);
     }
     return answer.then((outcome) => {
       if (!isSuccess(outcome)) return outcome;
@@ -174,6 +181,35 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
         return this.onExceptionError(exception, errorDecoder);
       }
     });
+  }
+
+  /** Answers sent ahead and not yet taken by a same read. */
+  readonly #taken = new Set<Promise<Outcome<unknown>>>();
+
+  #send(
+    key: string,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    query: string,
+    variables: Variables | undefined,
+    timeout: DurationEnum,
+  ): Promise<Outcome<unknown>> {
+    const ahead = this.#ahead.count > 0 ? this.#ahead.ms : undefined;
+    if (ahead !== undefined) this.#ahead.count -= 1;
+    const answer: Promise<Outcome<unknown>> = this.#answer(
+      errorDecoder,
+      query,
+      variables,
+      timeout,
+    ).finally(() => {
+      if (ahead === undefined || !this.#inFlight.has(key)) return this.#inFlight.delete(key);
+      this.#taken.add(answer);
+      setTimeout(() => {
+        if (this.#inFlight.get(key) === answer) this.#inFlight.delete(key);
+        this.#taken.delete(answer);
+      }, ahead);
+    });
+    this.#inFlight.set(key, answer);
+    return answer;
   }
 
   /** The answer's data, or the failure it makes. */
