@@ -12,11 +12,12 @@ import { refusedBuildSetting } from './src/core/config/setting-rules.mjs';
 const publicFile = (path: string) => fileURLToPath(new URL(`./public/${path}`, import.meta.url));
 
 /**
- * The first paint must not wait for anything but the page itself: the static splash's logo goes
- * inline, the app's stylesheet moves to the end of the body (the entry script still waits for it,
- * the splash does not), and the splash's chunk, its styles and picture are asked for at once
- * instead of one after another. Not its fonts: Chromium holds the first paint for preloaded fonts,
- * and the splash's text shows only after two seconds, long after the stylesheet has asked for them.
+ * The first paint must not wait for anything but the page itself: the static splash's mark is a
+ * picture inside the page (so it is the largest paint too, with nothing to fetch), the app's
+ * stylesheet is fetched at once but applied by the entry script (see app-stylesheet.ts), and the
+ * splash's chunk, its styles and picture are asked for at once instead of one after another. Not
+ * its fonts: Chromium holds the first paint for preloaded fonts, and the splash's text shows only
+ * after two seconds, long after the stylesheet has asked for them.
  */
 function startUpPage(): Plugin {
   let root = '';
@@ -56,11 +57,21 @@ function startUpPage(): Plugin {
       order: 'post',
       handler(html, context) {
         const logo = readFileSync(publicFile('assets/icons/logo.svg'), 'utf8').trim();
-        let page = html.replace(/<img class="static-logo"[^>]*>/, logo);
+        const logoData = `data:image/svg+xml,${encodeURIComponent(logo)}`;
+        let page = html.replace(
+          /(<img class="static-logo"[^>]*)src="[^"]*"/,
+          `$1src="${logoData}"`,
+        );
         const bundle = context.bundle;
         if (!bundle) return page;
-        const sheets = page.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
-        for (const sheet of sheets) page = page.replace(sheet, '');
+        // print-only until the entry script applies it: no paint waits for it
+        const sheets = (page.match(/<link rel="stylesheet"[^>]*>/g) ?? []).map((sheet) => {
+          page = page.replace(sheet, '');
+          return sheet.replace(
+            '<link rel="stylesheet"',
+            '<link rel="stylesheet" media="print" data-app-styles',
+          );
+        });
         const chunks = Object.values(bundle).filter(
           (o): o is Rolldown.OutputChunk => o.type === 'chunk',
         );
@@ -74,11 +85,22 @@ function startUpPage(): Plugin {
           );
           for (const file of [splash.fileName, ...splash.imports])
             if (!entryFiles.has(file))
-              preloads.push(`<link rel="modulepreload" crossorigin href="/${file}">`);
+              preloads.push(
+                `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${file}">`,
+              );
           for (const css of splash.viteMetadata?.importedCss ?? [])
-            preloads.push(`<link rel="preload" as="style" crossorigin href="/${css}">`);
+            preloads.push(
+              `<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${css}">`,
+            );
         }
         preloads.push('<link rel="preload" as="image" href="/assets/images/logo.png">');
+        // The scripts and the sheet are asked for at once, but below the page's own paint: a
+        // request at a priority that could hold the paint is what Lighthouse counts against it.
+        page = page.replace(
+          '<script type="module" crossorigin',
+          '<script type="module" fetchpriority="low" crossorigin',
+        );
+        // the app's sheet stays last, after the screens' own sheets, as the cascade expects
         return page
           .replace('</head>', `${preloads.join('\n')}\n</head>`)
           .replace('</body>', `${sheets.join('\n')}\n</body>`);

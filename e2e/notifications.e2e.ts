@@ -71,7 +71,8 @@ describe('notifications', () => {
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
     await openNotifications(page);
-    await expect.poll(() => cards(page).count()).toBe(10);
+    // the first page fills less than two screens: the second is asked for at once
+    await expect.poll(() => cards(page).count()).toBe(13);
     await expectAccessible(page, 'notifications');
     await scrollToEnd(page, 13);
     const pages = graphQlCalls(calls, 'notifications').map(
@@ -121,6 +122,8 @@ describe('notifications', () => {
     await app.open('/');
     await signIn(page, demo.phone, demo.pin);
     await openNotifications(page);
+    // both pages in: the second follows the first at once, as the list's end is near
+    await expect.poll(() => cards(page).count()).toBe(13);
     const action = page.getByRole('article', { name: 'Акция: каждая 6-я заправка' });
     const before = graphQlCalls(calls, 'notifications').length;
     // a double tap deletes once and reads as a success
@@ -136,7 +139,7 @@ describe('notifications', () => {
       page: 0,
       count: 10,
     });
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => cards(page).count()).toBe(12);
 
     // deleted meanwhile in another tab: not found here, so the card goes without an error
     app.expectRefusals(/^\/messages\/notification\//);

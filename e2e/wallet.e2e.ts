@@ -168,7 +168,11 @@ describe('the wallet tab', () => {
     const history = page.locator('[data-page="walletCurrencyOrderList"]');
     await history.getByRole('heading', { name: 'История транзакций' }).waitFor();
     await history.getByText('+1000.00 сом').waitFor();
-    expect(variablesOf(calls, 'getOrders').at(-1)).toMatchObject({ page: 0, count: 10 });
+    // the list's first page (the next one may follow at once, while the end is near)
+    expect(variablesOf(calls, 'getOrders').find((v) => v.count === 10)).toMatchObject({
+      page: 0,
+      count: 10,
+    });
     await expectAccessible(page, 'the history');
     await history.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
     await expect
@@ -189,7 +193,7 @@ describe('the wallet tab', () => {
     ]) {
       await history.getByRole('button', { name: label }).click();
       await expect
-        .poll(() => variablesOf(calls, 'getOrders').at(-1))
+        .poll(() => variablesOf(calls, 'getOrders').find((v) => v.orderType === orderType))
         .toMatchObject({ page: 0, count: 10, orderType });
       await expectAccessible(page, `the history, ${label}`);
     }

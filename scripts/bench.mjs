@@ -1,7 +1,8 @@
 // Measures what the start costs: the JavaScript the first route loads (gzip from disk and as
 // served) against the budget, the first paint beside a blank page, long tasks, the cold-start
-// timeline on a slow phone, empty frames, a warm start with the service worker and the backend
-// under sign-ins. Pages are measured five times: medians with min and max, then a verdict per goal.
+// timeline on a slow phone, empty frames, Lighthouse's view of the start, a warm start with the
+// service worker, the backend under sign-ins, and what customers wait for after the start (see
+// waits-bench.mjs). Pages are measured five times: medians with min and max, then a verdict per goal.
 // Only the size budget decides the exit code (and the warm start and the p99, which fail it too).
 import { execSync } from 'node:child_process';
 import { request } from 'node:http';
@@ -9,9 +10,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { freePort, root, startBackend } from './backend-process.mjs';
-import { chromiumPath } from './chromium-path.mjs';
 import { emptyFramesAfterFirstPaint, recordFrames } from './screen-frames.mjs';
 import { concurrentLogins } from '../backend/bench/concurrent-logins.mjs';
 import { graphQlFlood } from '../backend/bench/graphql-flood.mjs';
@@ -25,19 +24,15 @@ import { mapFigures } from './map-bench.mjs';
 import { notificationFigures } from './notification-bench.mjs';
 import { spendingFigures } from './spending-bench.mjs';
 import { uninspectedStart } from './uninspected-start.mjs';
-import { phoneContext } from './bench-sign-in.mjs';
+import { benchPhone, launchBenchBrowser, phoneContext } from './bench-sign-in.mjs';
+import { waitsFigures } from './waits-bench.mjs';
+import { lighthouseFigures } from './lighthouse-bench.mjs';
+import { slowPhone, throttle } from './slow-phone.mjs';
 
-const budgetKb = 125;
+const budgetKb = 110;
 const runs = 5;
-// a mid-range phone on a slow 4G link, as Lighthouse's mobile run assumes
-const slowPhone = {
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-  cpuSlowdown: 4,
-};
-const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
-const goals = { tbt: 50, fcpRatio: 1.1, nextScreen: 300 };
+const phone = benchPhone;
+const goals = { tbt: 50, fcpRatio: 1.1, nextScreen: 300, lcp: 1200 };
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
 
@@ -71,11 +66,7 @@ const { child, ready } = startBackend({
   port: await freePort(),
   env: { KELVORA_DATA_DIR: dataDir, KELVORA_APP_DIR: appDir },
 });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const browser = await launchBenchBrowser();
 const verdicts = [];
 const verdict = (goal, ok, detail) => verdicts.push(`${ok ? 'MET ' : 'MISS'}  ${goal}: ${detail}`);
 try {
@@ -122,6 +113,8 @@ try {
     fcpRatio <= goals.fcpRatio,
     `${fcpRatio.toFixed(2)}x`,
   );
+  // the same start as Lighthouse models it, beside the first paint measured above
+  verdicts.push(...(await lighthouseFigures({ url, blankUrl, goals })));
 
   const starts = [];
   for (let run = 0; run < runs; run += 1) starts.push(await coldStart(url));
@@ -199,6 +192,7 @@ try {
   verdicts.push(...(await mapFigures({ browser, appDir, phone })));
   verdicts.push(...(await notificationFigures({ browser, appDir, phone })));
   verdicts.push(...(await spendingFigures({ browser, appDir, phone })));
+  verdicts.push(...(await waitsFigures({ browser, appDir, phone })));
   if (warm.fromNetwork.length) {
     console.log('the warm start still loads app files from the network');
     process.exitCode = 1;
@@ -240,14 +234,6 @@ async function repeat(measure) {
 
 function onPhone(options) {
   return phoneContext(browser, phone, options);
-}
-
-async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowPhone });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowPhone.cpuSlowdown });
-  return cdp;
 }
 
 /**

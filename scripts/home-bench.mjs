@@ -3,7 +3,7 @@
 // frames in a swipe and a playback at CPU x4; the heap over repeated story passes. Runs against a
 // backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
-import { enterSmsCode, phoneContext } from './bench-sign-in.mjs';
+import { keys, phoneContext, toPin, verdictLines } from './bench-sign-in.mjs';
 
 /* global requestAnimationFrame, window -- in the page */
 
@@ -12,26 +12,8 @@ const goals = { homeMs: 1000, fps: 55, heapMb: 5, passes: 17 };
 const pinKeypad = /^Клавиатура PIN-кода/;
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-async function keys(page, digits, { submit = true, name = /^Клавиатура/ } = {}) {
-  const keypad = page.getByRole('group', { name }).last();
-  for (const digit of digits)
-    await keypad.getByRole('button', { name: digit, exact: true }).click();
-  if (submit) await page.getByRole('button', { name: 'Готово' }).last().click();
-}
-
-async function toPin(page, url) {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Пропустить' }).click();
-  await page.getByText('Я согласен на обработку моих персональных данных').click();
-  await page.getByRole('button', { name: 'Продолжить' }).click();
-  await page.getByText('Пройдите регистрацию').waitFor();
-  await keys(page, demo.phone.slice(4), { name: /^Клавиатура номера/ });
-  await enterSmsCode(page);
-  await page.getByText('Введите PIN-код').waitFor();
-}
-
 /** A GraphQL call by its operation (or first field), any other call by method and path. */
-const operationOf = (request) => {
+export const operationOf = (request) => {
   const path = new URL(request.url()).pathname;
   if (!path.endsWith('/reporting/graphql/')) return `${request.method()} ${path}`;
   try {
@@ -127,9 +109,7 @@ async function drag(page, fromX, toX, steps = 20) {
 
 export async function homeFigures({ browser, appDir, phone }) {
   const { ready, stop } = await startDevBackend(appDir, 'home');
-  const verdicts = [];
-  const verdict = (goal, ok, detail) =>
-    verdicts.push(`${ok ? 'MET ' : 'MISS'}  ${goal}: ${detail}`);
+  const { lines: verdicts, verdict } = verdictLines();
   try {
     const url = await ready;
     console.log('\nhome after the fourth PIN digit (loopback):');

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startDevBackend } from './backend-process.mjs';
-import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
+import { benchPhone, demo, launchBenchBrowser, phoneContext, signIn } from './bench-sign-in.mjs';
 
 /* global window -- in the page */
 
@@ -338,8 +338,6 @@ export async function mapFigures({ browser, appDir, phone }) {
 // profiles of the page and of the map's worker over the last reload.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { execSync } = await import('node:child_process');
-  const { chromium } = await import('playwright-core');
-  const { chromiumPath } = await import('./chromium-path.mjs');
   const { root } = await import('./backend-process.mjs');
   let appDir = process.argv[2];
   const own = !appDir;
@@ -350,14 +348,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       stdio: 'inherit',
     });
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchBenchBrowser();
   try {
-    const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
-    console.log(`\n${(await mapFigures({ browser, appDir, phone })).join('\n')}`);
+    console.log(`\n${(await mapFigures({ browser, appDir, phone: benchPhone })).join('\n')}`);
   } finally {
     await browser.close();
     if (own) rmSync(appDir, { recursive: true, force: true });

@@ -3,7 +3,7 @@
 // the mean frame rate, the 95th-percentile frame time and the time until the last card is shown.
 // Runs against a backend of its own, with the test-only endpoints on.
 import { startDevBackend } from './backend-process.mjs';
-import { demo, phoneContext, signIn } from './bench-sign-in.mjs';
+import { demo, phoneContext, printAlone, signIn } from './bench-sign-in.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
 
@@ -103,22 +103,4 @@ export async function notificationFigures({ browser, appDir, phone }) {
 }
 
 // run on its own: node scripts/notification-bench.mjs <built app folder>
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { chromium } = await import('playwright-core');
-  const { chromiumPath } = await import('./chromium-path.mjs');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
-    const lines = await notificationFigures({
-      browser,
-      appDir: process.argv[2],
-      phone: { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true },
-    });
-    console.log(lines.join('\n'));
-  } finally {
-    await browser.close();
-  }
-}
+if (import.meta.url === `file://${process.argv[1]}`) await printAlone(notificationFigures);

@@ -4,11 +4,14 @@
 import { startDevBackend } from './backend-process.mjs';
 import { frameRateDuring } from './bench-page.mjs';
 import { addOrders, demo, phoneContext, signIn, watchMoneyWallet } from './bench-sign-in.mjs';
+import { fullSpeed, slowDown, throttle } from './slow-phone.mjs';
 
 /* global document, window, requestAnimationFrame -- in the page */
 
 const moreOrders = 1000;
-const goals = { fps: 55, tabReturn: 100 };
+const goals = { fps: 55, tabReturn: 100, flingShare: 0.9 };
+// as the paged lists ask ahead (paged-list-view.tsx)
+const pageAheadScreens = 2;
 
 const tab = (page, name) =>
   page.getByRole('navigation', { name: 'Разделы' }).locator(`[aria-label="${name}"]`);
@@ -24,7 +27,7 @@ function recordOrderPages() {
       if (String(body.query).includes('orders(') && body.variables?.count === 10) {
         const main = document.querySelector('[data-page="walletCurrencyOrderList"] main');
         const toEnd = main ? main.scrollHeight - main.scrollTop - main.clientHeight : NaN;
-        pages.push({ page: body.variables.page, toEnd });
+        pages.push({ page: body.variables.page, toEnd, screen: main?.clientHeight ?? NaN });
       }
     } catch {
       // not a GraphQL call
@@ -65,6 +68,32 @@ async function fling(page, cdp) {
   );
   const scrolled = await main.evaluate((element) => element.scrollTop);
   return { ...rate, scrolled };
+}
+
+/**
+ * A fling down the history on the slow phone, from the top: how far it carried. A fresh
+ * history loads its pages on the way; once loaded to its end, the same rows are a static list.
+ */
+async function flingDistance(page, cdp) {
+  const main = page.locator('[data-page="walletCurrencyOrderList"] main');
+  await main.evaluate((element) => element.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 700,
+    yDistance: -6000,
+    speed: 6000,
+    gestureSourceType: 'mouse',
+  });
+  // until it has come to rest
+  let last = -1;
+  for (let i = 0; i < 40; i += 1) {
+    const now = await main.evaluate((element) => element.scrollTop);
+    if (now === last) break;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  return last;
 }
 
 /** From the tap on the wallets tab until a balance is on screen, the list's answer held 1 s. */
@@ -121,17 +150,30 @@ export async function walletFigures({ browser, appDir, phone }) {
     await detail.getByRole('button', { name: 'Все', exact: true }).click();
     const history = page.locator('[data-page="walletCurrencyOrderList"]');
     await history.getByRole('heading', { name: 'История транзакций' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await history
+      .getByText(/^[+-]?\d+\.\d\d/)
+      .first()
+      .waitFor();
+    const slow = await throttle(context, page);
+    const fresh = await flingDistance(page, slow);
+    await fullSpeed(slow);
     const pages = await scrollHistoryToEnd(page);
     const keys = pages.map((p) => p.page);
     const inOrder = keys.every((key, i) => key === i * 10);
     const total = await history.getByText(/^[+-]?\d+\.\d\d/).count();
-    // the first page is asked for with nothing on screen; every later one as the end nears
-    const farthest = Math.max(...pages.slice(1).map((p) => p.toEnd));
-    const nearEnd = farthest <= 400;
+    // every page as the end comes within two screens, none earlier (half a screen's leeway)
+    const farthest = Math.max(...pages.slice(1).map((p) => p.toEnd / p.screen));
+    const nearEnd = farthest <= pageAheadScreens + 0.5;
     console.log(
-      `\nhistory of ${moreOrders} more orders scrolled to its end: ${pages.length} pages asked ("page" ${keys.slice(0, 4).join(', ')}, ..., ${keys.at(-1)}; "count" 10), ${total} amounts shown; each next page asked with its end at most ${farthest.toFixed(0)} px away`,
+      `\nhistory of ${moreOrders} more orders scrolled to its end: ${pages.length} pages asked ("page" ${keys.slice(0, 4).join(', ')}, ..., ${keys.at(-1)}; "count" 10), ${total} amounts shown; each next page asked with its end at most ${farthest.toFixed(1)} screens away; ${await page.evaluate(() => document.getElementsByTagName('*').length)} elements in the document`,
     );
-    const cdp = await context.newCDPSession(page);
+    await slowDown(slow);
+    const still = await flingDistance(page, slow);
+    await fullSpeed(slow);
+    console.log(
+      `fling on the slow phone from the top (mouse scroll gesture, 6,000 px at 6,000 px/s): fresh history ${fresh.toFixed(0)} px, the same rows loaded ${still.toFixed(0)} px (${((fresh / still) * 100).toFixed(0)} %)`,
+    );
     const flung = await fling(page, cdp);
     console.log(
       `fling over the loaded history (CDP mouse scroll gesture, ${flung.scrolled.toFixed(0)} px): ${flung.fps.toFixed(1)} fps, worst frame ${flung.worst.toFixed(1)} ms`,
@@ -147,9 +189,14 @@ export async function walletFigures({ browser, appDir, phone }) {
     const verdict = (goal, ok, text) => `${ok ? 'MET ' : 'MISS'}  ${goal}: ${text}`;
     return [
       verdict(
-        'history pages asked one by one as the end nears ("page" 0, 10, 20, …, "count" 10)',
+        'history pages asked one by one as the end comes within two screens ("page" 0, 10, 20, …, "count" 10)',
         inOrder && nearEnd && pages.length === Math.ceil(keys.length),
         `${pages.length} pages${inOrder ? '' : ', out of order'}${nearEnd ? '' : ', asked too early'}`,
+      ),
+      verdict(
+        `a fling into a fresh history carries at least ${goals.flingShare * 100} % as far as over the loaded rows`,
+        fresh >= goals.flingShare * still,
+        `${((fresh / still) * 100).toFixed(0)} %`,
       ),
       verdict(
         `history fling at least ${goals.fps} fps`,

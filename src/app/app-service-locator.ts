@@ -103,6 +103,8 @@ const identificationHolders = deferredModule(
   () => import('./identification-holders'),
   'An identification holder',
 );
+/** Asked right after an unlock: fetched with the pages' code, not after the sign-in's answer. */
+const pendingPurchase = () => import('@/modules/wallet/view_model/pending-purchase');
 let storeReady: Promise<void> = Promise.resolve();
 
 /** Every repository, client and state holder of the app, registered under its interface. */
@@ -147,9 +149,8 @@ export const AppServiceLocator = {
         new AppRouter(get(AuthCubit), get(IAppCacheRepoKey), {
           preparePages: () => AppServiceLocator.preparePages(),
           pendingPages: () =>
-            import('@/modules/wallet/view_model/pending-purchase').then((m) =>
-              m.pendingPurchasePages(get(IAppCacheRepoKey)),
-            ),
+            pendingPurchase().then((m) => m.pendingPurchasePages(get(IAppCacheRepoKey))),
+          homeAhead: () => void globalHolders.get().sendHomeLoadsAhead(),
         }),
     );
     registry.registerFactory(
@@ -297,6 +298,7 @@ export const AppServiceLocator = {
       globalHolders.load(),
       settingHolders.load(),
       identificationHolders.load(),
+      pendingPurchase(),
       loadDateFormats(),
     ]);
   },

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { loadDateFormats } from '@/core/localization/date-formats';
 import { LocalizationService } from '@/core/localization/localization-service';
 import { lockPortrait } from '@/core/platform/orientation';
 import { setCubitObserver } from '@/core/state/cubit';
 import { AppBlocObserver } from './app-bloc-observer';
+import { applyAppStylesheet } from './app-stylesheet';
 import { AppErrorBoundary } from './app-error-boundary';
 import { AppInitializeProviders } from './app-initialize-providers';
 import { AppServiceLocator } from './app-service-locator';
@@ -19,9 +19,9 @@ function guardErrors(): void {
 export async function bootstrap(): Promise<void> {
   guardErrors();
   const localization = new LocalizationService();
-  // the dates' data is for the pages after the splash, which wait for it; the first render does not
-  void loadDateFormats().catch(() => {});
-  await Promise.all([localization.init(), lockPortrait()]);
+  // the dates' data is for the pages after the splash, which wait for it: it comes with their
+  // code once the page has loaded, not with the first route
+  await Promise.all([localization.init(), lockPortrait(), applyAppStylesheet()]);
   AppServiceLocator.setup();
   setCubitObserver(new AppBlocObserver());
   const root = createRoot(document.getElementById('root')!, {

@@ -169,12 +169,17 @@ const fixture = {
 };
 
 /** The app opened at `opened`, still checking the session. */
-function open(opened = '/', pendingPages?: AppRouterOptions['pendingPages']) {
+function open(
+  opened = '/',
+  pendingPages?: AppRouterOptions['pendingPages'],
+  homeAhead?: AppRouterOptions['homeAhead'],
+) {
   const auth = new Session();
   const appRouter = new AppRouter(auth, new MemoryCache(), {
     createRouter: (objects) => createMemoryRouter(objects, { initialEntries: [opened] }),
     routes: fixture,
     pendingPages,
+    homeAhead,
   });
   render(<RouterProvider router={appRouter.router} />);
   const at = () => appRouter.router.state.location.pathname;
@@ -233,7 +238,8 @@ describe('opening the app at an address', () => {
     ['/login', '/global'], // not a signed-in page
     ['/counter', '/global'],
   ])('at %s shows the splash first, and lands on %s after the unlock', async (opened, landed) => {
-    const { auth, appRouter, at } = open(opened);
+    const homeAhead = vi.fn();
+    const { auth, appRouter, at } = open(opened, undefined, homeAhead);
     await screen.findByText('Заставка');
     expect(at()).toBe('/');
 
@@ -241,6 +247,8 @@ describe('opening the app at an address', () => {
     await screen.findByText('PIN-код');
     await act(() => appRouter.enterApp());
     await waitFor(() => expect(at()).toBe(landed));
+    // home's reads leave with the unlock only when it goes home
+    expect(homeAhead).toHaveBeenCalledTimes(landed === '/global' ? 1 : 0);
     if (opened.includes('?')) expect(appRouter.router.state.location.search).toBe('?from=sms');
   });
 

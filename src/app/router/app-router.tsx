@@ -45,6 +45,8 @@ export interface AppRouterOptions {
    * pouring): the first replaces the stack, the others are pushed over it.
    */
   readonly pendingPages?: () => Promise<readonly PendingPage[] | undefined>;
+  /** Sends home's reads as an unlock leads there, before home is drawn. */
+  readonly homeAhead?: () => void;
 }
 
 export interface PendingPage {
@@ -67,6 +69,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   readonly #routes: RouteObject[];
   readonly #preparePages: () => Promise<unknown>;
   readonly #pendingPages: () => Promise<readonly PendingPage[] | undefined>;
+  readonly #homeAhead: () => void;
   #router: DataRouter | undefined;
   #refresh: GoRouterRefreshStream | undefined;
   /** The address the app was opened at, kept while the start-up check runs. */
@@ -80,6 +83,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       routes = { shell: shellRoutes, root: rootRoutes },
       preparePages = () => Promise.resolve(),
       pendingPages = () => Promise.resolve(undefined),
+      homeAhead = () => {},
     }: AppRouterOptions = {},
   ) {
     super(new AuthState(AuthStatusType.loading));
@@ -87,6 +91,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     this.#createRouter = createRouter;
     this.#preparePages = preparePages;
     this.#pendingPages = pendingPages;
+    this.#homeAhead = homeAhead;
     this.#entries = buildEntries(routes.shell, routes.root);
     this.#byName = entriesByName([...this.#entries.shell, ...this.#entries.root]);
     this.#routes = appRouteObjects({
@@ -201,6 +206,10 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   enterApp = async (): Promise<void> => {
     const requested = this.#requested;
     this.#requested = undefined;
+    const page = requested ? this.#pageAt(requested) : undefined;
+    const fits = page?.signedIn && !page.route.extra?.fallback;
+    // home's reads leave before the stored purchase is read: it is rarely there
+    if (!fits) this.#homeAhead();
     const pending = await this.#pendingPages().catch(() => undefined);
     if (pending?.length) {
       for (const [i, next] of pending.entries()) {
@@ -209,8 +218,6 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       }
       return;
     }
-    const page = requested ? this.#pageAt(requested) : undefined;
-    const fits = page?.signedIn && !page.route.extra?.fallback;
     return this.go(fits ? (requested as RouteTarget) : '/global');
   };
 

@@ -8,6 +8,7 @@ import { optionalExtra, provideHolder, requiredExtra, route, type AppRoute } fro
 import { RouteHolder } from './route-holders';
 import { AppRouterPath as P } from '@/core/navigation/app-router-path';
 import { lazyReader, lazyScreen, staticScreen } from './lazy-screen';
+import { fetchAhead } from '@/core/platform/fetch-ahead';
 
 // A route whose screen is not built yet shows the empty page; plug the screen in with lazyScreen.
 
@@ -209,6 +210,14 @@ const mapScreens = () =>
     mapHolders.load(),
   ]).then(([screens]) => screens);
 const mapPage = lazyScreen(() => mapScreens().then((s) => s.map));
+// the other tabs are ready before their first tap; the map's renderer after the small pieces
+fetchAhead.add(() => walletPage.preload());
+fetchAhead.add(() => settingPage.preload());
+fetchAhead.add(() => mapPage.preload());
+fetchAhead.add(
+  () => import('@/modules/map/view/map-route-screens').then((m) => m.fetchMapAhead()),
+  { large: true },
+);
 const mapDetail = lazyScreen(() => mapScreens().then((s) => s.mapDetail));
 const stationMap = new RouteHolder(() => inject(StationMapCubitKey));
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocationError, type ILocationService } from './location-service';
-import { LocationPermission, PermissionCheckImpl } from './permission-check';
+import { LocationPermission, PermissionCheckImpl, whenLocationGranted } from './permission-check';
 
 function permissionsAnswer(answer: PermissionState | Error) {
   const query = vi.fn(async () => {
@@ -78,5 +78,41 @@ describe('PermissionCheckImpl.checkLocation', () => {
     const check = new PermissionCheckImpl(location);
     expect(await check.checkLocation()).toBe(LocationPermission[expected]);
     expect(location.getCurrentPosition).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
+
+describe('whenLocationGranted', () => {
+  /** A permission whose answer the test gives, and that counts who listens to it. */
+  function laterPermission() {
+    const status = Object.assign(new EventTarget(), { state: 'prompt' as PermissionState });
+    const listening = vi.spyOn(status, 'addEventListener');
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const query = vi.fn(() => answered.then(() => status as unknown as PermissionStatus));
+    Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
+    return { status, listening, answer: async () => (answer(), await answered) };
+  }
+
+  it('starts once the permission is granted later, and not again', async () => {
+    const permission = laterPermission();
+    const granted = vi.fn();
+    whenLocationGranted(granted);
+    await permission.answer();
+    expect(granted).not.toHaveBeenCalled();
+    permission.status.state = 'granted';
+    permission.status.dispatchEvent(new Event('change'));
+    permission.status.dispatchEvent(new Event('change'));
+    expect(granted).toHaveBeenCalledTimes(1);
+  });
+
+  it('stopped before the browser answered, it never listens (a tab left at once)', async () => {
+    const permission = laterPermission();
+    const granted = vi.fn();
+    whenLocationGranted(granted)();
+    await permission.answer();
+    permission.status.state = 'granted';
+    permission.status.dispatchEvent(new Event('change'));
+    expect(permission.listening).not.toHaveBeenCalled();
+    expect(granted).not.toHaveBeenCalled();
   });
 });

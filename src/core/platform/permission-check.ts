@@ -51,6 +51,8 @@ export function whenLocationGranted(onGranted: () => void): () => void {
   navigator.permissions
     ?.query({ name: 'geolocation' })
     .then((found) => {
+      // stopped before the browser answered: nothing may listen on after the stop
+      if (stopped) return;
       status = found;
       found.addEventListener('change', check);
       check();

@@ -1,5 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { OverlayControls } from './overlay-stack';
 import styles from './dialogs.module.css';
 
@@ -14,10 +14,14 @@ export function OverlayDialogRoot<T>({
   controls: OverlayControls<T>;
   children: ReactNode;
 }) {
+  const [openedAt] = useState(() => performance.now());
   return (
     <Dialog.Root
       open={controls.open}
-      onOpenChange={(open) => {
+      onOpenChange={(open, details) => {
+        // the second tap of the double tap that opened it lands outside: not a close
+        if (!open && details.reason === 'outside-press' && performance.now() - openedAt < 400)
+          return;
         if (!open) controls.close();
       }}
       onOpenChangeComplete={(open) => {

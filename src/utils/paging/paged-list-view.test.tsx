@@ -28,11 +28,16 @@ describe('PaginationConst', () => {
 });
 
 // jsdom has no IntersectionObserver: this one lets a test bring the end of the list into view.
-const observers = new Set<{ callback: IntersectionObserverCallback; element?: Element }>();
+interface Observed {
+  callback: IntersectionObserverCallback;
+  options?: IntersectionObserverInit;
+  element?: Element;
+}
+const observers = new Set<Observed>();
 class TestIntersectionObserver {
-  readonly #entry: { callback: IntersectionObserverCallback; element?: Element };
-  constructor(callback: IntersectionObserverCallback) {
-    this.#entry = { callback };
+  readonly #entry: Observed;
+  constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+    this.#entry = { callback, options };
     observers.add(this.#entry);
   }
   observe(element: Element) {
@@ -109,6 +114,30 @@ const show = (fetchData: FetchPage<string>, grouped?: boolean) =>
   render(<RecordList fetchData={fetchData} grouped={grouped} />);
 const shownRecords = () => screen.queryAllByText(/^record /).map((p) => p.textContent);
 const retry = () => userEvent.click(screen.getByRole('button', { name: 'Попробуйте ещё раз' }));
+
+describe('the next page ahead of the end', () => {
+  it.each([
+    ['a list in a scrolling box', 'auto', true],
+    ['a list in a box that scrolls always', 'scroll', true],
+    ['a list in a box that does not scroll', 'visible', false],
+  ])('%s: two of its heights below what it shows', async (_, overflowY, boxIsRoot) => {
+    const backend = pagedBackend();
+    const { container } = render(
+      <main style={{ overflowY: overflowY as 'auto' }}>
+        <section>
+          <RecordList fetchData={backend.fetchData} />
+        </section>
+      </main>,
+    );
+    await backend.answer(0, new Success(records(0), true));
+    const [observed] = [...observers];
+    // the box clips what is below it: only as the root does its margin reach past it
+    expect(observed?.options?.root ?? null).toBe(
+      boxIsRoot ? container.querySelector('main') : null,
+    );
+    expect(observed?.options?.rootMargin).toBe('0px 0px 200% 0px');
+  });
+});
 
 describe('paged lists', () => {
   it('asks for the next page only when the end comes into view, and stops at the last', async () => {

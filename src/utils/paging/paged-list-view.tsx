@@ -25,12 +25,37 @@ export interface PagedChildBuilderDelegate<T> {
   transitionDuration: number;
 }
 
+/** How many screens ahead of the list's end the next page is asked for. */
+export const pageAheadScreens = 2;
+
+/** The element that scrolls `element` (its nearest scrolling ancestor), or none for the page. */
+export function scrollerOf(element: Element): Element | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    if (/^(auto|scroll|overlay)$/.test(getComputedStyle(box).overflowY)) return box;
+  }
+  return null;
+}
+
+/**
+ * Watches the end of a list: `onNear` runs as soon as the end is within `pageAheadScreens` heights
+ * of its scroller below what it shows, so that a fling finds the next page there already.
+ */
+export function observeListEnd(end: Element, onNear: () => void): IntersectionObserver {
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) onNear();
+    },
+    // a share of the root: of the scroller's height, or of the window's for the page itself
+    { root: scrollerOf(end), rootMargin: `0px 0px ${pageAheadScreens * 100}% 0px` },
+  );
+  observer.observe(end);
+  return observer;
+}
+
 interface PagedListViewProps<T> {
   controller: PagingController<T>;
   builderDelegate: PagedChildBuilderDelegate<T>;
   className?: string;
-  /** How far below the visible area the end of the list counts as reached. */
-  endMargin?: string;
   /**
    * A record's own key (its id): a record removed from the middle then takes its view with it,
    * instead of every later view taking the next one's record.
@@ -114,13 +139,12 @@ const Group = memo(
 
 /**
  * A list that loads its records page by page: the first page when it is shown, the next one when
- * its end comes into view.
+ * its end comes within two screens.
  */
 export function PagedListView<T>({
   controller,
   builderDelegate: delegate,
   className,
-  endMargin = '200px',
   keyOf,
   groupClassName,
 }: PagedListViewProps<T>) {
@@ -138,16 +162,10 @@ export function PagedListView<T>({
     const element = end.current;
     if (status !== 'ongoing' || !element) return;
     if (typeof IntersectionObserver === 'undefined') return controller.requestNextPage();
-    // A new observer per page: it reports at once whether the end is still in view.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) controller.requestNextPage();
-      },
-      { rootMargin: `0px 0px ${endMargin} 0px` },
-    );
-    observer.observe(element);
+    // A new observer per page: it reports at once whether the end is still near.
+    const observer = observeListEnd(element, () => controller.requestNextPage());
     return () => observer.disconnect();
-  }, [controller, status, loaded, endMargin]);
+  }, [controller, status, loaded]);
 
   const generation = controller.generation;
   const { animateTransitions, transitionDuration } = delegate;

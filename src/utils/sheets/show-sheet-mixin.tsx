@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { fetchAhead } from '@/core/platform/fetch-ahead';
 import { openOverlay } from '../dialogs/overlay-stack';
 import { lazyView } from '../views/lazy-view';
 import type { CustomSheetProps, SheetChild } from './custom-sheet';
@@ -7,6 +8,8 @@ import type { CustomSheetProps, SheetChild } from './custom-sheet';
 const CustomSheet = lazyView<CustomSheetProps<unknown>>(() =>
   import('./custom-sheet').then((m) => m.default),
 );
+// ready before the first sheet is asked for
+fetchAhead.add(() => CustomSheet.preload());
 type AnySheetControls = CustomSheetProps<unknown>['controls'];
 
 export interface SheetOptions {

@@ -6,7 +6,8 @@ function subscribeTheme(onChange: () => void): () => void {
   return () => observer.disconnect();
 }
 
-const documentTheme = (): 'light' | 'dark' =>
+/** The theme the document shows now. */
+export const documentTheme = (): 'light' | 'dark' =>
   document.documentElement.dataset.theme === 'dark' ? 'dark' : 'light';
 
 /**

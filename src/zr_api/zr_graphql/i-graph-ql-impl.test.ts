@@ -112,6 +112,73 @@ describe('requests', () => {
   });
 });
 
+describe('the same read twice', () => {
+  it('joins the one on its way, with its own decoder, and asks again once it was answered', async () => {
+    server.handle(
+      graphQl(async (_, res) => {
+        await sleep(30);
+        reply(res, 200, { data: { me: { id: 'u-1', phone: '+996700123456' } } });
+      }),
+    );
+    const graph = client();
+    const [whole, idOnly, other] = await Promise.all([
+      graph.detail(echo, decode, 'me', meQuery),
+      graph.detail((json) => json.id, decode, 'me', meQuery),
+      graph.queryDetail(echo, decode, 'me', meQuery, { walletId: 'w-1' }),
+    ]);
+    expect(whole).toEqual(new Success({ id: 'u-1', phone: '+996700123456' }));
+    expect(idOnly).toEqual(new Success('u-1'));
+    expect(other).toBeInstanceOf(Success);
+    expect(server.to(endpoint)).toHaveLength(2);
+
+    await graph.detail(echo, decode, 'me', meQuery);
+    expect(server.to(endpoint)).toHaveLength(3);
+  });
+
+  it('keeps an answer sent ahead for the first same read only, and for a while only', async () => {
+    server.handle(graphQl(answerData({ me: { id: 'u-1' } })));
+    const graph = client();
+    await graph.sendAhead(1, 1000);
+    await graph.detail(echo, decode, 'me', meQuery);
+    // answered before the screen's own read came: that read takes it
+    expect(await graph.detail((json) => json.id, decode, 'me', meQuery)).toEqual(
+      new Success('u-1'),
+    );
+    expect(server.to(endpoint)).toHaveLength(1);
+    // taken once; and a read not sent ahead keeps nothing
+    await graph.detail(echo, decode, 'me', meQuery);
+    await graph.detail(echo, decode, 'me', meQuery);
+    expect(server.to(endpoint)).toHaveLength(3);
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await graph.sendAhead(1, 1000);
+      await graph.detail(echo, decode, 'me', meQuery);
+      vi.advanceTimersByTime(1000);
+      await graph.detail(echo, decode, 'me', meQuery);
+      expect(server.to(endpoint)).toHaveLength(5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands a failure to each reader, logged once', async () => {
+    server.handle(
+      graphQl(async (_, res) => {
+        await sleep(30);
+        reply(res, 200, { errors: [{ message: 'Broken' }] });
+      }),
+    );
+    const graph = client();
+    const outcomes = await Promise.all([
+      graph.detail(echo, decode, 'me', meQuery),
+      graph.detail(echo, decode, 'me', meQuery),
+    ]);
+    expect(outcomes.map((o) => o instanceof Failure && o.error.status)).toEqual([400, 400]);
+    expect(await settledLogs()).toHaveLength(1);
+  });
+});
+
 describe('decoding', () => {
   it.each([
     [{ me: null }, {}],
@@ -339,9 +406,10 @@ describe('overlapping refreshes', () => {
     );
     const graph = client();
     const http = new IZrHttpImpl(server.url, store, network, { retryDelay: 5 });
+    // each read its own, so that none joins another in flight
     const calls = Array.from({ length: 20 }, (_, i) =>
       i % 2 === 0
-        ? graph.detail(echo, decode, 'me', meQuery)
+        ? graph.queryDetail(echo, decode, 'me', meQuery, { call: i })
         : http.baseMethodType('x/', echo, ErrorModel.fromJson, RequestType.get),
     );
     const results = await Promise.all(calls);

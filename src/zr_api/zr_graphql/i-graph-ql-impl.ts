@@ -20,7 +20,7 @@ import {
 import { IZOAuth2Token } from '../utils/iz-oauth2-token';
 import { isJsonObject } from '../utils/json-schema';
 import { RefreshTokenMixin, type RefreshLocks } from '../utils/refresh-token-mixin';
-import { Success, type Result } from '../utils/result';
+import { isSuccess, Success, type Result } from '../utils/result';
 import { readText, type FetchFn } from '../utils/socket-exception';
 import { reasonPhraseOf } from '../utils/reason-phrase';
 import { DeviceStatus, noDataText, unexpectedFailureText } from '../utils/status-codes';
@@ -47,6 +47,9 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
   readonly #endpoint: string;
   readonly #link: CustomFreshLink;
   readonly #timeouts: Record<DurationEnum, number>;
+  readonly #inFlight = new Map<string, Promise<Outcome<unknown>>>();
+  /** How many reads still to send ahead, and how long their answers wait to be taken. */
+  #ahead = { count: 0, ms: 0 };
 
   constructor(
     endpoint: string,
@@ -145,13 +148,77 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
     });
   }
 
-  async #call<T>(
+  sendAhead(count: number, ms = 10_000): Promise<void> {
+    this.#ahead = { count, ms };
+    return Promise.resolve();
+  }
+
+  /**
+   * A read joins the same read (text, variables, time-out) still on its way instead of sending
+   * it again. One sent ahead waits, answered, for the first same read to take it.
+   */
+  #call<T>(
     errorDecoder: ErrorDecoder<GraphQlErrorModel>,
     query: string,
     variables: Variables | undefined,
     timeout: DurationEnum,
     read: (data: unknown) => Outcome<T>,
   ): Promise<Outcome<T>> {
+    const key = `${timeout}\n${query}\n${JSON.stringify(variables ?? {})}`;
+    let answer = this.#inFlight.get(key);
+    if (answer && this.#taken.has(answer)) {
+      // an answer sent ahead, taken now: the next same read asks anew
+      this.#taken.delete(answer);
+      this.#inFlight.delete(key);
+    } else if (!answer) {
+      answer = this.#send(key, errorDecoder, query, variables, timeout);
+    }
+    return answer.then((outcome) => {
+      if (!isSuccess(outcome)) return outcome;
+      try {
+        return read(outcome.value);
+      } catch (exception) {
+        return this.onExceptionError(exception, errorDecoder);
+      }
+    });
+  }
+
+  /** Answers sent ahead and not yet taken by a same read. */
+  readonly #taken = new Set<Promise<Outcome<unknown>>>();
+
+  #send(
+    key: string,
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    query: string,
+    variables: Variables | undefined,
+    timeout: DurationEnum,
+  ): Promise<Outcome<unknown>> {
+    const ahead = this.#ahead.count > 0 ? this.#ahead.ms : undefined;
+    if (ahead !== undefined) this.#ahead.count -= 1;
+    const answer: Promise<Outcome<unknown>> = this.#answer(
+      errorDecoder,
+      query,
+      variables,
+      timeout,
+    ).finally(() => {
+      if (ahead === undefined || !this.#inFlight.has(key)) return this.#inFlight.delete(key);
+      this.#taken.add(answer);
+      setTimeout(() => {
+        if (this.#inFlight.get(key) === answer) this.#inFlight.delete(key);
+        this.#taken.delete(answer);
+      }, ahead);
+    });
+    this.#inFlight.set(key, answer);
+    return answer;
+  }
+
+  /** The answer's data, or the failure it makes. */
+  async #answer(
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    query: string,
+    variables: Variables | undefined,
+    timeout: DurationEnum,
+  ): Promise<Outcome<unknown>> {
     try {
       if (!(await this.checkNetwork.isConnected())) return this.checkNetworkStatus(errorDecoder);
       const headers = await this.#getHeaders();
@@ -164,7 +231,7 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
       if (answered.last && !answered.last.ok) {
         return this.#statusLineFailure(answered.last, errorDecoder);
       }
-      return read(result.data);
+      return new Success(result.data);
     } catch (exception) {
       return this.onExceptionError(exception, errorDecoder);
     }

@@ -13,6 +13,13 @@ type GraphQlResult<T> = Promise<Result<T, GraphQlErrorModel>>;
  * it never throws, and every failure carries a `GraphQlErrorModel`.
  */
 export interface IGraphQl {
+  /**
+   * The next `count` reads are sent ahead of the screen that needs them (home's, at the unlock):
+   * each keeps its answer for the first same read that comes within `ms`, which then takes it
+   * instead of asking again. Nothing else is ever served from an earlier answer.
+   */
+  sendAhead?(count: number, ms?: number): Promise<void>;
+
   /** The root field is one object; a missing one decodes from `{}`. */
   detail<T>(
     decoder: Decoder<T>,

@@ -2,6 +2,7 @@ import { memo, Suspense, useEffect, useRef } from 'react';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { CubitProvider } from '@/core/state/cubit-react';
 import { inject } from '@/core/di/app-registry';
+import { fetchAhead } from '@/core/platform/fetch-ahead';
 import { usePullToRefresh } from '@/modules/wallet/utils/pull-to-refresh';
 import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
 import { cx, textStyle } from '@/utils/theme/named-styles';
@@ -51,6 +52,8 @@ async function markHomeComplete() {
   });
   await Promise.all(onScreen.map((image) => image.decode().catch(() => {})));
   performance.mark('kelvora-home-complete');
+  // what the next taps need comes now, not with the taps
+  fetchAhead.start();
 }
 
 const GlobalBody = memo(function GlobalBody() {

@@ -1,4 +1,11 @@
-import { Map as MapLibreMap, setWorkerUrl, type GeoJSONSource, type MapOptions } from 'maplibre-gl';
+import {
+  Map as MapLibreMap,
+  setWorkerUrl,
+  type ExpressionSpecification,
+  type FilterSpecification,
+  type GeoJSONSource,
+  type MapOptions,
+} from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 // A bundle has no worker beside the library's chunk: hand it the one the build emits.
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
@@ -42,10 +49,53 @@ export interface StationRenderer {
   /** Another style (the theme changed); the stations and the position stay. */
   setStyle(url: string): void;
   reloadStyle(): void;
+  /** Fits the map to its container's size now. */
+  resize(): void;
   remove(): void;
 }
 
 const empty = (): FeatureCollection => ({ type: 'FeatureCollection', features: [] });
+
+/** Stations closer than this on screen merge into one marker with their count. */
+const clusterRadius = 40;
+/** From the zoom after this one every station has a marker of its own (the city view is 13). */
+const clusterMaxZoom = 11;
+const clusterIcon = 'cluster-';
+/** A cluster's marker: what it shows is its count, in one picture per count. */
+const clusterImage: ExpressionSpecification = [
+  'concat',
+  clusterIcon,
+  ['get', 'point_count_abbreviated'],
+];
+const unclustered: FilterSpecification = ['!', ['has', 'point_count']];
+
+/**
+ * A cluster's marker for its count: a green disc with the count in white, drawn here because
+ * the map's style has no fonts of its own. Finger-sized (44 px) at the least, larger for more.
+ */
+function clusterPicture(count: string): ImageData {
+  const ratio = 2;
+  const digits = count.length;
+  const size = (digits < 2 ? 44 : digits < 3 ? 50 : 56) * ratio;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = size;
+  const context = canvas.getContext('2d')!;
+  const middle = size / 2;
+  context.fillStyle = 'rgba(26, 155, 53, 0.25)';
+  context.beginPath();
+  context.arc(middle, middle, middle, 0, 2 * Math.PI);
+  context.fill();
+  context.fillStyle = '#1A9B35';
+  context.beginPath();
+  context.arc(middle, middle, middle - 5 * ratio, 0, 2 * Math.PI);
+  context.fill();
+  context.fillStyle = '#FFFFFF';
+  context.font = `600 ${15 * ratio}px system-ui, sans-serif`;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(count, middle, middle + ratio);
+  return context.getImageData(0, 0, size, size);
+}
 
 /** How a station's marker is drawn: the stations' layer and its warm-up share it. */
 const markerLayout = {
@@ -159,6 +209,8 @@ export function createStationRenderer(
     bearing: 0,
     pitch: 0,
     attributionControl: false,
+    // resized by its view, which parks it hidden between showings: never to a hidden size
+    trackResize: false,
     // the canvas is a labelled region of its own; its markers are drawn, not controls
     locale: { 'Map.Title': 'Карта' },
     maplibreLogo: true,
@@ -247,8 +299,11 @@ export function createStationRenderer(
     map.addSource(stationSource, {
       type: 'geojson',
       data: empty(),
-      // an icon reaches at most 13 px past its point: a small margin keeps tiles light
-      buffer: 16,
+      // a cluster's marker reaches 28 px past its point: a small margin keeps tiles light
+      buffer: 32,
+      cluster: true,
+      clusterRadius,
+      clusterMaxZoom,
     });
     map.addSource(userSource, { type: 'geojson', data: empty() });
     map.addLayer({
@@ -261,8 +316,16 @@ export function createStationRenderer(
       id: 'stations',
       type: 'symbol',
       source: stationSource,
+      filter: unclustered,
       layout: { ...markerLayout, 'icon-image': markerIcon },
       paint: markerPaint,
+    });
+    map.addLayer({
+      id: 'station-clusters',
+      type: 'symbol',
+      source: stationSource,
+      filter: ['has', 'point_count'],
+      layout: { ...markerLayout, 'icon-size': 1, 'icon-image': clusterImage },
     });
     if (!warmedUp) addWarmUp();
     map.addLayer({
@@ -299,6 +362,24 @@ export function createStationRenderer(
     performance.mark(stationsDrawnMark, { detail: { stations: objects.length } });
     container.dataset.stationsDrawn = String(objects.length);
     if (objects.length > 0 && !warmedUp) dropWarmUp();
+  });
+
+  // a cluster's picture is made the first time its count is drawn
+  map.setMissingStyleImageResolver((id) => {
+    if (id.startsWith(clusterIcon) && !map.hasImage(id))
+      map.addImage(id, clusterPicture(id.slice(clusterIcon.length)), { pixelRatio: 2 });
+  });
+
+  // a tapped cluster opens up: the camera goes where its stations part
+  map.on('click', 'station-clusters', (event) => {
+    const cluster = event.features?.[0];
+    const clusterId: unknown = cluster?.properties.cluster_id;
+    if (!cluster || typeof clusterId !== 'number' || cluster.geometry.type !== 'Point') return;
+    const [lng, lat] = cluster.geometry.coordinates as [number, number];
+    source(stationSource)
+      ?.getClusterExpansionZoom(clusterId)
+      .then((zoom) => map.easeTo({ center: [lng, lat], zoom, duration: 500 }))
+      .catch(() => {});
   });
 
   map.on('click', 'stations', (event) => {
@@ -355,6 +436,9 @@ export function createStationRenderer(
       switching = loaded;
       // a whole new style: a diff would drop the stations' source and layers, added by hand
       map.setStyle(style, { diff: false });
+    },
+    resize() {
+      map.resize();
     },
     remove() {
       map.remove();

@@ -8,7 +8,6 @@ import { CustomVisibilityFloatingButtonListState } from '@/utils/buttons/custom-
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import { CustomLocalSvg } from '@/utils/views/custom-local-svg';
 import { Coordinate } from '../data/model/coordinate';
-import type { FuelService } from '../data/model/fuel-service';
 import type { MapController } from '../utils/map-controller';
 import { StationMapCubitKey } from '../view_model/map-holder-keys';
 import type { StationMapCubit } from '../view_model/station-map-cubit';
@@ -85,7 +84,6 @@ export function MapPageView() {
   const [permissions] = useState(() => new PermissionManager());
   const [unavailable, setUnavailable] = useState(false);
   const [toast, setToast] = useState<Toast>();
-  const filter = useRef<FuelService | undefined>(undefined);
   const createdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const load = useCallback(
@@ -94,10 +92,12 @@ export function MapPageView() {
     [cubit, screen],
   );
 
+  // The map is kept with its markers between visits: only a first visit, or one after a load
+  // that failed, asks for the stations.
   useEffect(() => {
-    void load();
+    if (cubit.state.mapObjects.length === 0) void load(cubit.mapFilter?.makeSearchableQuery());
     return () => clearTimeout(createdTimer.current);
-  }, [load]);
+  }, [load, cubit]);
 
   const onCreated = useCallback(
     (controller: MapController) => {
@@ -127,9 +127,9 @@ export function MapPageView() {
   );
 
   const openFilter = async () => {
-    const chosen = await showMapFilterSheet(filter.current);
+    const chosen = await showMapFilterSheet(cubit.mapFilter);
     if (!chosen || !screen.isMounted()) return;
-    filter.current = chosen;
+    cubit.rememberMapFilter(chosen);
     void load(chosen.makeSearchableQuery());
   };
 

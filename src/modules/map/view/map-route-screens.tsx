@@ -1,3 +1,4 @@
+import { loadMapRenderer } from './kept-station-map';
 import { MapDetailView } from './map-detail-view';
 import { MapPageView } from './map-page-view';
 
@@ -6,3 +7,6 @@ export const MapRouteScreens = {
   map: () => <MapPageView />,
   mapDetail: () => <MapDetailView />,
 };
+
+/** What the map tab's first showing needs beyond its pages: the renderer. */
+export const fetchMapAhead = loadMapRenderer;

@@ -2,6 +2,7 @@ import { Cubit } from '@/core/state/cubit';
 import type { GraphQlErrorModel } from '@/zr_api/utils/error-models';
 import type { Result } from '@/zr_api/utils/result';
 import { defaultLocation, type Coordinate } from '../data/model/coordinate';
+import type { FuelService } from '../data/model/fuel-service';
 import type { GasStation } from '../data/model/gas-station';
 import type { StationRepo } from '../data/repo/station-repo';
 import type { MapController, MapObject } from '../utils/map-controller';
@@ -18,9 +19,19 @@ export class StationMapCubit extends Cubit<StationMapState> {
   #tapping: number | undefined;
   /** Counts the searches: only the latest one's answers are taken. */
   #search = 0;
+  #mapFilter: FuelService | undefined;
 
   constructor(private readonly repository: StationRepo) {
     super(new StationMapState());
+  }
+
+  /** The filter last applied from the map page, which keeps its markers between visits. */
+  get mapFilter(): FuelService | undefined {
+    return this.#mapFilter;
+  }
+
+  rememberMapFilter(filter: FuelService): void {
+    this.#mapFilter = filter;
   }
 
   get controller(): MapController | undefined {
@@ -86,7 +97,9 @@ export class StationMapCubit extends Cubit<StationMapState> {
     }
   }
 
+  /** A map shown again with the controller it had keeps its camera where the user left it. */
   mapCreated(controller: MapController): void {
+    if (this.#controller === controller) return;
     this.#controller = controller;
     controller.moveCamera({ target: defaultLocation, zoom: 13, azimuth: 0, tilt: 0 });
     controller.setUserLocationEnabled(true);

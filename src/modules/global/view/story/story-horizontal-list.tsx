@@ -1,12 +1,14 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { fetchAhead } from '@/core/platform/fetch-ahead';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { openOverlay } from '@/utils/dialogs/overlay-stack';
 import { StoryCubitKey } from '../../view_model/global-holder-keys';
 import { StoryButtonData } from './story-button-data';
 import styles from './story.module.css';
 
-// the viewer is its own chunk, fetched at the first tap
+// the viewer is its own chunk, fetched ahead once home is complete (or at the first tap)
 const viewer = () => import('./story-viewer');
+fetchAhead.add(viewer);
 
 /** The stories as round buttons; a ring marks those not watched since the strip was built. */
 export const StoryHorizontalList = memo(function StoryHorizontalList() {

@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import type { AppNavigation } from '@/core/navigation/use-app-navigation';
+import { fetchAhead } from '@/core/platform/fetch-ahead';
 import { showCustomSheet } from '@/utils/sheets/show-sheet-mixin';
 import { lazyView } from '@/utils/views/lazy-view';
 import type { ScanResultParam } from '../../data/model/scan-result-param';
@@ -9,6 +10,9 @@ import type { ZrQrScanViewProps } from './zr-qr-scan-view';
 const ZrQrScanView = lazyView<ZrQrScanViewProps>(() =>
   import('./zr-qr-scan-view').then((m) => m.ZrQrScanView),
 );
+
+// the scanner's own code, not its reader's wasm, is there before the first scan
+fetchAhead.add(() => ZrQrScanView.preload());
 
 export type ScanNavigation = Pick<AppNavigation, 'go'>;
 
