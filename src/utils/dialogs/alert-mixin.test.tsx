@@ -45,8 +45,15 @@ describe('infoAlert', () => {
   it('answers nothing when closed by a tap outside or by Escape', async () => {
     const outside = infoAlert({ title: 't', message: 'm', firstLabel: 'Ок' });
     await screen.findByRole('dialog');
-    fireEvent.pointerDown(document.body);
-    fireEvent.click(document.body);
+    const tapOutside = () => {
+      fireEvent.pointerDown(document.body);
+      fireEvent.click(document.body);
+    };
+    // the second tap of the double tap that opened it is no close
+    tapOutside();
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    tapOutside();
     await expect(outside).resolves.toBeUndefined();
 
     const escaped = infoAlert({ title: 't', message: 'm', firstLabel: 'Ок' });
