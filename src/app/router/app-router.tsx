@@ -1,7 +1,11 @@
 import { createBrowserRouter, matchRoutes, replace, type RouteObject } from 'react-router';
 import { whenLoadedAndIdle } from '@/core/platform/when-idle';
 import { Cubit } from '@/core/state/cubit';
-import { discardAllOverlays } from '@/utils/dialogs/overlay-stack';
+import {
+  closeAllOverlays,
+  discardAllOverlays,
+  listenBeforeRouter,
+} from '@/utils/dialogs/overlay-stack';
 import { AuthState, AuthStatusType } from '@/modules/auth/view_model/auth-state';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { ScaffoldBottomNavWidget } from '../bottom-bar/scaffold-bottom-nav-widget';
@@ -10,10 +14,18 @@ import { appRouteObjects, isPageHandle } from './app-route-objects';
 import { AppRedirect, splashLocations } from './app-redirect';
 import type { AppRouteName } from '@/core/navigation/app-router-path';
 import { rootRoutes, shellRoutes } from './app-routes';
-import { readEntryState, toPlainExtra, type EntryState } from './entry-state';
+import {
+  entriesBack,
+  readEntryState,
+  stateOver,
+  stateReplacing,
+  toPlainExtra,
+  type EntryState,
+} from './entry-state';
 import { GoRouterRefreshStream, type StateStream } from './go-router-refresh-stream';
 import { PageResults } from './page-results';
 import { markPageTransition } from './page-transition';
+import { backUnseen, listenForUnseenBack } from './unseen-back';
 import type {
   AppNavigation,
   NavigateOptions,
@@ -45,6 +57,11 @@ export interface AppRouterOptions {
    * pouring): the first replaces the stack, the others are pushed over it.
    */
   readonly pendingPages?: () => Promise<readonly PendingPage[] | undefined>;
+  /**
+   * Goes that many history entries back without the router seeing it (the browser's history by
+   * default; a memory router's test gives its own).
+   */
+  readonly unseenBack?: (entries: number) => Promise<void>;
 }
 
 export interface PendingPage {
@@ -66,10 +83,19 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   readonly #routes: RouteObject[];
   readonly #preparePages: () => Promise<unknown>;
   readonly #pendingPages: () => Promise<readonly PendingPage[] | undefined>;
+  readonly #unseenBack: (entries: number) => Promise<void>;
+  /** Set while a move of the session drops the entries of the stack it leaves. */
+  #landing: Promise<void> | undefined;
+  #waitingGoes = 0;
   #router: DataRouter | undefined;
   #refresh: GoRouterRefreshStream | undefined;
   /** The address the app was opened at, kept while the start-up check runs. */
   #requested: string | undefined;
+  /**
+   * Set when the app itself goes to a page of the account (after the PIN or the biometrics),
+   * cleared at every change of the session: only then are those pages shown.
+   */
+  #unlocked = false;
 
   constructor(
     authCubit: SessionStates,
@@ -79,6 +105,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       routes = { shell: shellRoutes, root: rootRoutes },
       preparePages = () => Promise.resolve(),
       pendingPages = () => Promise.resolve(undefined),
+      unseenBack = backUnseen,
     }: AppRouterOptions = {},
   ) {
     super(new AuthState(AuthStatusType.loading));
@@ -86,6 +113,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     this.#createRouter = createRouter;
     this.#preparePages = preparePages;
     this.#pendingPages = pendingPages;
+    this.#unseenBack = unseenBack;
     this.#entries = buildEntries(routes.shell, routes.root);
     this.#byName = entriesByName([...this.#entries.shell, ...this.#entries.root]);
     this.#routes = appRouteObjects({
@@ -118,7 +146,8 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
 
   /** The redirect for a navigation to `pathname`: a location, or nothing to stay. */
   redirect(pathname: string): string | undefined {
-    const target = this.#redirect.evaluate(this.#authCubit.state, pathname);
+    const locked = !this.#unlocked && (this.#pageAt(pathname)?.signedIn ?? false);
+    const target = this.#redirect.evaluate(this.#authCubit.state, pathname, locked);
     if (this.#redirect.lastState) this.emit(this.#redirect.lastState);
     return target;
   }
@@ -131,21 +160,49 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     return fillTemplate(entry.template, params);
   }
 
-  go = (target: RouteTarget, { extra, params }: NavigateOptions = {}): Promise<void> => {
+  go = async (target: RouteTarget, { extra, params }: NavigateOptions = {}): Promise<void> => {
+    // a move of the session comes first; a go right after it takes the place it moved to
+    const landing = this.#landing;
+    if (landing) {
+      this.#waitingGoes++;
+      await landing.finally(() => this.#waitingGoes--);
+    }
     const to = this.location(target, params);
     const page = this.#pageAt(to);
-    const current = this.#current();
-    const { depth } = current;
+    this.#unlockFor(page);
+    const current: EntryState = landing ? { extras: {}, depth: 0 } : this.#current();
     const extras = page && extra !== undefined ? { [page.key]: toPlainExtra(extra) } : {};
     this.#results.settleAll();
-    // A page under the one shown (home's "Все" to the offer list) keeps the page it came from
-    // below it, so that the system back returns there as the page's own back does, instead of
-    // leaving the app.
-    if (!current.pushId && this.#isUnderShown(to)) {
-      const state: EntryState = { extras, depth, overParent: true };
+    if (!landing && page && extra === undefined) {
+      // a page of the stack shown on an entry of its own: back to that entry (the lock settings
+      // after the PIN change), so that no second entry of it waits below
+      const back = this.#entriesBackTo(page, to, current);
+      if (back > 0) return this.#back(back);
+    }
+    // A page under the one shown (home's "Все" to the offer list), or the next sign-in step,
+    // keeps the page it came from below it, so that the system back returns there as the page's
+    // own back does, instead of leaving the app.
+    if (
+      !landing &&
+      page &&
+      ((!current.pushId && this.#isUnderShown(to)) || this.#isNextStep(page))
+    ) {
+      const state = stateOver(current, this.#shownPage()?.key, page.key, {
+        extras,
+        depth: current.depth,
+        overParent: true,
+      });
       return this.#navigate(to, { state }, page, 'forward');
     }
-    return this.#navigate(to, { replace: true, state: { extras, depth } }, page, 'forward');
+    // Into the account from the sign-in steps: their entries go, the account's page takes the
+    // first one's place.
+    if (current.below && page?.signedIn && !this.#shownPage()?.signedIn) {
+      await this.#dropEntries(current.below);
+      const state: EntryState = { extras, depth: 0 };
+      return this.#navigate(to, { replace: true, state }, page, 'forward');
+    }
+    const state = stateReplacing(current, page?.key, { extras, depth: current.depth });
+    return this.#navigate(to, { replace: true, state }, page, 'forward');
   };
 
   push = <R = unknown,>(
@@ -154,6 +211,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   ): Promise<R | undefined> => {
     const to = this.location(target, params);
     const page = this.#pageAt(to);
+    this.#unlockFor(page);
     const current = this.#current();
     const pushId = newPushId();
     const depth = current.depth + 1;
@@ -162,7 +220,8 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
         ? { ...current.extras, [page.key]: toPlainExtra(extra) }
         : current.extras;
     const result = this.#results.open<R>(pushId, depth);
-    void this.#navigate(to, { state: { extras, depth, pushId } }, page, 'forward');
+    const state = stateOver(current, this.#shownPage()?.key, page?.key, { extras, depth, pushId });
+    void this.#navigate(to, { state }, page, 'forward');
     return result;
   };
 
@@ -170,17 +229,22 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     const { matches } = this.router.state;
     const current = this.#current();
     const pages = matches.filter((match) => isPageHandle(match.route.handle));
-    const top = pages.at(-1);
     if (current.pushId || current.overParent) {
       if (current.pushId) this.#results.settle(current.pushId, result);
-      if (top && isPageHandle(top.route.handle))
-        markPageTransition(top.route.handle.entry.route.page ?? 'default', 'back');
-      void this.router.navigate(-1);
+      void this.#back(1);
       return;
     }
     const parent = pages.at(-2);
     if (!parent || !isPageHandle(parent.route.handle)) return;
-    const state: EntryState = { extras: current.extras, depth: current.depth };
+    const back = this.#entriesBackTo(parent.route.handle.entry, parent.pathname, current);
+    if (back > 0) {
+      void this.#back(back);
+      return;
+    }
+    const state = stateReplacing(current, parent.route.handle.entry.key, {
+      extras: current.extras,
+      depth: current.depth,
+    });
     void this.#navigate(
       parent.pathname,
       { replace: true, state },
@@ -212,6 +276,52 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   override close(): void {
     this.#refresh?.dispose();
     super.close();
+  }
+
+  /** The page shown on top. */
+  #shownPage(): RouteEntry | undefined {
+    const handle = this.router.state.matches.at(-1)?.route.handle;
+    return isPageHandle(handle) ? handle.entry : undefined;
+  }
+
+  /**
+   * How many entries back `page` at `location` is shown on an entry of its own: it must be one of
+   * the pages under the one on top.
+   */
+  #entriesBackTo(page: RouteEntry, location: string, current: EntryState): number {
+    const { pathname } = new URL(location, 'http://app');
+    const covered = this.router.state.matches
+      .slice(0, -1)
+      .some(
+        (m) =>
+          m.pathname === pathname && isPageHandle(m.route.handle) && m.route.handle.entry === page,
+      );
+    return covered ? entriesBack(current, page.key) : 0;
+  }
+
+  /** Back over `entries` entries, with the leaving page's transition. */
+  #back(entries: number): Promise<void> {
+    const shown = this.#shownPage();
+    markPageTransition(shown?.route.page ?? 'default', 'back');
+    return this.router.navigate(-entries);
+  }
+
+  /** Whether `page` is the next of the sign-in steps from the page shown. */
+  #isNextStep(page: RouteEntry): boolean {
+    return page.step && this.#shownPage()?.step === true;
+  }
+
+  /** Drops the entries below the current one, down to the first of its stack, unseen. */
+  async #dropEntries(entries: number): Promise<void> {
+    // every overlay first steps back over its own entry
+    await closeAllOverlays();
+    await this.#unseenBack(entries);
+  }
+
+  /** The app's own way into the account's pages, open only to a session that is signed in. */
+  #unlockFor(page: RouteEntry | undefined): void {
+    if (page?.signedIn && this.#authCubit.state.status === AuthStatusType.authenticated)
+      this.#unlocked = true;
   }
 
   #current(): EntryState {
@@ -259,6 +369,10 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   }
 
   #build(): DataRouter {
+    if (typeof window !== 'undefined') {
+      listenBeforeRouter();
+      listenForUnseenBack();
+    }
     const router = this.#createRouter(this.#routes);
     let lastKey = router.state.location.key;
     router.subscribe((state) => {
@@ -282,10 +396,25 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     // The redirect acts on a new state at once, so a go() right after it (an unlock, then home)
     // is the later navigation and wins, whatever the router does in between.
     this.#refresh.addListener(() => {
+      this.#unlocked = false;
       const target = this.redirect(router.state.location.pathname);
       if (!target) return;
-      discardAllOverlays();
-      void router.navigate(target, { replace: true });
+      const { below } = readEntryState(router.state.location.state);
+      if (!below) {
+        discardAllOverlays();
+        void router.navigate(target, { replace: true });
+        return;
+      }
+      // The entries of the stack the session leaves go first (the steps of a finished sign-in,
+      // the pages of an account signed out), so that the back gesture cannot return to them.
+      const landing = this.#dropEntries(below).then(async () => {
+        // a go right after the new state goes instead (a sign-up on to its promo code)
+        if (!this.#waitingGoes) await router.navigate(target, { replace: true });
+      });
+      this.#landing = landing;
+      void landing.finally(() => {
+        if (this.#landing === landing) this.#landing = undefined;
+      });
     });
     return router;
   }

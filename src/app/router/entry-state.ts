@@ -8,9 +8,25 @@ export interface EntryState {
   readonly depth: number;
   /** Set on an entry made by push: its page closes with a result. */
   readonly pushId?: string;
-  /** Set on an entry gone to from its parent page, which the entry below still shows. */
+  /**
+   * Set on an entry gone to from the page below it (its parent page, or the previous sign-in
+   * step), which the entry below still shows: back returns there.
+   */
   readonly overParent?: true;
+  /** How many entries the app made below this one, down to the first of its stack. */
+  readonly below?: number;
+  /** The pages shown on top of those entries below, by route key: the entries' `below`. */
+  readonly stack?: Readonly<Record<string, number>>;
 }
+
+const readStack = (value: unknown): Record<string, number> | undefined => {
+  if (!isJsonObject(value)) return undefined;
+  const stack: Record<string, number> = {};
+  for (const [key, below] of Object.entries(value)) {
+    if (typeof below === 'number' && Number.isInteger(below) && below >= 0) stack[key] = below;
+  }
+  return stack;
+};
 
 /** Whatever the entry holds (nothing, or state written by someone else) reads as a valid state. */
 export function readEntryState(state: unknown): EntryState {
@@ -18,8 +34,59 @@ export function readEntryState(state: unknown): EntryState {
   const extras = isJsonObject(state.extras) ? state.extras : {};
   const depth = typeof state.depth === 'number' && state.depth >= 0 ? state.depth : 0;
   const pushId = typeof state.pushId === 'string' ? state.pushId : undefined;
-  if (pushId) return { extras, depth, pushId };
-  return state.overParent === true ? { extras, depth, overParent: true } : { extras, depth };
+  const below =
+    typeof state.below === 'number' && Number.isInteger(state.below) && state.below > 0
+      ? state.below
+      : undefined;
+  const stack = readStack(state.stack);
+  return {
+    extras,
+    depth,
+    ...(pushId ? { pushId } : state.overParent === true && { overParent: true }),
+    ...(below !== undefined && { below }),
+    ...(stack && { stack }),
+  };
+}
+
+type EntryFields = Pick<EntryState, 'extras' | 'depth' | 'pushId' | 'overParent'>;
+
+/** The state of an entry made over `current` for the page `key`, over the page `shown`. */
+export function stateOver(
+  current: EntryState,
+  shown: string | undefined,
+  key: string | undefined,
+  fields: EntryFields,
+): EntryState {
+  const below = (current.below ?? 0) + 1;
+  return {
+    ...fields,
+    below,
+    stack: {
+      ...current.stack,
+      ...(shown !== undefined && { [shown]: current.below ?? 0 }),
+      ...(key !== undefined && { [key]: below }),
+    },
+  };
+}
+
+/** The state of `current` taken over by the page `key`. */
+export function stateReplacing(
+  current: EntryState,
+  key: string | undefined,
+  fields: EntryFields,
+): EntryState {
+  const below = current.below ?? 0;
+  if (!below) return fields;
+  const stack = Object.fromEntries(
+    Object.entries(current.stack ?? {}).filter(([, at]) => at < below),
+  );
+  return { ...fields, below, stack: { ...stack, ...(key !== undefined && { [key]: below }) } };
+}
+
+/** How many entries below `current` the page `key` has an entry of its own (0: none). */
+export function entriesBack(current: EntryState, key: string): number {
+  const at = current.stack?.[key];
+  return at === undefined ? 0 : Math.max(0, (current.below ?? 0) - at);
 }
 
 interface HasToJson {

@@ -72,10 +72,14 @@ function onPopState(event: PopStateEvent): void {
   for (const entry of closing.reverse()) finish(entry, undefined);
 }
 
-function listen(): void {
+/**
+ * Starts watching the back gesture for overlays. Call it before the router listens: listeners of
+ * the window run in the order they were added (capture or not), and the router must never see
+ * the popstate of an overlay's own entry, or it replays the page over a redirect made meanwhile.
+ */
+export function listenBeforeRouter(): void {
   if (listening) return;
   listening = true;
-  // capture: runs before the router's own popstate listener
   window.addEventListener('popstate', onPopState, { capture: true });
 }
 
@@ -136,7 +140,7 @@ function watchClose(onClose: () => void): CloseWatcherLike | undefined {
 export function openOverlay<T>(
   render: (controls: OverlayControls<T>) => ReactNode,
 ): Promise<T | undefined> {
-  listen();
+  listenBeforeRouter();
   const id = nextId++;
   return new Promise<T | undefined>((resolve) => {
     const controls: OverlayControls<unknown> = {
