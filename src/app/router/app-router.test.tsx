@@ -11,6 +11,7 @@ import { AppRouter, type AppRouterOptions } from './app-router';
 import { lazyScreen, staticScreen } from './lazy-screen';
 import { RouteHolder } from './route-holders';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import { sessionRefusals } from '@/zr_api/utils/session-refusals';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,6 +22,9 @@ class Session extends Cubit<AuthState> {
   }
   set(status: S) {
     this.emit(new AuthState(status));
+  }
+  logout() {
+    this.set(S.logout);
   }
 }
 
@@ -417,6 +421,19 @@ describe('the history of a session', () => {
     await waitFor(() => expect(at()).toBe('/wallet/detail'));
     await back();
     await waitFor(() => expect(at()).toBe('/wallet'));
+  });
+
+  it('signs out at a call refused for want of a session, from any page of the account only', async () => {
+    const { auth, appRouter } = open();
+    act(() => auth.set(S.authenticated));
+    await screen.findByText('PIN-код');
+    act(() => sessionRefusals.report()); // the start's own check, before the unlock
+    expect(auth.state.status).toBe(S.authenticated);
+
+    await act(() => appRouter.enterApp());
+    await act(() => appRouter.go('/map/detail'));
+    act(() => sessionRefusals.report());
+    await screen.findByText('Вход');
   });
 
   it.each([

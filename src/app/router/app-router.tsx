@@ -8,6 +8,7 @@ import {
 } from '@/utils/dialogs/overlay-stack';
 import { AuthState, AuthStatusType } from '@/modules/auth/view_model/auth-state';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
+import { sessionRefusals } from '@/zr_api/utils/session-refusals';
 import { ScaffoldBottomNavWidget } from '../bottom-bar/scaffold-bottom-nav-widget';
 import type { AppRoute, RouteParams, RoutePage } from './app-route';
 import { appRouteObjects, isPageHandle } from './app-route-objects';
@@ -37,9 +38,10 @@ import './page-transitions.css';
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
 export type RouterFactory = (routes: RouteObject[]) => DataRouter;
 
-/** What the router needs of `AuthCubit`: its state and its stream of new states. */
+/** What the router needs of `AuthCubit`: its state, its stream of new states, the sign-out. */
 export interface SessionStates extends StateStream {
   readonly state: AuthState;
+  logout(): void;
 }
 
 export interface AppRouterOptions {
@@ -89,6 +91,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   #waitingGoes = 0;
   #router: DataRouter | undefined;
   #refresh: GoRouterRefreshStream | undefined;
+  #stopRefusals: (() => void) | undefined;
   /** The address the app was opened at, kept while the start-up check runs. */
   #requested: string | undefined;
   /**
@@ -275,6 +278,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
 
   override close(): void {
     this.#refresh?.dispose();
+    this.#stopRefusals?.();
     super.close();
   }
 
@@ -392,6 +396,11 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     }
     if (typeof window !== 'undefined')
       whenLoadedAndIdle(() => void this.#preparePages().catch(() => {}));
+    // a call refused for want of a session while the account is open: its retry cannot succeed,
+    // whichever tab made it
+    this.#stopRefusals = sessionRefusals.subscribe(() => {
+      if (this.#unlocked) this.#authCubit.logout();
+    });
     this.#refresh = new GoRouterRefreshStream(this.#authCubit);
     // The redirect acts on a new state at once, so a go() right after it (an unlock, then home)
     // is the later navigation and wins, whatever the router does in between.
