@@ -194,11 +194,15 @@ export async function signIn(page: Page, phone: string, pin: string): Promise<vo
   await waitForHome(page);
 }
 
-/**
- * A signed-in browser that has started once more with the connection, so an offline payment code
- * is stored; the app waits on its PIN screen.
- */
-export async function signedInWithOfflineCode(app: AppSession) {
+/** The last offline payment code the backend gave this page, once it has answered. */
+async function lastOfflineCode(calls: readonly WireCall[]): Promise<string> {
+  const answered = () => callsTo(calls, 'POST', '/bilings/OfflineSale/').at(-1)?.answer;
+  await expect.poll(answered).toBeDefined();
+  return (answered() as { data: { path: string } }).data.path;
+}
+
+/** A new account signed in on a fresh browser, on home; its sign-in stored the offline code. */
+export async function freshlySignedIn(app: AppSession) {
   const { page } = app;
   const phone = newPhone();
   const account = await registerAccount(phone, '4821');
@@ -208,10 +212,16 @@ export async function signedInWithOfflineCode(app: AppSession) {
   await enterPhone(page, phone);
   await enterPin(page, '4821');
   await waitForHome(page);
+  return { phone, code: await lastOfflineCode(calls), calls, account };
+}
+
+/**
+ * A signed-in browser that has started once more with the connection, so the account's phone is
+ * stored too; the app waits on its PIN screen.
+ */
+export async function signedInWithOfflineCode(app: AppSession) {
+  const signedIn = await freshlySignedIn(app);
   await app.open('/');
-  await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
-  const [offlineSale] = callsTo(calls, 'POST', '/bilings/OfflineSale/');
-  await expect.poll(() => offlineSale?.answer).toBeDefined();
-  const code = (offlineSale!.answer as { data: { path: string } }).data.path;
-  return { phone, code, calls, account };
+  await app.page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+  return { ...signedIn, code: await lastOfflineCode(signedIn.calls) };
 }
