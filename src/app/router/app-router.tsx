@@ -155,22 +155,26 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     return target;
   }
 
-  /** The full location of a target. */
-  location(target: RouteTarget, params?: RouteParams): string {
-    if (target.startsWith('/')) return target;
+  /** The full location of a target, with `query` as its search. */
+  location(target: RouteTarget, params?: RouteParams, query?: RouteParams): string {
+    const search = query && Object.keys(query).length ? `?${new URLSearchParams(query)}` : '';
+    if (target.startsWith('/')) return target + search;
     const entry = this.#byName.get(target as AppRouteName);
     if (!entry) throw new Error(`No route is named ${target}`);
-    return fillTemplate(entry.template, params);
+    return fillTemplate(entry.template, params) + search;
   }
 
-  go = async (target: RouteTarget, { extra, params }: NavigateOptions = {}): Promise<void> => {
+  go = async (
+    target: RouteTarget,
+    { extra, params, query }: NavigateOptions = {},
+  ): Promise<void> => {
     // a move of the session comes first; a go right after it takes the place it moved to
     const landing = this.#landing;
     if (landing) {
       this.#waitingGoes++;
       await landing.finally(() => this.#waitingGoes--);
     }
-    const to = this.location(target, params);
+    const to = this.location(target, params, query);
     const page = this.#pageAt(to);
     this.#unlockFor(page);
     const current: EntryState = landing ? { extras: {}, depth: 0 } : this.#current();
@@ -210,9 +214,9 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
 
   push = <R = unknown,>(
     target: RouteTarget,
-    { extra, params }: NavigateOptions = {},
+    { extra, params, query }: NavigateOptions = {},
   ): Promise<R | undefined> => {
-    const to = this.location(target, params);
+    const to = this.location(target, params, query);
     const page = this.#pageAt(to);
     this.#unlockFor(page);
     const current = this.#current();

@@ -10,6 +10,8 @@ export interface NavigateOptions {
   readonly extra?: unknown;
   /** Values of the route's path parameters, for a target given by name. */
   readonly params?: RouteParams;
+  /** Search parameters of the address: what a reload or the address opens the page with. */
+  readonly query?: RouteParams;
 }
 
 /** How screens move between pages. */
