@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { openSettings, openTab } from './support/setting-kit';
 import { demo, enterPin, signIn } from './support/sign-in-kit';
@@ -123,6 +124,7 @@ describe('a page reloaded or opened by its address', () => {
       await signIn(page, demo.phone, demo.pin);
       await openAndUnlock(page, address);
       await page.getByRole('heading', { name: said }).waitFor();
+      await expectAccessible(page, `the page of ${said.toLowerCase()}`);
       await page.getByRole('button', { name: action }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe(list);
     },
