@@ -196,4 +196,63 @@ describe('stories', () => {
     await page.clock.runFor(1000);
     await expect.poll(watched).toEqual([false, false, false, false]);
   });
+
+  it('keeps the next story’s video still off screen and starts it from the beginning when reached', async () => {
+    const { page } = app;
+    await app.open('/');
+    await signIn(page, demo.phone, demo.pin);
+    await page
+      .getByRole('list', { name: 'Истории' })
+      .getByRole('button', { name: 'История 1' })
+      .click();
+    await pictureShown(page);
+    const next = viewer(page).locator('[aria-hidden="true"] video');
+    await expect
+      .poll(() => next.evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(1500);
+    expect(await next.evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime])).toEqual([
+      true,
+      0,
+    ]);
+
+    await drag(page, 350, 50);
+    await expect.poll(() => shownMedia(page)).toContain('story-fuel.webm');
+    const shown = viewer(page).locator('[aria-hidden="false"] video');
+    await expect.poll(() => shown.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    expect(await shown.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(1);
+  });
+
+  it('runs a story that ended once more when it is swiped back to', async () => {
+    const { page } = app;
+    await fetch(new URL('/__dev/story-durations', baseUrl()), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ seconds: 1 }),
+    });
+    try {
+      await app.open('/');
+      await signIn(page, demo.phone, demo.pin);
+      const strip = page.getByRole('list', { name: 'Истории' });
+      await strip.getByRole('button').first().waitFor();
+      await stopClock(page);
+      await strip.getByRole('button', { name: 'История 1' }).click();
+      for (const slide of ['story-prices-1', 'story-prices-2']) {
+        await expect.poll(() => shownMedia(page)).toContain(slide);
+        await pictureShown(page);
+        await page.clock.runFor(1100);
+      }
+      await expect.poll(() => shownMedia(page)).toContain('story-fuel.webm');
+
+      await drag(page, 50, 350);
+      await expect.poll(() => shownMedia(page)).toContain('story-prices-1');
+      await pictureShown(page);
+      await page.clock.runFor(500);
+      await expect.poll(() => fills(page)).toEqual(['scaleX(0.5)', 'scaleX(0)']);
+      await page.clock.runFor(600);
+      await expect.poll(() => shownMedia(page)).toContain('story-prices-2');
+    } finally {
+      await fetch(new URL('/__dev/reset', baseUrl()), { method: 'POST' });
+    }
+  });
 });
