@@ -240,7 +240,7 @@ describe('map tab when its style does not come', () => {
 describe('map tab without the location permission', () => {
   const app = useApp({ geolocation: here, permissions: [] });
 
-  it('explains the refusal, then gives directions without an origin', async () => {
+  it('gives directions at once without an origin, asking nothing that would hold the tap up', async () => {
     const { page, context } = app;
     await openMap(app);
     await tapAt(
@@ -248,16 +248,41 @@ describe('map tab without the location permission', () => {
       ringOf(await screenPoint(page, station.chuy.latitude, station.chuy.longitude)),
     );
     const card = page.getByRole('dialog');
-    await card.getByRole('button', { name: 'Маршрут' }).click();
-    const refusal = page.getByRole('dialog').filter({ hasText: 'Разрешение' });
-    await refusal.waitFor();
-    await expectAccessible(page, 'the location refusal');
     const popup = context.waitForEvent('page');
-    await refusal.getByRole('button', { name: 'Закрыть' }).click();
+    await card.getByRole('button', { name: 'Маршрут' }).click();
     const directions = new URL((await popup).url());
     expect(directions.search).toBe(
       `?api=1&destination=${station.chuy.latitude},${station.chuy.longitude}&travelmode=driving`,
     );
+    expect(await page.getByRole('dialog').filter({ hasText: 'Разрешение' }).count()).toBe(0);
+  });
+});
+
+describe('directions', () => {
+  const app = useApp({ geolocation: here, permissions: ['geolocation'] });
+
+  it('opens one tab for a double tap on "Маршрут", busy meanwhile, and another for a later tap', async () => {
+    const { page, context } = app;
+    await openMap(app);
+    await tapAt(
+      page,
+      ringOf(await screenPoint(page, station.chuy.latitude, station.chuy.longitude)),
+    );
+    const route = page.getByRole('dialog').getByRole('button', { name: 'Маршрут' });
+    await route.waitFor();
+    const tabs = () => context.pages().length;
+    const before = tabs();
+    // the second tap of a double tap, as a thumb gives it
+    await route.click();
+    await page.waitForTimeout(200);
+    await route.click();
+    await expect.poll(tabs).toBe(before + 1);
+    await page.bringToFront();
+    await page.waitForTimeout(2000);
+    expect(tabs()).toBe(before + 1);
+    expect(await route.getAttribute('aria-busy')).toBe('false');
+    await route.click();
+    await expect.poll(tabs).toBe(before + 2);
   });
 });
 
