@@ -442,6 +442,12 @@ describe('station list', () => {
     await page.getByText('Результатов нет :(').waitFor();
     await page.getByText('Попробуйте изменить параметры поиска и попробуйте ещё раз').waitFor();
     await expectAccessible(page, 'the station list without results');
+
+    // the app's own clear, in its colours: the field empties, keeps the focus, lists them all
+    await page.getByRole('button', { name: 'Очистить поиск' }).click();
+    expect(await field.inputValue()).toBe('');
+    expect(await field.evaluate((e) => e === document.activeElement)).toBe(true);
+    await expect.poll(() => cards(page).count(), { timeout: 3000 }).toBeGreaterThan(1);
   });
 
   it('pages through every station as it scrolls, and a card opens the station', async () => {

@@ -115,7 +115,8 @@ function useAddVehicleBody(vehicle: Vehicle | undefined, formKey: FormKey) {
     setError('');
     const brand = fields.brand.trim();
     const model = fields.model.trim();
-    const capacity = fields.capacity.trim();
+    // a decimal comma, as a Russian keyboard types it, is stored as the point the others have
+    const capacity = fields.capacity.trim().replace(',', '.');
     if (vehicle) {
       await cubit.editVehicle(
         vehicle.copyWith({
