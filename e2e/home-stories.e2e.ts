@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
-import { baseUrl, useApp } from './support/app';
+import { baseUrl, useApp, type AppSession } from './support/app';
 import { pullToRefresh } from './support/gestures';
 import { demo, signIn } from './support/sign-in-kit';
 
@@ -47,14 +47,19 @@ async function drag(page: Page, fromX: number, toX: number) {
   await page.mouse.up();
 }
 
+/** Home of the demo customer, signed in: its strip of stories. */
+async function storyStrip(app: AppSession) {
+  await app.open('/');
+  await signIn(app.page, demo.phone, demo.pin);
+  return app.page.getByRole('list', { name: 'Истории' });
+}
+
 describe('stories', () => {
   const app = useApp();
 
   it('play, step by taps, hold, turn to the next story and close by a pull', async () => {
     const { page } = app;
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    const strip = page.getByRole('list', { name: 'Истории' });
+    const strip = await storyStrip(app);
     await strip.getByRole('button').first().waitFor();
     await stopClock(page);
 
@@ -104,9 +109,7 @@ describe('stories', () => {
     const { page } = app;
     app.expectRefusals('/media/story-fuel.webm');
     await page.route('**/media/story-fuel.webm', (route) => route.fulfill({ status: 404 }));
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    const strip = page.getByRole('list', { name: 'Истории' });
+    const strip = await storyStrip(app);
     await strip.getByRole('button', { name: 'История 1' }).click();
     await pictureShown(page);
     await expectAccessible(page, 'the story viewer');
@@ -119,13 +122,9 @@ describe('stories', () => {
 
   it('opens one viewer for a double tap, which one close takes away', async () => {
     const { page } = app;
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
+    const strip = await storyStrip(app);
     // both taps land while the viewer's code is still on its way
-    await page
-      .getByRole('list', { name: 'Истории' })
-      .getByRole('button', { name: 'История 1' })
-      .dblclick();
+    await strip.getByRole('button', { name: 'История 1' }).dblclick();
     await viewer(page).first().waitFor();
     await pictureShown(page);
     expect(await viewer(page).count()).toBe(1);
@@ -140,9 +139,7 @@ describe('stories', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ seconds: 1 }),
     });
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    const strip = page.getByRole('list', { name: 'Истории' });
+    const strip = await storyStrip(app);
     await strip.getByRole('button').first().waitFor();
     await stopClock(page);
     await strip.getByRole('button', { name: 'История 3' }).click();
@@ -164,9 +161,7 @@ describe('stories', () => {
     app.expectRefusals('/media/story-prices-1.png');
     await page.route('**/media/story-fuel.webm', (route) => route.fulfill({ status: 404 }));
     await page.route('**/media/story-prices-1.png', (route) => route.fulfill({ status: 404 }));
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    const strip = page.getByRole('list', { name: 'Истории' });
+    const strip = await storyStrip(app);
     await strip.getByRole('button').first().waitFor();
     await stopClock(page);
 
@@ -199,12 +194,8 @@ describe('stories', () => {
 
   it('keeps the next story’s video still off screen and starts it from the beginning when reached', async () => {
     const { page } = app;
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    await page
-      .getByRole('list', { name: 'Истории' })
-      .getByRole('button', { name: 'История 1' })
-      .click();
+    const strip = await storyStrip(app);
+    await strip.getByRole('button', { name: 'История 1' }).click();
     await pictureShown(page);
     const next = viewer(page).locator('[aria-hidden="true"] video');
     await expect
@@ -231,9 +222,7 @@ describe('stories', () => {
       body: JSON.stringify({ seconds: 1 }),
     });
     try {
-      await app.open('/');
-      await signIn(page, demo.phone, demo.pin);
-      const strip = page.getByRole('list', { name: 'Истории' });
+      const strip = await storyStrip(app);
       await strip.getByRole('button').first().waitFor();
       await stopClock(page);
       await strip.getByRole('button', { name: 'История 1' }).click();

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
-import { baseUrl, useApp } from './support/app';
+import { baseUrl, useApp, type AppSession } from './support/app';
 import {
   cameraOf,
   colourAt,
@@ -43,6 +43,15 @@ async function tapAt(page: Page, point: { x: number; y: number }) {
 
 /** A marker's green ring, a little left of its centre (the drop in the middle is white). */
 const ringOf = (point: { x: number; y: number }) => ({ x: point.x - 7, y: point.y });
+
+/** The map, and the card of the station on Chuy opened from its marker. */
+async function openChuyCard(app: AppSession) {
+  await openMap(app);
+  await tapAt(
+    app.page,
+    ringOf(await screenPoint(app.page, station.chuy.latitude, station.chuy.longitude)),
+  );
+}
 
 describe('map tab', () => {
   const app = useApp({ geolocation: here, permissions: ['geolocation'] });
@@ -242,11 +251,7 @@ describe('map tab without the location permission', () => {
 
   it('gives directions at once without an origin, asking nothing that would hold the tap up', async () => {
     const { page, context } = app;
-    await openMap(app);
-    await tapAt(
-      page,
-      ringOf(await screenPoint(page, station.chuy.latitude, station.chuy.longitude)),
-    );
+    await openChuyCard(app);
     const card = page.getByRole('dialog');
     const popup = context.waitForEvent('page');
     await card.getByRole('button', { name: 'Маршрут' }).click();
@@ -263,11 +268,7 @@ describe('directions', () => {
 
   it('opens one tab for a double tap on "Маршрут", busy meanwhile, and another for a later tap', async () => {
     const { page, context } = app;
-    await openMap(app);
-    await tapAt(
-      page,
-      ringOf(await screenPoint(page, station.chuy.latitude, station.chuy.longitude)),
-    );
+    await openChuyCard(app);
     const route = page.getByRole('dialog').getByRole('button', { name: 'Маршрут' });
     await route.waitFor();
     const tabs = () => context.pages().length;

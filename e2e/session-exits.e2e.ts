@@ -27,6 +27,13 @@ async function signedIn(page: Page, pin = '4821') {
   return { phone, pin };
 }
 
+/** A new account signed in, on its profile page. */
+async function signedInOnProfile(page: Page) {
+  await signedIn(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Мой профиль' }).click();
+}
+
 /** The sign-in page alone is on screen: nothing of the account, no bar, no dialog. */
 async function expectSignedOut(page: Page) {
   await page.getByText(welcomeBack).waitFor();
@@ -44,9 +51,7 @@ describe('leaving the account', () => {
 
   it('signs out to the sign-in page after a visit to the profile, and back cannot return', async () => {
     const { page } = app;
-    await signedIn(page);
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Мой профиль' }).click();
+    await signedInOnProfile(page);
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
     await page.getByRole('button', { name: 'Да, хочу' }).click();
@@ -59,9 +64,7 @@ describe('leaving the account', () => {
 
   it('deletes the account from its profile and ends on the sign-in page', async () => {
     const { page } = app;
-    await signedIn(page);
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Мой профиль' }).click();
+    await signedInOnProfile(page);
     await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await page.getByRole('button', { name: 'Удалить', exact: true }).click();

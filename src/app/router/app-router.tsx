@@ -26,7 +26,7 @@ import {
 import { GoRouterRefreshStream, type StateStream } from './go-router-refresh-stream';
 import { PageResults } from './page-results';
 import { markPageTransition } from './page-transition';
-import { backUnseen, listenForUnseenBack } from './unseen-back';
+import { backUnseen } from '@/core/navigation/unseen-back';
 import type {
   AppNavigation,
   NavigateOptions,
@@ -377,10 +377,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   }
 
   #build(): DataRouter {
-    if (typeof window !== 'undefined') {
-      listenBeforeRouter();
-      listenForUnseenBack();
-    }
+    if (typeof window !== 'undefined') listenBeforeRouter();
     const router = this.#createRouter(this.#routes);
     let lastKey = router.state.location.key;
     router.subscribe((state) => {

@@ -1,6 +1,6 @@
-// Steps back over history entries without the router seeing it: the entries of a finished
-// sign-in (or of the account that just left) are dropped, and the next move replaces the entry
-// it lands on, so that the back gesture cannot return to them.
+// Steps back over history entries without the router seeing it: an overlay's own entry when it
+// closes, the entries of a finished sign-in (or of the account that just left), which the next
+// move then replaces, so that the back gesture cannot return to them.
 
 let landed: (() => void) | undefined;
 let listening = false;
