@@ -19,26 +19,15 @@ export interface EntryState {
   readonly stack?: Readonly<Record<string, number>>;
 }
 
-const readStack = (value: unknown): Record<string, number> | undefined => {
-  if (!isJsonObject(value)) return undefined;
-  const stack: Record<string, number> = {};
-  for (const [key, below] of Object.entries(value)) {
-    if (typeof below === 'number' && Number.isInteger(below) && below >= 0) stack[key] = below;
-  }
-  return stack;
-};
-
 /** Whatever the entry holds (nothing, or state written by someone else) reads as a valid state. */
 export function readEntryState(state: unknown): EntryState {
   if (!isJsonObject(state)) return { extras: {}, depth: 0 };
   const extras = isJsonObject(state.extras) ? state.extras : {};
   const depth = typeof state.depth === 'number' && state.depth >= 0 ? state.depth : 0;
   const pushId = typeof state.pushId === 'string' ? state.pushId : undefined;
-  const below =
-    typeof state.below === 'number' && Number.isInteger(state.below) && state.below > 0
-      ? state.below
-      : undefined;
-  const stack = readStack(state.stack);
+  const below = typeof state.below === 'number' && state.below > 0 ? state.below : undefined;
+  // written by the app alone; a value of another kind only counts no entries back (NaN)
+  const stack = isJsonObject(state.stack) ? (state.stack as Record<string, number>) : undefined;
   return {
     extras,
     depth,
