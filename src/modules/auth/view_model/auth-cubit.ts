@@ -130,7 +130,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   #askOfflineCode(): void {
     this.#offlineCodeAsked = true;
-    void this.#refreshOfflineCode();
+    this.#refreshOfflineCode().catch(ignore);
   }
 
   /** Without an answer the code stored earlier stays usable offline. */

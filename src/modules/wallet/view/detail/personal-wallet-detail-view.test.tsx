@@ -87,7 +87,9 @@ describe('the wallet detail', () => {
     expect(await screen.findByText('900.00')).toBeInTheDocument();
     expect(screen.queryByText('100.00')).toBeNull();
     expect(walletDetail).toHaveBeenCalledWith('w-9');
-    expect(customRangeOrderList).toHaveBeenCalledWith(6, 0, wallet('w-9', 900));
+    await vi.waitFor(() =>
+      expect(customRangeOrderList).toHaveBeenCalledWith(6, 0, wallet('w-9', 900)),
+    );
     expect(walletCubit.selectedWallet?.id).toBe('w-9');
   });
 
