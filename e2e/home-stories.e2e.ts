@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
-import { baseUrl, useApp } from './support/app';
+import { baseUrl, useApp, type AppSession } from './support/app';
 import { pullToRefresh } from './support/gestures';
 import { demo, signIn } from './support/sign-in-kit';
 
@@ -47,14 +47,19 @@ async function drag(page: Page, fromX: number, toX: number) {
   await page.mouse.up();
 }
 
+/** Home of the demo customer, signed in: its strip of stories. */
+async function storyStrip(app: AppSession) {
+  await app.open('/');
+  await signIn(app.page, demo.phone, demo.pin);
+  return app.page.getByRole('list', { name: 'Истории' });
+}
+
 describe('stories', () => {
   const app = useApp();
 
   it('play, step by taps, hold, turn to the next story and close by a pull', async () => {
     const { page } = app;
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    const strip = page.getByRole('list', { name: 'Истории' });
+    const strip = await storyStrip(app);
     await strip.getByRole('button').first().waitFor();
     await stopClock(page);
 
@@ -104,9 +109,7 @@ describe('stories', () => {
     const { page } = app;
     app.expectRefusals('/media/story-fuel.webm');
     await page.route('**/media/story-fuel.webm', (route) => route.fulfill({ status: 404 }));
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    const strip = page.getByRole('list', { name: 'Истории' });
+    const strip = await storyStrip(app);
     await strip.getByRole('button', { name: 'История 1' }).click();
     await pictureShown(page);
     await expectAccessible(page, 'the story viewer');
@@ -119,13 +122,9 @@ describe('stories', () => {
 
   it('opens one viewer for a double tap, which one close takes away', async () => {
     const { page } = app;
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
+    const strip = await storyStrip(app);
     // both taps land while the viewer's code is still on its way
-    await page
-      .getByRole('list', { name: 'Истории' })
-      .getByRole('button', { name: 'История 1' })
-      .dblclick();
+    await strip.getByRole('button', { name: 'История 1' }).dblclick();
     await viewer(page).first().waitFor();
     await pictureShown(page);
     expect(await viewer(page).count()).toBe(1);
@@ -140,9 +139,7 @@ describe('stories', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ seconds: 1 }),
     });
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    const strip = page.getByRole('list', { name: 'Истории' });
+    const strip = await storyStrip(app);
     await strip.getByRole('button').first().waitFor();
     await stopClock(page);
     await strip.getByRole('button', { name: 'История 3' }).click();
@@ -167,9 +164,7 @@ describe('stories', () => {
     app.expectRefusals('/media/story-prices-1.png');
     await page.route('**/media/story-fuel.webm', (route) => route.fulfill({ status: 404 }));
     await page.route('**/media/story-prices-1.png', (route) => route.fulfill({ status: 404 }));
-    await app.open('/');
-    await signIn(page, demo.phone, demo.pin);
-    const strip = page.getByRole('list', { name: 'Истории' });
+    const strip = await storyStrip(app);
     await strip.getByRole('button').first().waitFor();
     await stopClock(page);
 
@@ -198,5 +193,58 @@ describe('stories', () => {
     await pullToRefresh(page);
     await page.clock.runFor(1000);
     await expect.poll(watched).toEqual([false, false, false, false]);
+  });
+
+  it('keeps the next story’s video still off screen and starts it from the beginning when reached', async () => {
+    const { page } = app;
+    const strip = await storyStrip(app);
+    await strip.getByRole('button', { name: 'История 1' }).click();
+    await pictureShown(page);
+    const next = viewer(page).locator('[aria-hidden="true"] video');
+    await expect
+      .poll(() => next.evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(1500);
+    expect(await next.evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime])).toEqual([
+      true,
+      0,
+    ]);
+
+    await drag(page, 350, 50);
+    await expect.poll(() => shownMedia(page)).toContain('story-fuel.webm');
+    const shown = viewer(page).locator('[aria-hidden="false"] video');
+    await expect.poll(() => shown.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    expect(await shown.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(1);
+  });
+
+  it('runs a story that ended once more when it is swiped back to', async () => {
+    const { page } = app;
+    await fetch(new URL('/__dev/story-durations', baseUrl()), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ seconds: 1 }),
+    });
+    try {
+      const strip = await storyStrip(app);
+      await strip.getByRole('button').first().waitFor();
+      await stopClock(page);
+      await strip.getByRole('button', { name: 'История 1' }).click();
+      for (const slide of ['story-prices-1', 'story-prices-2']) {
+        await expect.poll(() => shownMedia(page)).toContain(slide);
+        await pictureShown(page);
+        await page.clock.runFor(1100);
+      }
+      await expect.poll(() => shownMedia(page)).toContain('story-fuel.webm');
+
+      await drag(page, 50, 350);
+      await expect.poll(() => shownMedia(page)).toContain('story-prices-1');
+      await pictureShown(page);
+      await page.clock.runFor(500);
+      await expect.poll(() => fills(page)).toEqual(['scaleX(0.5)', 'scaleX(0)']);
+      await page.clock.runFor(600);
+      await expect.poll(() => shownMedia(page)).toContain('story-prices-2');
+    } finally {
+      await fetch(new URL('/__dev/reset', baseUrl()), { method: 'POST' });
+    }
   });
 });

@@ -320,7 +320,9 @@ describe('identification', () => {
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     expect(await dialog.getByRole('heading').textContent()).toBe('Ошибка');
-    expect(await dialog.locator('p').textContent()).toBe('Internal Server Error');
+    expect(await dialog.locator('p').textContent()).toBe(
+      'Сервис временно недоступен. Попробуйте позже.',
+    );
     await expectAccessible(page, 'the upload refusal');
     await dialog.getByRole('button', { name: 'Попробуйте ещё раз' }).click();
     await dialog.waitFor({ state: 'detached' });

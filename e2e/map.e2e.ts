@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
-import { baseUrl, useApp } from './support/app';
+import { baseUrl, useApp, type AppSession } from './support/app';
 import {
   cameraOf,
   colourAt,
@@ -43,6 +43,15 @@ async function tapAt(page: Page, point: { x: number; y: number }) {
 
 /** A marker's green ring, a little left of its centre (the drop in the middle is white). */
 const ringOf = (point: { x: number; y: number }) => ({ x: point.x - 7, y: point.y });
+
+/** The map, and the card of the station on Chuy opened from its marker. */
+async function openChuyCard(app: AppSession) {
+  await openMap(app);
+  await tapAt(
+    app.page,
+    ringOf(await screenPoint(app.page, station.chuy.latitude, station.chuy.longitude)),
+  );
+}
 
 describe('map tab', () => {
   const app = useApp({ geolocation: here, permissions: ['geolocation'] });
@@ -240,24 +249,41 @@ describe('map tab when its style does not come', () => {
 describe('map tab without the location permission', () => {
   const app = useApp({ geolocation: here, permissions: [] });
 
-  it('explains the refusal, then gives directions without an origin', async () => {
+  it('gives directions at once without an origin, asking nothing that would hold the tap up', async () => {
     const { page, context } = app;
-    await openMap(app);
-    await tapAt(
-      page,
-      ringOf(await screenPoint(page, station.chuy.latitude, station.chuy.longitude)),
-    );
+    await openChuyCard(app);
     const card = page.getByRole('dialog');
-    await card.getByRole('button', { name: 'Маршрут' }).click();
-    const refusal = page.getByRole('dialog').filter({ hasText: 'Разрешение' });
-    await refusal.waitFor();
-    await expectAccessible(page, 'the location refusal');
     const popup = context.waitForEvent('page');
-    await refusal.getByRole('button', { name: 'Закрыть' }).click();
+    await card.getByRole('button', { name: 'Маршрут' }).click();
     const directions = new URL((await popup).url());
     expect(directions.search).toBe(
       `?api=1&destination=${station.chuy.latitude},${station.chuy.longitude}&travelmode=driving`,
     );
+    expect(await page.getByRole('dialog').filter({ hasText: 'Разрешение' }).count()).toBe(0);
+  });
+});
+
+describe('directions', () => {
+  const app = useApp({ geolocation: here, permissions: ['geolocation'] });
+
+  it('opens one tab for a double tap on "Маршрут", busy meanwhile, and another for a later tap', async () => {
+    const { page, context } = app;
+    await openChuyCard(app);
+    const route = page.getByRole('dialog').getByRole('button', { name: 'Маршрут' });
+    await route.waitFor();
+    const tabs = () => context.pages().length;
+    const before = tabs();
+    // the second tap of a double tap, as a thumb gives it
+    await route.click();
+    await page.waitForTimeout(200);
+    await route.click();
+    await expect.poll(tabs).toBe(before + 1);
+    await page.bringToFront();
+    await page.waitForTimeout(2000);
+    expect(tabs()).toBe(before + 1);
+    expect(await route.getAttribute('aria-busy')).toBe('false');
+    await route.click();
+    await expect.poll(tabs).toBe(before + 2);
   });
 });
 
@@ -417,6 +443,12 @@ describe('station list', () => {
     await page.getByText('Результатов нет :(').waitFor();
     await page.getByText('Попробуйте изменить параметры поиска и попробуйте ещё раз').waitFor();
     await expectAccessible(page, 'the station list without results');
+
+    // the app's own clear, in its colours: the field empties, keeps the focus, lists them all
+    await page.getByRole('button', { name: 'Очистить поиск' }).click();
+    expect(await field.inputValue()).toBe('');
+    expect(await field.evaluate((e) => e === document.activeElement)).toBe(true);
+    await expect.poll(() => cards(page).count(), { timeout: 3000 }).toBeGreaterThan(1);
   });
 
   it('pages through every station as it scrolls, and a card opens the station', async () => {

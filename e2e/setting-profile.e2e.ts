@@ -285,7 +285,8 @@ describe('vehicles and help', () => {
     expect(await field('Год выпуска').inputValue()).toBe('2019');
     await field('Объем (литры)').pressSequentially('1.35-7');
     expect(await field('Объем (литры)').inputValue()).toBe('1.357');
-    await field('Объем (литры)').fill('1.3');
+    // typed with the comma of a Russian keyboard, stored with the point as the other cars
+    await field('Объем (литры)').fill('1,3');
     expect(await submit.isDisabled()).toBe(true);
     // the engine type chosen last enables the button at once
     await page.getByRole('button', { name: 'Показать типы двигателя' }).click();

@@ -1,18 +1,36 @@
-import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
+import { addFault, clearFaults, htmlBadGateway, type FaultRule } from './support/faults-kit';
 import { darkModules, drawnModules } from './support/qr-modules';
 import {
   deleteAccount,
   enterPin,
   expireTokens,
+  freshlySignedIn,
   signedInWithOfflineCode,
 } from './support/sign-in-kit';
 
 const noConnection = 'Пожалуйста, проверьте подключение к интернету и попробуйте еще раз.';
+const unavailable = 'Услуга временно недоступна';
+
+/** The offline QR over the start-up dialog shows `code`; the sheet is closed again. */
+async function expectOfflineCode(page: Page, code: string) {
+  await page
+    .getByRole('dialog', { name: 'Ошибка' })
+    .getByRole('button', { name: 'Показать QR' })
+    .click();
+  const sheet = page.getByRole('region', { name: 'QR-Код' });
+  await sheet.waitFor();
+  expect(drawnModules((await sheet.locator('path').getAttribute('d'))!)).toEqual(darkModules(code));
+  await sheet.getByRole('button', { name: 'Закрыть' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
 
 describe('the start-up check', () => {
   const app = useApp({ reducedMotion: 'no-preference' });
+  afterEach(() => clearFaults());
 
   it('without a connection: the dialog, the stored QR over it, retry, and on once back online', async () => {
     const { page, context } = app;
@@ -57,6 +75,57 @@ describe('the start-up check', () => {
     await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
     await expect.poll(() => dialog.count()).toBe(0);
   });
+
+  const fault = (rule: FaultRule) => ({
+    cut: () => addFault(rule).then(() => {}),
+    mend: () => clearFaults().then(() => {}),
+  });
+  it.each<
+    [string, (context: BrowserContext) => { cut(): Promise<void>; mend(): Promise<void> }, string]
+  >([
+    [
+      'no connection',
+      (context) => ({ cut: () => context.setOffline(true), mend: () => context.setOffline(false) }),
+      noConnection,
+    ],
+    [
+      'the connection lost on the way',
+      () => fault({ match: '/reporting/graphql/', kind: 'drop', on: 'request' }),
+      noConnection,
+    ],
+    [
+      'the backend failing',
+      () => fault({ match: 'me', kind: 'status', status: 502, body: htmlBadGateway }),
+      unavailable,
+    ],
+    // the check's own time-out is 30 s
+    [
+      'the backend not answering',
+      () => fault({ match: 'me', kind: 'delay', ms: 40_000 }),
+      unavailable,
+    ],
+  ])(
+    'right after a sign-in, with %s: the dialog with the code the sign-in stored, and on once mended',
+    async (_, connection, message) => {
+      const { page, context } = app;
+      const { code } = await freshlySignedIn(app);
+      const { cut, mend } = connection(context);
+      app.expectRefusals('/reporting/graphql/');
+      // the dialog's code arrives while the logo runs; the check comes after it
+      const dialogCode = page.waitForResponse((r) => r.url().includes('auth-alert-dialog'));
+      await app.open('/');
+      await dialogCode;
+      await cut();
+      const dialog = page.getByRole('dialog', { name: 'Ошибка' });
+      await dialog.getByText(message).waitFor({ timeout: 40_000 });
+      await expectOfflineCode(page, code);
+
+      await mend();
+      await dialog.getByRole('button', { name: 'Попробуйте ещё раз' }).click();
+      await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+    },
+    60_000,
+  );
 
   it('a token the backend refuses while a phone is stored: the PIN screen, no dialog', async () => {
     const { page } = app;

@@ -18,21 +18,26 @@ interface AxeViolation {
   nodes: { target: unknown[]; html: string }[];
 }
 
-/** Serious and critical axe findings on the page as it stands. */
-async function axeFindings(page: Page): Promise<string[]> {
+type RunOnly = { type: 'tag' | 'rule'; values: string[] };
+
+/** Serious and critical axe findings on the page as it stands (of the given rules only). */
+async function axeFindings(
+  page: Page,
+  runOnly: RunOnly = { type: 'tag', values: tags },
+): Promise<string[]> {
   // evaluated by the browser's debugger, not as a <script>: the app's policy allows no inline
   // script, and the page under test keeps that policy
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (runTags) => {
+  const violations = await page.evaluate(async (only) => {
     const axe = (
       window as unknown as {
         axe: { run: (...a: unknown[]) => Promise<{ violations: AxeViolation[] }> };
       }
     ).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: runTags } });
+    const result = await axe.run(document, { runOnly: only });
     return result.violations;
-  }, tags);
+  }, runOnly);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
@@ -108,10 +113,60 @@ async function targetFindings(page: Page): Promise<string[]> {
   });
 }
 
-/** Fails the test when the screen (dialogs and sheets included) has an accessibility fault. */
+// a screen still fading in, or colours still crossing over to another theme, read as low contrast
+const settle = (page: Page) => page.waitForTimeout(350);
+
+/**
+ * The colour contrast of the screen in the other theme as well: the colours are one attribute of
+ * <html>, switched here and back, so every screen checked is checked in both themes.
+ */
+async function otherThemeFindings(page: Page): Promise<string[]> {
+  // without the cross-fade: a page in the background (a link opened in a new tab) never ends it
+  const setTheme = (theme: string, animated: boolean) =>
+    page.evaluate(
+      ({ name, fade }) => {
+        const { dataset } = document.documentElement;
+        dataset.theme = name;
+        if (fade) dataset.themeAnimated = '';
+        else delete dataset.themeAnimated;
+      },
+      { name: theme, fade: animated },
+    );
+  const [shown, animated, mapShown] = await page.evaluate(() => {
+    const { dataset } = document.documentElement;
+    const canvas = document.querySelector('.maplibregl-canvas');
+    const box = canvas?.getBoundingClientRect();
+    return [dataset.theme ?? 'light', 'themeAnimated' in dataset, !!box?.width] as const;
+  });
+  // the map follows the theme by loading its other style: its screens are checked in each theme
+  // by the map's own journeys instead
+  if (mapShown) return [];
+  const other = shown === 'dark' ? 'light' : 'dark';
+  await setTheme(other, false);
+  await settle(page);
+  try {
+    const findings = await axeFindings(page, { type: 'rule', values: ['color-contrast'] });
+    return findings.map((finding) => `${other} theme: ${finding}`);
+  } finally {
+    await setTheme(shown, false);
+    await settle(page);
+    if (animated) await setTheme(shown, true);
+  }
+}
+
+/**
+ * Fails the test when the screen (dialogs and sheets included) has an accessibility fault; its
+ * colours are checked in both themes.
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // a screen still fading in reads as low contrast
-  await page.waitForTimeout(350);
-  const findings = [...(await axeFindings(page)), ...(await targetFindings(page))];
+  // behind a tab the page opened (a link), the browser neither paints nor hit-tests it, and axe
+  // takes every background for white
+  await page.bringToFront();
+  await settle(page);
+  const findings = [
+    ...(await axeFindings(page)),
+    ...(await targetFindings(page)),
+    ...(await otherThemeFindings(page)),
+  ];
   expect(findings, `accessibility of ${screen}`).toEqual([]);
 }

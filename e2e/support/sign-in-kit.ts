@@ -237,23 +237,35 @@ export async function signIn(page: Page, phone: string, pin: string): Promise<vo
 }
 
 /**
- * A signed-in browser that has started once more with the connection, so an offline payment code
- * is stored; the app waits on its PIN screen.
+ * The last offline payment code the backend gave this page, once every ask has ended: an ask cut
+ * off by a start anew never answers.
  */
-export async function signedInWithOfflineCode(app: AppSession) {
+async function lastOfflineCode(calls: readonly WireCall[]): Promise<string> {
+  const offlineSales = () => callsTo(calls, 'POST', '/bilings/OfflineSale/');
+  await expect.poll(() => offlineSales().some((c) => c.answer)).toBe(true);
+  await allEnded(offlineSales());
+  const answered = offlineSales().findLast((c) => c.answer);
+  return (answered!.answer as { data: { path: string } }).data.path;
+}
+
+/** A new account signed in on a fresh browser, on home; its sign-in stored the offline code. */
+export async function freshlySignedIn(app: AppSession) {
   const { page } = app;
   const phone = newPhone();
   const account = await registerAccount(phone, '4821');
   const calls = recordCalls(page);
   await app.open('/');
   await signIn(page, phone, '4821');
+  return { phone, code: await lastOfflineCode(calls), calls, account };
+}
+
+/**
+ * A signed-in browser that has started once more with the connection, so the account's phone is
+ * stored too; the app waits on its PIN screen.
+ */
+export async function signedInWithOfflineCode(app: AppSession) {
+  const signedIn = await freshlySignedIn(app);
   await app.open('/');
-  await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
-  // the first start's ask may have been cut off by the second start: the code kept is the last answered
-  const offlineSales = () => callsTo(calls, 'POST', '/bilings/OfflineSale/');
-  await expect.poll(() => offlineSales().some((c) => c.answer)).toBe(true);
-  await allEnded(offlineSales());
-  const offlineSale = offlineSales().findLast((c) => c.answer);
-  const code = (offlineSale!.answer as { data: { path: string } }).data.path;
-  return { phone, code, calls, account };
+  await app.page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+  return { ...signedIn, code: await lastOfflineCode(signedIn.calls) };
 }

@@ -29,7 +29,6 @@ import {
   BiometricAuthRepoKey,
   type BiometricAuthRepo,
 } from '@/modules/auth/data/repo/biometric-auth-repo';
-import { BiometricAuthRepoImpl } from '@/modules/auth/data/repo/biometric-auth-repo-impl';
 import { IZrImageRepoKey, type IZrImageRepo } from '@/modules/global/data/repo/i-zr-image-repo';
 import {
   GlobalRepositoryKey,
@@ -177,7 +176,7 @@ export const AppServiceLocator = {
     registry.registerLazySingleton(
       BiometricAuthRepoKey,
       () =>
-        new BiometricAuthRepoImpl(get(IBiometricServiceKey), (text) =>
+        new (signInHolders.get().BiometricAuthRepoImpl)(get(IBiometricServiceKey), (text) =>
           get(AuthRepoKey).addLogger(text),
         ),
     );

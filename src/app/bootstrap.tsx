@@ -16,7 +16,29 @@ function guardErrors(): void {
   window.addEventListener('unhandledrejection', (event) => event.preventDefault());
 }
 
+/**
+ * Whether this start came from the back gesture on a later start of the app in this tab (one
+ * opened by a link): the app was left from this entry, so back here means leaving it, not
+ * starting it again behind the other.
+ */
+function cameBackFromLaterStart(): boolean {
+  const history = (globalThis as { navigation?: Navigation }).navigation;
+  const activation = history?.activation;
+  const current = history?.currentEntry;
+  // the entry it came from is null unless it is of the app's own origin
+  return (
+    activation?.navigationType === 'traverse' &&
+    !!activation.from &&
+    !!current &&
+    activation.from.index > current.index
+  );
+}
+
 export async function bootstrap(): Promise<void> {
+  if (cameBackFromLaterStart()) {
+    window.history.back();
+    return;
+  }
   guardErrors();
   const localization = new LocalizationService();
   // the dates' data is for the pages after the splash, which wait for it: it comes with their

@@ -55,6 +55,15 @@ describe('AppRedirect', () => {
     expect(redirect.evaluate(state(S.authenticated), '/')).toBe('/pinCodeAuthorize');
   });
 
+  it('sends a locked page of the account on whatever the state, also an unchanged one', () => {
+    const redirect = new AppRedirect();
+    expect(redirect.evaluate(state(S.logout), '/login')).toBeUndefined();
+    expect(redirect.evaluate(state(S.logout), '/setting', true)).toBe('/login');
+    expect(redirect.evaluate(state(S.authenticated), '/pinCodeAuthorize')).toBeUndefined();
+    expect(redirect.evaluate(state(S.authenticated), '/wallet', true)).toBe('/pinCodeAuthorize');
+    expect(redirect.evaluate(state(S.authenticated), '/wallet')).toBeUndefined();
+  });
+
   it('does not redirect to where the user already is', () => {
     expect(new AppRedirect().evaluate(state(S.register), '/register')).toBeUndefined();
   });

@@ -36,12 +36,16 @@ export class AppRedirect {
     return this.#last;
   }
 
-  /** The location to send the user to from `pathname`, or nothing. */
-  evaluate(current: AuthState, pathname: string): string | undefined {
+  /**
+   * The location to send the user to from `pathname`, or nothing. `locked` tells that the
+   * location is a page of the account while the session is not unlocked: it is never shown, also
+   * when the back gesture returns to one that was open before a sign-out or a reload.
+   */
+  evaluate(current: AuthState, pathname: string, locked = false): string | undefined {
     // until the check has decided, no page but the splash is shown, whatever the address
     const checking = current.status === AuthStatusType.loading;
     if (checking && splashLocations.has(pathname)) return this.#stay();
-    if (!checking && this.#last?.equals(current)) return this.#stay();
+    if (!checking && !locked && this.#last?.equals(current)) return this.#stay();
     this.#last = current;
     const target = redirectTargets[current.status];
     if (!target || target === pathname) return this.#stay();

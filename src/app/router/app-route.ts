@@ -56,6 +56,11 @@ export interface AppRoute {
   readonly screen: Screen<unknown>;
   readonly extra?: ExtraRule<unknown>;
   readonly provide?: readonly ProvidedHolder[];
+  /**
+   * A step of signing in or up (so are its children): gone to from another step, it keeps that
+   * one below it for the back gesture; the steps' entries go once the account's pages are entered.
+   */
+  readonly step?: true;
   readonly children?: readonly AppRoute[];
 }
 

@@ -11,6 +11,7 @@ import { AppRouter, type AppRouterOptions } from './app-router';
 import { lazyScreen, staticScreen } from './lazy-screen';
 import { RouteHolder } from './route-holders';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import { sessionRefusals } from '@/zr_api/utils/session-refusals';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,6 +22,9 @@ class Session extends Cubit<AuthState> {
   }
   set(status: S) {
     this.emit(new AuthState(status));
+  }
+  logout() {
+    this.set(S.logout);
   }
 }
 
@@ -125,9 +129,18 @@ const fixture = {
     route({ path: '/', screen: text('Заставка') }),
     route({ path: '/onboard', screen: text('Знакомство') }),
     route({ path: '/agreement', screen: text('Соглашение') }),
-    route({ path: '/pinCodeAuthorize', screen: text('PIN-код') }),
-    route({ path: '/biometric', screen: text('Биометрия') }),
-    route({ path: '/login', screen: text('Вход') }),
+    route({ path: '/pinCodeAuthorize', step: true, screen: text('PIN-код') }),
+    route({ path: '/biometric', step: true, screen: text('Биометрия') }),
+    route({
+      path: '/login',
+      step: true,
+      screen: text('Вход'),
+      children: [
+        route({ path: 'sms', screen: staticScreen(ClosingPage) }),
+        route({ path: 'pinCode', screen: text('Новый PIN-код') }),
+      ],
+    }),
+    route({ path: '/promoCode', step: true, screen: text('Промокод') }),
     route({
       path: '/counter',
       screen: staticScreen(CounterPage),
@@ -168,18 +181,39 @@ const fixture = {
   ],
 };
 
-/** The app opened at `opened`, still checking the session. */
+/**
+ * The app opened at `opened`, still checking the session; `earlier` are the entries of the tab
+ * below it, as a reload keeps them.
+ */
 function open(
   opened = '/',
   pendingPages?: AppRouterOptions['pendingPages'],
-  homeAhead?: AppRouterOptions['homeAhead'],
+  {
+    homeAhead,
+    earlier = [],
+  }: { homeAhead?: AppRouterOptions['homeAhead']; earlier?: readonly string[] } = {},
 ) {
   const auth = new Session();
-  const appRouter = new AppRouter(auth, new MemoryCache(), {
-    createRouter: (objects) => createMemoryRouter(objects, { initialEntries: [opened] }),
+  const appRouter: AppRouter = new AppRouter(auth, new MemoryCache(), {
+    createRouter: (objects) =>
+      createMemoryRouter(objects, {
+        initialEntries: [...earlier, opened],
+        initialIndex: earlier.length,
+      }),
     routes: fixture,
     pendingPages,
     homeAhead,
+    // a memory history has no back the router does not see: this one it sees, and waits for
+    unseenBack: (entries) =>
+      new Promise((resolve) => {
+        const { router } = appRouter;
+        const stop = router.subscribe(({ navigation }) => {
+          if (navigation.state !== 'idle') return;
+          stop();
+          resolve();
+        });
+        void router.navigate(-entries);
+      }),
   });
   render(<RouterProvider router={appRouter.router} />);
   const at = () => appRouter.router.state.location.pathname;
@@ -239,7 +273,7 @@ describe('opening the app at an address', () => {
     ['/counter', '/global'],
   ])('at %s shows the splash first, and lands on %s after the unlock', async (opened, landed) => {
     const homeAhead = vi.fn();
-    const { auth, appRouter, at } = open(opened, undefined, homeAhead);
+    const { auth, appRouter, at } = open(opened, undefined, { homeAhead });
     await screen.findByText('Заставка');
     expect(at()).toBe('/');
 
@@ -321,6 +355,104 @@ describe('opening the app at an address', () => {
     // the same state again changes nothing
     act(() => auth.set(S.authenticated));
     expect(at()).toBe('/global');
+  });
+});
+
+describe('the history of a session', () => {
+  it('steps back through the sign-in steps, with the back gesture as with their own back', async () => {
+    const { auth, appRouter, at, back } = open();
+    act(() => auth.set(S.unauthenticated));
+    await screen.findByText('Вход');
+    await act(() => appRouter.go('/login/sms'));
+    await screen.findByRole('button', { name: 'Закрыть' });
+    await back();
+    await screen.findByText('Вход');
+
+    await act(() => appRouter.go('/login/sms'));
+    act(() => appRouter.pop());
+    await waitFor(() => expect(at()).toBe('/login'));
+    await back(); // the first step: nothing of the app below
+    expect(at()).toBe('/login');
+  });
+
+  it('drops the steps once the account is entered: back from home does not return to them', async () => {
+    // as the forgotten PIN: from the unlock page through steps of its own, then in
+    const { auth, appRouter, at, back } = open();
+    act(() => auth.set(S.authenticated));
+    await screen.findByText('PIN-код');
+    await act(() => appRouter.go('/login/sms'));
+    await act(() => appRouter.go('/login/pinCode'));
+    await screen.findByText('Новый PIN-код');
+    await back();
+    await screen.findByRole('button', { name: 'Закрыть' });
+    await act(() => appRouter.go('/login/pinCode'));
+
+    await act(() => appRouter.enterApp());
+    await screen.findByText('Главная страница');
+    await back();
+    expect(at()).toBe('/global');
+  });
+
+  it('lets a go right after a new state take its place, with the steps before it gone', async () => {
+    const { auth, appRouter, at, back } = open();
+    act(() => auth.set(S.unauthenticated));
+    await act(() => appRouter.go('/login/sms'));
+    await act(() => appRouter.go('/login/pinCode'));
+    // as a sign-up does: the session moves on, then its page goes on to the promo code
+    await act(async () => {
+      auth.set(S.authenticated);
+      await appRouter.go('/promoCode');
+    });
+    await screen.findByText('Промокод');
+    expect(screen.queryByText('PIN-код')).toBeNull();
+    await back();
+    expect(at()).toBe('/promoCode');
+  });
+
+  it('leaves nothing of the account below the sign-in page after a sign-out', async () => {
+    const { auth, appRouter, at, back } = await start('/wallet');
+    await act(() => appRouter.go('/wallet/detail'));
+    await screen.findByText('Кошелёк');
+    act(() => auth.set(S.logout));
+    await screen.findByText('Вход');
+    await back();
+    expect(at()).toBe('/login');
+  });
+
+  it('returns to the entry of a page of the stack gone to again, as the lock page after a PIN change', async () => {
+    const { appRouter, at, back } = await start('/wallet');
+    await act(() => appRouter.go('/wallet/detail'));
+    act(() => void appRouter.push('/wallet/detail/currency/list'));
+    await screen.findByText('История');
+    await act(() => appRouter.go('/wallet/detail'));
+    await waitFor(() => expect(at()).toBe('/wallet/detail'));
+    await back();
+    await waitFor(() => expect(at()).toBe('/wallet'));
+  });
+
+  it('signs out at a call refused for want of a session, from any page of the account only', async () => {
+    const { auth, appRouter } = open();
+    act(() => auth.set(S.authenticated));
+    await screen.findByText('PIN-код');
+    act(() => sessionRefusals.report()); // the start's own check, before the unlock
+    expect(auth.state.status).toBe(S.authenticated);
+
+    await act(() => appRouter.enterApp());
+    await act(() => appRouter.go('/map/detail'));
+    act(() => sessionRefusals.report());
+    await screen.findByText('Вход');
+  });
+
+  it.each([
+    ['a page of the account before a reload', S.authenticated, '/pinCodeAuthorize'],
+    ['a page of the account after a sign-out', S.logout, '/login'],
+  ])('never shows %s on the back gesture', async (_, status, target) => {
+    const { auth, at, back } = open('/setting', undefined, { earlier: ['/wallet/detail'] });
+    act(() => auth.set(status));
+    await waitFor(() => expect(at()).toBe(target));
+    await back();
+    await waitFor(() => expect(at()).toBe(target));
+    expect(screen.queryByText('Кошелёк')).toBeNull();
   });
 });
 
@@ -411,7 +543,7 @@ describe('stacked pages', () => {
     expect(session.appRouter.router.state.location.key).toBe(home);
   });
 
-  it('replaces a page outside the tabs gone to from its parent, as the sign-in steps are', async () => {
+  it('replaces a page outside the tabs gone to from its parent when it is no sign-in step', async () => {
     const session = await start('/counter');
     await screen.findByRole('button', { name: 'Счёт 0' });
     await act(() => session.appRouter.go('/counter/child'));

@@ -1,19 +1,32 @@
 import { createBrowserRouter, matchRoutes, replace, type RouteObject } from 'react-router';
 import { whenLoadedAndIdle } from '@/core/platform/when-idle';
 import { Cubit } from '@/core/state/cubit';
-import { discardAllOverlays } from '@/utils/dialogs/overlay-stack';
+import {
+  closeAllOverlays,
+  discardAllOverlays,
+  listenBeforeRouter,
+} from '@/utils/dialogs/overlay-stack';
 import { AuthState, AuthStatusType } from '@/modules/auth/view_model/auth-state';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
+import { sessionRefusals } from '@/zr_api/utils/session-refusals';
 import { ScaffoldBottomNavWidget } from '../bottom-bar/scaffold-bottom-nav-widget';
 import type { AppRoute, RouteParams, RoutePage } from './app-route';
 import { appRouteObjects, isPageHandle } from './app-route-objects';
 import { AppRedirect, splashLocations } from './app-redirect';
 import type { AppRouteName } from '@/core/navigation/app-router-path';
 import { rootRoutes, shellRoutes } from './app-routes';
-import { readEntryState, toPlainExtra, type EntryState } from './entry-state';
+import {
+  entriesBack,
+  readEntryState,
+  stateOver,
+  stateReplacing,
+  toPlainExtra,
+  type EntryState,
+} from './entry-state';
 import { GoRouterRefreshStream, type StateStream } from './go-router-refresh-stream';
 import { PageResults } from './page-results';
 import { markPageTransition } from './page-transition';
+import { backUnseen } from '@/core/navigation/unseen-back';
 import type {
   AppNavigation,
   NavigateOptions,
@@ -25,9 +38,10 @@ import './page-transitions.css';
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
 export type RouterFactory = (routes: RouteObject[]) => DataRouter;
 
-/** What the router needs of `AuthCubit`: its state and its stream of new states. */
+/** What the router needs of `AuthCubit`: its state, its stream of new states, the sign-out. */
 export interface SessionStates extends StateStream {
   readonly state: AuthState;
+  logout(): void;
 }
 
 export interface AppRouterOptions {
@@ -47,6 +61,11 @@ export interface AppRouterOptions {
   readonly pendingPages?: () => Promise<readonly PendingPage[] | undefined>;
   /** Sends home's reads as an unlock leads there, before home is drawn. */
   readonly homeAhead?: () => void;
+  /**
+   * Goes that many history entries back without the router seeing it (the browser's history by
+   * default; a memory router's test gives its own).
+   */
+  readonly unseenBack?: (entries: number) => Promise<void>;
 }
 
 export interface PendingPage {
@@ -70,10 +89,20 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   readonly #preparePages: () => Promise<unknown>;
   readonly #pendingPages: () => Promise<readonly PendingPage[] | undefined>;
   readonly #homeAhead: () => void;
+  readonly #unseenBack: (entries: number) => Promise<void>;
+  /** Set while a move of the session drops the entries of the stack it leaves. */
+  #landing: Promise<void> | undefined;
+  #waitingGoes = 0;
   #router: DataRouter | undefined;
   #refresh: GoRouterRefreshStream | undefined;
+  #stopRefusals: (() => void) | undefined;
   /** The address the app was opened at, kept while the start-up check runs. */
   #requested: string | undefined;
+  /**
+   * Set when the app itself goes to a page of the account (after the PIN or the biometrics),
+   * cleared at every change of the session: only then are those pages shown.
+   */
+  #unlocked = false;
 
   constructor(
     authCubit: SessionStates,
@@ -84,6 +113,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
       preparePages = () => Promise.resolve(),
       pendingPages = () => Promise.resolve(undefined),
       homeAhead = () => {},
+      unseenBack = backUnseen,
     }: AppRouterOptions = {},
   ) {
     super(new AuthState(AuthStatusType.loading));
@@ -92,6 +122,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     this.#preparePages = preparePages;
     this.#pendingPages = pendingPages;
     this.#homeAhead = homeAhead;
+    this.#unseenBack = unseenBack;
     this.#entries = buildEntries(routes.shell, routes.root);
     this.#byName = entriesByName([...this.#entries.shell, ...this.#entries.root]);
     this.#routes = appRouteObjects({
@@ -124,46 +155,81 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
 
   /** The redirect for a navigation to `pathname`: a location, or nothing to stay. */
   redirect(pathname: string): string | undefined {
-    const target = this.#redirect.evaluate(this.#authCubit.state, pathname);
+    const locked = !this.#unlocked && (this.#pageAt(pathname)?.signedIn ?? false);
+    const target = this.#redirect.evaluate(this.#authCubit.state, pathname, locked);
     if (this.#redirect.lastState) this.emit(this.#redirect.lastState);
     return target;
   }
 
-  /** The full location of a target. */
-  location(target: RouteTarget, params?: RouteParams): string {
-    if (target.startsWith('/')) return target;
+  /** The full location of a target, with `query` as its search. */
+  location(target: RouteTarget, params?: RouteParams, query?: RouteParams): string {
+    const search = query && Object.keys(query).length ? `?${new URLSearchParams(query)}` : '';
+    if (target.startsWith('/')) return target + search;
     const entry = this.#byName.get(target as AppRouteName);
     if (!entry) throw new Error(`No route is named ${target}`);
-    return fillTemplate(entry.template, params);
+    return fillTemplate(entry.template, params) + search;
   }
 
-  go = (
+  go = async (
     target: RouteTarget,
-    { extra, params, resetStack }: NavigateOptions = {},
+    { extra, params, query, resetStack }: NavigateOptions = {},
   ): Promise<void> => {
-    const to = this.location(target, params);
+    // a move of the session comes first; a go right after it takes the place it moved to
+    const landing = this.#landing;
+    if (landing) {
+      this.#waitingGoes++;
+      await landing.finally(() => this.#waitingGoes--);
+    }
+    const to = this.location(target, params, query);
     const page = this.#pageAt(to);
-    const current = this.#current();
-    const { depth } = current;
+    this.#unlockFor(page);
+    const current: EntryState = landing ? { extras: {}, depth: 0 } : this.#current();
     const extras = page && extra !== undefined ? { [page.key]: toPlainExtra(extra) } : {};
     this.#results.settleAll();
-    // A page under the one shown (home's "Все" to the offer list) keeps the page it came from
-    // below it, so that the system back returns there as the page's own back does, instead of
-    // leaving the app.
-    if (!resetStack && !current.pushId && this.#isUnderShown(to)) {
-      const state: EntryState = { extras, depth, overParent: true };
+    if (!landing && page && extra === undefined && !resetStack) {
+      // a page of the stack shown on an entry of its own: back to that entry (the lock settings
+      // after the PIN change), so that no second entry of it waits below
+      const back = this.#entriesBackTo(page, to, current);
+      if (back > 0) return this.#back(back);
+    }
+    // A page under the one shown (home's "Все" to the offer list), or the next sign-in step,
+    // keeps the page it came from below it, so that the system back returns there as the page's
+    // own back does, instead of leaving the app.
+    if (
+      !landing &&
+      !resetStack &&
+      page &&
+      ((!current.pushId && this.#isUnderShown(to)) || this.#isNextStep(page))
+    ) {
+      const state = stateOver(current, this.#shownPage()?.key, page.key, {
+        extras,
+        depth: current.depth,
+        overParent: true,
+      });
       return this.#navigate(to, { state }, page, 'forward');
     }
-    const state: EntryState = resetStack ? { extras, depth, stackRoot: true } : { extras, depth };
+    // Into the account from the sign-in steps: their entries go, the account's page takes the
+    // first one's place.
+    if (current.below && page?.signedIn && !this.#shownPage()?.signedIn) {
+      await this.#dropEntries(current.below);
+      const state: EntryState = { extras, depth: 0 };
+      return this.#navigate(to, { replace: true, state }, page, 'forward');
+    }
+    const state = stateReplacing(current, page?.key, {
+      extras,
+      depth: current.depth,
+      ...(resetStack && { stackRoot: true as const }),
+    });
     return this.#navigate(to, { replace: true, state }, page, 'forward');
   };
 
   push = <R = unknown,>(
     target: RouteTarget,
-    { extra, params }: NavigateOptions = {},
+    { extra, params, query }: NavigateOptions = {},
   ): Promise<R | undefined> => {
-    const to = this.location(target, params);
+    const to = this.location(target, params, query);
     const page = this.#pageAt(to);
+    this.#unlockFor(page);
     const current = this.#current();
     const pushId = newPushId();
     const depth = current.depth + 1;
@@ -172,7 +238,8 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
         ? { ...current.extras, [page.key]: toPlainExtra(extra) }
         : current.extras;
     const result = this.#results.open<R>(pushId, depth);
-    void this.#navigate(to, { state: { extras, depth, pushId } }, page, 'forward');
+    const state = stateOver(current, this.#shownPage()?.key, page?.key, { extras, depth, pushId });
+    void this.#navigate(to, { state }, page, 'forward');
     return result;
   };
 
@@ -180,17 +247,22 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     const { matches } = this.router.state;
     const current = this.#current();
     const pages = matches.filter((match) => isPageHandle(match.route.handle));
-    const top = pages.at(-1);
     if (current.pushId || current.overParent) {
       if (current.pushId) this.#results.settle(current.pushId, result);
-      if (top && isPageHandle(top.route.handle))
-        markPageTransition(top.route.handle.entry.route.page ?? 'default', 'back');
-      void this.router.navigate(-1);
+      void this.#back(1);
       return;
     }
     const parent = pages.at(-2);
     if (!parent || !isPageHandle(parent.route.handle)) return;
-    const state: EntryState = { extras: current.extras, depth: current.depth };
+    const back = this.#entriesBackTo(parent.route.handle.entry, parent.pathname, current);
+    if (back > 0) {
+      void this.#back(back);
+      return;
+    }
+    const state = stateReplacing(current, parent.route.handle.entry.key, {
+      extras: current.extras,
+      depth: current.depth,
+    });
     void this.#navigate(
       parent.pathname,
       { replace: true, state },
@@ -223,6 +295,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
 
   override close(): void {
     this.#refresh?.dispose();
+    this.#stopRefusals?.();
     super.close();
   }
 
@@ -237,6 +310,52 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     if (!shown || !readEntryState(shown.state).stackRoot) return undefined;
     const entry = (window.history.state as { key?: unknown } | null)?.key;
     return entry !== undefined && entry !== shown.key ? home : undefined;
+  }
+
+  /** The page shown on top. */
+  #shownPage(): RouteEntry | undefined {
+    const handle = this.router.state.matches.at(-1)?.route.handle;
+    return isPageHandle(handle) ? handle.entry : undefined;
+  }
+
+  /**
+   * How many entries back `page` at `location` is shown on an entry of its own: it must be one of
+   * the pages under the one on top.
+   */
+  #entriesBackTo(page: RouteEntry, location: string, current: EntryState): number {
+    const { pathname } = new URL(location, 'http://app');
+    const covered = this.router.state.matches
+      .slice(0, -1)
+      .some(
+        (m) =>
+          m.pathname === pathname && isPageHandle(m.route.handle) && m.route.handle.entry === page,
+      );
+    return covered ? entriesBack(current, page.key) : 0;
+  }
+
+  /** Back over `entries` entries, with the leaving page's transition. */
+  #back(entries: number): Promise<void> {
+    const shown = this.#shownPage();
+    markPageTransition(shown?.route.page ?? 'default', 'back');
+    return this.router.navigate(-entries);
+  }
+
+  /** Whether `page` is the next of the sign-in steps from the page shown. */
+  #isNextStep(page: RouteEntry): boolean {
+    return page.step && this.#shownPage()?.step === true;
+  }
+
+  /** Drops the entries below the current one, down to the first of its stack, unseen. */
+  async #dropEntries(entries: number): Promise<void> {
+    // every overlay first steps back over its own entry
+    await closeAllOverlays();
+    await this.#unseenBack(entries);
+  }
+
+  /** The app's own way into the account's pages, open only to a session that is signed in. */
+  #unlockFor(page: RouteEntry | undefined): void {
+    if (page?.signedIn && this.#authCubit.state.status === AuthStatusType.authenticated)
+      this.#unlocked = true;
   }
 
   #current(): EntryState {
@@ -284,6 +403,7 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
   }
 
   #build(): DataRouter {
+    if (typeof window !== 'undefined') listenBeforeRouter();
     const router = this.#createRouter(this.#routes);
     let lastKey = router.state.location.key;
     router.subscribe((state) => {
@@ -303,14 +423,34 @@ export class AppRouter extends Cubit<AuthState> implements AppNavigation {
     }
     if (typeof window !== 'undefined')
       whenLoadedAndIdle(() => void this.#preparePages().catch(() => {}));
+    // a call refused for want of a session while the account is open: its retry cannot succeed,
+    // whichever tab made it
+    this.#stopRefusals = sessionRefusals.subscribe(() => {
+      if (this.#unlocked) this.#authCubit.logout();
+    });
     this.#refresh = new GoRouterRefreshStream(this.#authCubit);
     // The redirect acts on a new state at once, so a go() right after it (an unlock, then home)
     // is the later navigation and wins, whatever the router does in between.
     this.#refresh.addListener(() => {
+      this.#unlocked = false;
       const target = this.redirect(router.state.location.pathname);
       if (!target) return;
-      discardAllOverlays();
-      void router.navigate(target, { replace: true });
+      const { below } = readEntryState(router.state.location.state);
+      if (!below) {
+        discardAllOverlays();
+        void router.navigate(target, { replace: true });
+        return;
+      }
+      // The entries of the stack the session leaves go first (the steps of a finished sign-in,
+      // the pages of an account signed out), so that the back gesture cannot return to them.
+      const landing = this.#dropEntries(below).then(async () => {
+        // a go right after the new state goes instead (a sign-up on to its promo code)
+        if (!this.#waitingGoes) await router.navigate(target, { replace: true });
+      });
+      this.#landing = landing;
+      void landing.finally(() => {
+        if (this.#landing === landing) this.#landing = undefined;
+      });
     });
     return router;
   }

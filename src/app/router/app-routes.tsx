@@ -445,17 +445,22 @@ export const shellRoutes: readonly AppRoute[] = [
 /** The pages outside the shell, all shown without the bar, in the order they are matched. */
 export const rootRoutes: readonly AppRoute[] = [
   route({ path: '/', screen: splash }),
-  route({ path: P.onboard, name: 'onboard', screen: onBoard }),
-  route({ path: P.agreement, name: 'agreement', screen: agreement }),
-  route({ path: P.register, name: 'register', screen: registerPhone }),
+  route({ path: P.onboard, name: 'onboard', step: true, screen: onBoard }),
+  route({ path: P.agreement, name: 'agreement', step: true, screen: agreement }),
+  route({ path: P.register, name: 'register', step: true, screen: registerPhone }),
   route({
     path: P.glIdentificationSuccess,
     name: 'glIdentificationSuccess',
     screen: identificationSuccess,
   }),
-  route({ path: P.registerSuccess, name: 'registerSuccess', screen: registerComplete }),
+  route({
+    path: P.registerSuccess,
+    name: 'registerSuccess',
+    step: true,
+    screen: registerComplete,
+  }),
   route({ path: P.offlineQrCode, name: 'offlineQrCode', screen: offlineQrCode }),
-  route({ path: P.promoCode, name: 'promoCode', screen: promoCode }),
+  route({ path: P.promoCode, name: 'promoCode', step: true, screen: promoCode }),
   // the order id of the path names the purchase whose receipt the page opens
   route({
     path: P.transactionSuccess,
@@ -480,15 +485,23 @@ export const rootRoutes: readonly AppRoute[] = [
   route({
     path: P.biometric,
     name: 'biometric',
+    step: true,
     screen: lazyScreen(() =>
       import('@/modules/auth/view/biometric/biometric-view').then((m) => m.BiometricView),
     ),
   }),
-  route({ path: P.pinCodeAuthorize, name: 'pinCodeAuthorize', screen: pinCodeAuthorize }),
+  route({
+    path: P.pinCodeAuthorize,
+    name: 'pinCodeAuthorize',
+    step: true,
+    screen: pinCodeAuthorize,
+  }),
   route({ path: P.splash, name: 'splash', screen: splash }),
   route({
     path: P.login,
     name: 'login',
+    // the sign-in steps and the registration after the SMS code
+    step: true,
     screen: loginPhone,
     children: [
       route({

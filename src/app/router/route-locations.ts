@@ -18,6 +18,8 @@ export interface RouteEntry {
   readonly navigator: RouteNavigator;
   /** In one of the tab trees: a page of a signed-in user. */
   readonly signedIn: boolean;
+  /** A step of signing in or up (see `AppRoute.step`). */
+  readonly step: boolean;
   /** The parameters this route's own path declares. */
   readonly params: readonly SegmentParam[];
   /** The path as the router library matches it: each parameter is a whole segment. */
@@ -45,18 +47,20 @@ export function parseDeclaredPath(path: string): { matchPath: string; params: Se
 const join = (parent: string, child: string): string =>
   child.startsWith('/') ? child : `${parent.replace(/\/$/, '')}/${child}`;
 
-function entryOf(route: AppRoute, parent: string, inShell: boolean): RouteEntry {
+function entryOf(route: AppRoute, parent: string, inShell: boolean, inStep = false): RouteEntry {
   const template = join(parent, route.path);
   const { matchPath, params } = parseDeclaredPath(route.path);
+  const step = inStep || route.step === true;
   return {
     route,
     key: route.name ?? template,
     template,
     navigator: inShell && route.navigator !== 'root' ? 'shell' : 'root',
     signedIn: inShell,
+    step,
     params,
     matchPath,
-    children: (route.children ?? []).map((child) => entryOf(child, template, inShell)),
+    children: (route.children ?? []).map((child) => entryOf(child, template, inShell, step)),
   };
 }
 

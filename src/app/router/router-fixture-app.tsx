@@ -70,6 +70,9 @@ class Session extends Cubit<AuthState> {
   unlock() {
     this.emit(new AuthState(AuthStatusType.authenticated));
   }
+  logout() {
+    this.emit(new AuthState(AuthStatusType.logout));
+  }
 }
 const session = new Session(new AuthState(AuthStatusType.loading));
 

@@ -40,18 +40,22 @@ export function StackPage({ entry }: { entry: RouteEntry }) {
   const onTop = covered ? undefined : readEntryState(location.state).extras[entry.key];
   const [raw, setRaw] = useState(onTop);
   if (!covered && !deepEqual(onTop, raw)) setRaw(onTop);
+  // the same for the address's search: a covered page sees its child's
+  const [search, setSearch] = useState(location.search);
+  if (!covered && location.search !== search) setSearch(location.search);
 
   const paramsKey = JSON.stringify(ownParams(entry, matched) ?? null);
   const body = useMemo(() => {
     const params = JSON.parse(paramsKey) as RouteParams | null;
     if (!params) return <errorPage.Component extra={undefined} params={{}} />;
+    const query = Object.fromEntries(new URLSearchParams(search));
     const { screen, extra: rule } = entry.route;
     const extra = rule?.read(raw);
     if (rule?.fallback && extra === undefined) {
-      return <rule.fallback.Component extra={undefined} params={params} />;
+      return <rule.fallback.Component extra={undefined} params={params} query={query} />;
     }
-    return <screen.Component extra={extra} params={params} />;
-  }, [entry, raw, paramsKey]);
+    return <screen.Component extra={extra} params={params} query={query} />;
+  }, [entry, raw, paramsKey, search]);
 
   return (
     <ProvideHolders holders={entry.route.provide ?? []}>

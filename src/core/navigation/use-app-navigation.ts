@@ -15,6 +15,8 @@ export interface NavigateOptions {
    * to the pages it followed (a purchase's success page).
    */
   readonly resetStack?: boolean;
+  /** Search parameters of the address: what a reload or the address opens the page with. */
+  readonly query?: RouteParams;
 }
 
 /** How screens move between pages. */

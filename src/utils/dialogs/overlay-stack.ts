@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { backUnseen, listenForUnseenBack } from '@/core/navigation/unseen-back';
 
 /** What an overlay's view gets: whether it is still open, how to close it, when it is gone. */
 export interface OverlayControls<T> {
@@ -30,8 +31,6 @@ type Listener = () => void;
 let nextId = 1;
 let entries: readonly OverlayEntry[] = [];
 const listeners = new Set<Listener>();
-// Set while we step back over our own entry: that popstate is ours, not a navigation.
-let ownBack: (() => void) | undefined;
 let listening = false;
 
 const markOf = (state: unknown): number | undefined =>
@@ -54,13 +53,6 @@ const internals = new Map<number, Internal>();
 
 /** The back gesture or button: close every overlay above the entry we arrived at. */
 function onPopState(event: PopStateEvent): void {
-  if (ownBack) {
-    event.stopImmediatePropagation();
-    const done = ownBack;
-    ownBack = undefined;
-    done();
-    return;
-  }
   const open = entries.filter((e) => e.open);
   if (open.length === 0) return;
   const arrivedAt = markOf(event.state) ?? 0;
@@ -72,10 +64,16 @@ function onPopState(event: PopStateEvent): void {
   for (const entry of closing.reverse()) finish(entry, undefined);
 }
 
-function listen(): void {
+/**
+ * Starts watching the back gesture for overlays. Call it before the router listens: listeners of
+ * the window run in the order they were added (capture or not), and the router must never see
+ * the popstate of an overlay's own entry, or it replays the page over a redirect made meanwhile.
+ */
+export function listenBeforeRouter(): void {
   if (listening) return;
   listening = true;
-  // capture: runs before the router's own popstate listener
+  // the steps back that are ours come first: they are neither an overlay closing nor a move
+  listenForUnseenBack();
   window.addEventListener('popstate', onPopState, { capture: true });
 }
 
@@ -96,18 +94,7 @@ function closeEntry(entry: OverlayEntry, value: unknown): Promise<void> {
 }
 
 function stepBackOverOwnEntry(id: number): Promise<void> {
-  if (markOf(window.history.state) !== id) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      ownBack = undefined;
-      resolve();
-    }, 500);
-    ownBack = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    window.history.back();
-  });
+  return markOf(window.history.state) === id ? backUnseen(1) : Promise.resolve();
 }
 
 interface CloseWatcherLike {
@@ -136,7 +123,7 @@ function watchClose(onClose: () => void): CloseWatcherLike | undefined {
 export function openOverlay<T>(
   render: (controls: OverlayControls<T>) => ReactNode,
 ): Promise<T | undefined> {
-  listen();
+  listenBeforeRouter();
   const id = nextId++;
   return new Promise<T | undefined>((resolve) => {
     const controls: OverlayControls<unknown> = {

@@ -51,6 +51,19 @@ describe('CustomInputField', () => {
     expect(onSubmit).toHaveBeenCalledOnce();
   });
 
+  it('takes its refusal back as soon as the text is right, and shows no new one while typing', async () => {
+    render(<NameForm onSubmit={() => {}} />);
+    const name = screen.getByRole('textbox', { name: 'Имя' });
+    const plate = screen.getByRole('textbox', { name: 'Гос. номер' });
+    await userEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await userEvent.type(name, 'Айбек');
+    expect(name).not.toHaveAttribute('aria-invalid');
+    await userEvent.type(plate, '01K');
+    expect(screen.getByRole('alert')).toHaveTextContent('Слишком короткий номер');
+    await userEvent.clear(name);
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
   it('treats blanks as empty', async () => {
     render(<NameForm onSubmit={() => {}} initial="   " />);
     await userEvent.click(screen.getByRole('button', { name: 'Сохранить' }));

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useId,
   useRef,
@@ -91,17 +92,17 @@ export function CustomInputField({
     rules.current = { validator, controller };
   });
 
+  const check = useCallback((value: string) => {
+    if (value.trim() === '') return emptyFieldError;
+    return rules.current.validator?.(value);
+  }, []);
   useEffect(
     () =>
       formKey?.register({
-        validate: () => {
-          const value = rules.current.controller.text;
-          if (value.trim() === '') return emptyFieldError;
-          return rules.current.validator?.(value);
-        },
+        validate: () => check(rules.current.controller.text),
         showError: setError,
       }),
-    [formKey],
+    [formKey, check],
   );
 
   const style = fillColor ? ({ '--field-fill': fillColor } as CSSProperties) : undefined;
@@ -129,6 +130,8 @@ export function CustomInputField({
               event.target.value,
             );
             controller.setText(next);
+            // a refusal on show goes as soon as the text is right (or says what is wrong now)
+            if (error !== undefined) setError(check(next));
             onChange?.(next);
           }}
         />

@@ -130,7 +130,14 @@ describe('the token refresh', () => {
       signOut();
 
       expect(await call).toEqual(
-        new Failure(new ErrorModel(`GET ${server.url}x/`, 'Unauthorized', undefined, 401)),
+        new Failure(
+          new ErrorModel(
+            `GET ${server.url}x/`,
+            'Сеанс завершён. Войдите в приложение снова.',
+            undefined,
+            401,
+          ),
+        ),
       );
       expect(await store.read(CacheEnum.token)).toBe('');
       expect(await store.read(CacheEnum.refresh)).toBe('');

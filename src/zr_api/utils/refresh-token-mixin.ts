@@ -6,7 +6,8 @@ import { CustomJsonDecoder } from './custom-json-decoder';
 import { ErrorResponse } from './error-models';
 import { exceptionText, exceptionUserText, subStringLongString } from './error-text';
 import { IZOAuth2Token } from './iz-oauth2-token';
-import type { ErrorDecoder } from './decoder';
+import { RecordMissing, type ErrorDecoder } from './decoder';
+import { statusText } from './customer-text';
 import { Failure } from './result';
 import { readText, SocketException, socketFetch, type FetchFn } from './socket-exception';
 import { DeviceStatus, noConnectionText } from './status-codes';
@@ -81,6 +82,10 @@ export abstract class RefreshTokenMixin {
    * a plain text; the exception's own text goes to the error log.
    */
   onExceptionError<E>(exception: unknown, errorDecoder: ErrorDecoder<E>): Failure<E> {
+    // nothing went wrong: the record asked for is no longer there
+    if (exception instanceof RecordMissing) {
+      return this.failure(errorDecoder, DeviceStatus.notFound, statusText(DeviceStatus.notFound));
+    }
     void this.addLogger(subStringLongString(exceptionText(exception)));
     const status =
       exception instanceof SocketException ? DeviceStatus.socket : DeviceStatus.exception;

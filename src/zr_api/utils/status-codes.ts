@@ -7,6 +7,8 @@ export const DeviceStatus = {
   socket: 1006,
   exception: 800,
   uploadException: 500,
+  /** A record asked for by its id that the backend no longer has. */
+  notFound: 404,
 } as const;
 
 export const noConnectionText = 'Нет подключения к Интернету';

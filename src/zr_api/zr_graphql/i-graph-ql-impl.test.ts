@@ -14,6 +14,7 @@ import { CheckNetwork } from '../utils/check-network';
 import { ErrorModel, GraphQlErrorModel } from '../utils/error-models';
 import type { JsonObject } from '../utils/json-schema';
 import { Failure, Success } from '../utils/result';
+import { sessionRefusals } from '../utils/session-refusals';
 import { lostConnectionText, timeoutText, unexpectedFailureText } from '../utils/status-codes';
 import { CacheEnum } from '../zr_cache/cache-enum';
 import { IZrHttpImpl } from '../zr_http/i-zr-http-impl';
@@ -55,6 +56,10 @@ const answerData =
   (data: unknown): Handler =>
   (_, res) =>
     reply(res, 200, { data });
+
+const serverDown = 'Сервис временно недоступен. Попробуйте позже.';
+const notAccepted = 'Запрос не выполнен. Попробуйте ещё раз.';
+const sessionEnded = 'Сеанс завершён. Войдите в приложение снова.';
 
 const authError = {
   message: 'The current user is not authorized to access this resource.',
@@ -274,8 +279,12 @@ describe('decoding', () => {
 describe('failures', () => {
   it('refreshes once on an authentication error and sends the query again', async () => {
     server.handle(graphQl(guarded));
+    const refusals = vi.fn();
+    const stop = sessionRefusals.subscribe(refusals);
     const result = await client().detail(echo, decode, 'me', meQuery);
+    stop();
     expect(result).toEqual(new Success({ id: 'u-1' }));
+    expect(refusals).not.toHaveBeenCalled();
     expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
       [endpoint, 'Bearer old-access'],
       [refreshPath, 'Bearer old-access'],
@@ -288,21 +297,28 @@ describe('failures', () => {
   it.each([
     ['the refresh is refused', 'old-refresh', 1],
     ['there is no refresh token', '', 0],
-  ])('ends in 401 without a log post when %s', async (_, refresh, refreshes) => {
+  ])('ends in 401, refused for want of a session, when %s', async (_, refresh, refreshes) => {
     await store.save(CacheEnum.refresh, refresh);
     server.handle(backend(guarded, (__, res) => reply(res, 400)));
+    const refusals = vi.fn();
+    const stop = sessionRefusals.subscribe(refusals);
     const result = await client().detail(echo, decode, 'me', meQuery);
+    stop();
     expect(result).toEqual(
-      new Failure(new GraphQlErrorModel(401, authError.message, { ...authError })),
+      new Failure(
+        new GraphQlErrorModel(401, sessionEnded, { ...authError, message: sessionEnded }),
+      ),
     );
+    expect(refusals).toHaveBeenCalledOnce();
     expect(server.to(refreshPath)).toHaveLength(refreshes);
     // sent again once, with "Bearer " and an empty token (the wire drops the trailing blank)
     expect(server.to(endpoint).map((r) => r.headers.authorization)).toEqual([
       'Bearer old-access',
       'Bearer',
     ]);
-    await sleep(50);
-    expect(logsOf(server)).toEqual([]);
+    expect(await settledLogs()).toEqual([
+      `Code : AUTH_NOT_AUTHENTICATED , Message : ${authError.message}`,
+    ]);
   });
 
   it('fails the call with 1006 when the refresh loses the connection', async () => {
@@ -317,8 +333,9 @@ describe('failures', () => {
       'a server failure with a GraphQL error',
       500,
       { errors: [{ message: 'db down', extensions: { code: 'DB' }, path: ['wallets'] }] },
-      new GraphQlErrorModel(500, 'db down', {
-        message: 'db down',
+      // the server's words go to the log only
+      new GraphQlErrorModel(500, serverDown, {
+        message: serverDown,
         extensions: { code: 'DB' },
         path: ['wallets'],
       }),
@@ -328,8 +345,15 @@ describe('failures', () => {
       'any other GraphQL error',
       200,
       { errors: [{ message: 'bad filter' }, { message: 'bad sort' }], data: null },
-      new GraphQlErrorModel(400, 'bad filter; bad sort', { message: 'bad filter; bad sort' }),
+      new GraphQlErrorModel(400, notAccepted, { message: notAccepted }),
       [' , Message : bad filter'],
+    ],
+    [
+      'a GraphQL error written for the customer',
+      200,
+      { errors: [{ message: 'Кошелёк закрыт' }], data: null },
+      new GraphQlErrorModel(400, 'Кошелёк закрыт', { message: 'Кошелёк закрыт' }),
+      [' , Message : Кошелёк закрыт'],
     ],
   ])('reports %s', async (_, status, body, error, logs) => {
     server.handle(graphQl((__, res) => reply(res, status, body)));
@@ -339,13 +363,13 @@ describe('failures', () => {
   });
 
   it.each([
-    ["a proxy's HTML page", 502, '<html>bad gateway</html>', 'Bad Gateway', 'Bad Gateway'],
-    ['a GraphQL answer without errors', 500, { data: null }, 'Internal Server Error', undefined],
-    ['an empty body', 503, undefined, 'Service Unavailable', undefined],
+    ["a proxy's HTML page", 502, '<html>bad gateway</html>', 'Bad Gateway', serverDown],
+    ['a GraphQL answer without errors', 500, { data: null }, 'Internal Server Error', serverDown],
+    ['an empty body', 503, undefined, 'Service Unavailable', serverDown],
     ['a success that is no JSON', 200, 'maintenance', 'OK', unexpectedFailureText],
   ])(
     'reports a server failure with %s by its status line, logged once',
-    async (_, status, body, phrase, shown = phrase) => {
+    async (_, status, body, phrase, shown) => {
       server.handle(graphQl((__, res) => reply(res, status, body)));
       const result = await client().detail(echo, decode, 'me', meQuery);
       expect(result).toEqual(new Failure(new GraphQlErrorModel(status, shown)));

@@ -22,7 +22,9 @@ import { isJsonObject } from '../utils/json-schema';
 import { RefreshTokenMixin, type RefreshLocks } from '../utils/refresh-token-mixin';
 import { isSuccess, Success, type Result } from '../utils/result';
 import { readText, type FetchFn } from '../utils/socket-exception';
+import { customerText, statusText } from '../utils/customer-text';
 import { reasonPhraseOf } from '../utils/reason-phrase';
+import { sessionRefusals } from '../utils/session-refusals';
 import { DeviceStatus, noDataText, unexpectedFailureText } from '../utils/status-codes';
 import { withTimeout } from '../utils/timeout';
 import type { IAppCacheRepo } from '../zr_cache/app-cache-repo';
@@ -302,25 +304,37 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
     const errors = error.graphQLErrors.map(plainError);
     const first = errors[0];
     if (first?.extensions && isAuthError(first)) {
-      return this.failure(errorDecoder, DeviceStatus.unauthenticated, first.message, first);
+      sessionRefusals.report();
+      return this.#errorFailure(errorDecoder, DeviceStatus.unauthenticated, first);
     }
     if (response && (error.networkError || !response.ok)) {
       // The endpoint answered, but not with a usable GraphQL result (a proxy's error page, a
       // body that is no JSON): the status line speaks for it.
-      if (first) {
-        void this.addLogger(errorFullMessage(first));
-        return this.failure(errorDecoder, response.status, first.message, first);
-      }
+      if (first) return this.#errorFailure(errorDecoder, response.status, first);
       return this.#statusLineFailure(response, errorDecoder);
     }
     if (first) {
-      void this.addLogger(errorFullMessage(first));
       const text = graphQlErrorsText(errors);
-      return this.failure(errorDecoder, DeviceStatus.badRequest, text, { message: text });
+      return this.#errorFailure(errorDecoder, DeviceStatus.badRequest, first, { message: text });
     }
     // An operation failure without GraphQL errors or an answer: what urql says goes to the log.
     void this.addLogger(error.networkError ? exceptionText(error.networkError) : error.message);
     return this.failure(errorDecoder, DeviceStatus.badRequest, unexpectedFailureText);
+  }
+
+  /**
+   * A failure told by a GraphQL error, which is logged; the customer reads the message of `shown`
+   * when it is written for them, else the plain text of the status.
+   */
+  #errorFailure(
+    errorDecoder: ErrorDecoder<GraphQlErrorModel>,
+    status: number,
+    logged: GraphQlError,
+    shown: GraphQlError = logged,
+  ): Outcome<never> {
+    void this.addLogger(errorFullMessage(logged));
+    const message = customerText(status, shown.message);
+    return this.failure(errorDecoder, status, message, { ...shown, message });
   }
 
   /** A failure told by the answer's status line alone, logged once. */
@@ -333,7 +347,7 @@ export class IGraphQlImpl extends RefreshTokenMixin implements IGraphQl {
       errorFullMessageHttp(response.status, reasonPhrase, 'POST', this.#endpoint),
     );
     // "OK" is no message for a failure
-    const shown = response.ok ? unexpectedFailureText : reasonPhrase || unexpectedFailureText;
+    const shown = response.ok ? unexpectedFailureText : statusText(response.status);
     return this.failure(errorDecoder, response.status, shown);
   }
 }

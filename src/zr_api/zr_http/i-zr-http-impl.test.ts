@@ -17,6 +17,7 @@ import { CheckNetwork } from '../utils/check-network';
 import { ErrorModel, ErrorResponse, SimpleResult, SuccessResponse } from '../utils/error-models';
 import type { JsonObject } from '../utils/json-schema';
 import { Failure, Success } from '../utils/result';
+import { sessionRefusals } from '../utils/session-refusals';
 import { lostConnectionText, timeoutText, unexpectedFailureText } from '../utils/status-codes';
 import { CacheEnum } from '../zr_cache/cache-enum';
 import { IZrHttpImpl, type IZrHttpOptions } from './i-zr-http-impl';
@@ -51,6 +52,18 @@ const client = (options: IZrHttpOptions = {}) =>
 
 const echo = (json: JsonObject) => json;
 
+const tooLarge = 'Слишком большой объём данных.';
+
+/** What the customer reads for a failure whose server text is not for them. */
+const plain = {
+  400: 'Запрос не выполнен. Попробуйте ещё раз.',
+  401: 'Сеанс завершён. Войдите в приложение снова.',
+  404: 'Не найдено. Возможно, данные уже удалены.',
+  409: 'Действие сейчас невозможно. Попробуйте позже.',
+  422: 'Данные не приняты. Проверьте их и попробуйте ещё раз.',
+  502: 'Сервис временно недоступен. Попробуйте позже.',
+} as const;
+
 /** A command sent with either reading of the answer. */
 const command = (reading: 'baseMethod' | 'baseMethodType', path: string, type: RequestType) =>
   reading === 'baseMethod'
@@ -71,7 +84,7 @@ const guarded =
   (req, res) =>
     req.headers.authorization === 'Bearer new-access'
       ? reply(res, 200, record)
-      : reply(res, 401, { title: 'expired' });
+      : reply(res, 401, { title: 'Сеанс истёк' });
 
 describe('commands', () => {
   it('sends the JSON body with the headers and reads the record from "data"', async () => {
@@ -151,7 +164,7 @@ describe('commands', () => {
   it.each([
     // "OK" is no message for a failure: the log has it, the screen a plain one
     ['an empty 200 to a typed command', 'baseMethodType', 200, 'OK', unexpectedFailureText],
-    ['a 400 without a body', 'baseMethod', 400, 'Bad Request', 'Bad Request'],
+    ['a 400 without a body', 'baseMethod', 400, 'Bad Request', plain[400]],
   ] as const)(
     'reads %s from the status line and the request',
     async (_, method, status, phrase, shown) => {
@@ -261,7 +274,7 @@ describe('commands', () => {
     ['a JSON error of the wrong shape', 'baseMethod', 409, '{"status":"409"}'],
     ['plain text, also after the token refresh', 'baseMethodType', 401, 'Unauthorized'],
   ] as const)(
-    'keeps the status and reason phrase of a failure whose body is %s',
+    'keeps the status of a failure whose body is %s, its reason phrase for the log only',
     async (_, method, status, body) => {
       server.handle(backend((__, res) => reply(res, status, body)));
       const result = await command(method, 'x/', RequestType.put);
@@ -272,17 +285,33 @@ describe('commands', () => {
         502: 'Bad Gateway',
       }[status];
       const url = `${server.url}x/`;
-      expect(result).toEqual(new Failure(new ErrorModel(`PUT ${url}`, phrase, undefined, status)));
+      expect(result).toEqual(
+        new Failure(new ErrorModel(`PUT ${url}`, plain[status], undefined, status)),
+      );
       expect(await settledLogs()).toEqual([
         `Status Code:${status},ReasonPhrase :${phrase} , error :PUT ${url}`,
       ]);
     },
   );
+
+  it('shows plain Russian for the English texts of an error body, and logs them', async () => {
+    const problem = { title: 'Bad Request', detail: 'The name field is required.', status: 400 };
+    server.handle(backend((_, res) => reply(res, 400, problem)));
+    const result = await command('baseMethodType', 'x/', RequestType.post);
+    expect((result as Failure<ErrorModel>).error).toEqual(
+      new ErrorModel(undefined, undefined, plain[400], 400, plain[400]),
+    );
+    expect(await settledLogs()).toEqual([
+      `Status Code:400,ReasonPhrase :Bad Request , error :POST ${server.url}x/ , Message : The name field is required. | Bad Request`,
+    ]);
+  });
 });
 
 describe('the 401 retry', () => {
   it('refreshes once, waits, and sends again with the new token', async () => {
     server.handle(backend(guarded()));
+    const refusals = vi.fn();
+    const stop = sessionRefusals.subscribe(refusals);
     const started = Date.now();
     const result = await client({ retryDelay: 150 }).baseMethodType(
       'x/',
@@ -291,7 +320,9 @@ describe('the 401 retry', () => {
       RequestType.post,
       { a: 1 },
     );
+    stop();
     expect(result).toEqual(new Success({ id: 1 }));
+    expect(refusals).not.toHaveBeenCalled();
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(server.requests.map((r) => r.path)).toEqual(['/x/', refreshPath, '/x/']);
     const [, refresh, retry] = server.requests;
@@ -330,10 +361,14 @@ describe('the 401 retry', () => {
   it('returns the second answer when it is a 401 again', async () => {
     let sent = 0;
     server.handle(
-      backend((_, res) => reply(res, 401, { title: sent++ === 0 ? 'first' : 'second' })),
+      backend((_, res) => reply(res, 401, { title: sent++ === 0 ? 'первый' : 'второй' })),
     );
+    const refusals = vi.fn();
+    const stop = sessionRefusals.subscribe(refusals);
     const result = await client().baseMethodType('x/', echo, ErrorModel.fromJson, RequestType.get);
-    expect(result).toEqual(new Failure(new ErrorModel(undefined, undefined, 'second')));
+    stop();
+    expect(result).toEqual(new Failure(new ErrorModel(undefined, undefined, 'второй')));
+    expect(refusals).toHaveBeenCalledOnce();
     expect(server.to(refreshPath)).toHaveLength(1);
     expect(server.to('/x/')).toHaveLength(2);
   });
@@ -345,7 +380,7 @@ describe('the 401 retry', () => {
     await store.save(CacheEnum.refresh, refresh);
     server.handle(backend(guarded(), (__, res) => reply(res, 400, { title: 'invalid' })));
     const result = await client().baseMethod('x/', echo, ErrorModel.fromJson, RequestType.get);
-    expect((result as Failure<ErrorModel>).error.title).toBe('expired');
+    expect((result as Failure<ErrorModel>).error.title).toBe('Сеанс истёк');
     expect(server.to(refreshPath)).toHaveLength(sent);
     // "Bearer " with an empty token; header values lose their trailing blank on the wire
     expect(server.to('/x/')[1]!.headers.authorization).toBe('Bearer');
@@ -443,8 +478,9 @@ describe('uploads', () => {
 
   it.each([
     ['its detail', { title: 'Too large', detail: 'Слишком большая' }, 'Слишком большая'],
-    ['its title when the detail is blank', { title: 'Too large', detail: '   ' }, 'Too large'],
-    ['the status line when both are blank', { title: '', detail: ' ' }, 'Payload Too Large'],
+    ['its title when the detail is blank', { title: 'Велико', detail: '   ' }, 'Велико'],
+    ['the status’s when both are blank', { title: '', detail: ' ' }, tooLarge],
+    ['the status’s for an English title', { title: 'Too large', detail: ' ' }, tooLarge],
   ])("gives a refused upload the problem report's text: %s", async (_, problem, text) => {
     server.handle(backend((__, res) => reply(res, 413, problem, 'Payload Too Large')));
     const result = await client().multipleImages({ backPicture: new Blob(['x']) }, 'up/');
@@ -454,7 +490,7 @@ describe('uploads', () => {
   it('reports a refused upload with its status and one error-log post', async () => {
     server.handle(backend((_, res) => reply(res, 413, undefined, 'Payload Too Large')));
     const result = await client().uploadImage('formFile', new Blob(['x']), 'up/');
-    expect(result).toEqual(new SimpleResult(413, 'Payload Too Large'));
+    expect(result).toEqual(new SimpleResult(413, tooLarge));
     expect(logsOf(server)).toEqual([
       `Status Code:413,ReasonPhrase :Payload Too Large , error :POST ${server.url}up/`,
     ]);
@@ -471,7 +507,7 @@ describe('uploads', () => {
 describe('get', () => {
   it.each([
     [200, '<ValCurs/>', '<ValCurs/>'],
-    [404, '', 'Not Found'],
+    [404, '', plain[404]],
   ])('answered %i with %j gives %j', async (status, body, message) => {
     server.handle((_, res) => reply(res, status, body));
     online = false;

@@ -10,8 +10,10 @@ import {
   requestText,
   subStringLongString,
 } from '../utils/error-text';
+import { customerErrorBody, customerText, statusText } from '../utils/customer-text';
 import { reasonPhraseOf } from '../utils/reason-phrase';
 import { RefreshTokenMixin, type RefreshLocks } from '../utils/refresh-token-mixin';
+import { sessionRefusals } from '../utils/session-refusals';
 import { Failure, Success, type Result } from '../utils/result';
 import { readText, type FetchFn } from '../utils/socket-exception';
 import { DeviceStatus, noConnectionText, unexpectedFailureText } from '../utils/status-codes';
@@ -105,10 +107,11 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
     const { authorization: _, ...headers } = await this.getHeaders();
     const response = await this.plainFetch(address, { headers });
     const body = await readText(response);
-    return new SimpleResult(
-      response.status,
-      response.status === 200 ? body : reasonPhraseOf(response),
+    if (response.status === 200) return new SimpleResult(200, body);
+    void this.addLogger(
+      errorFullMessageHttp(response.status, reasonPhraseOf(response), 'GET', address),
     );
+    return new SimpleResult(response.status, statusText(response.status));
   }
 
   uploadImage(
@@ -165,6 +168,8 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
         const text = await readText(response);
         return { status: response.status, reasonPhrase: reasonPhraseOf(response), body: text };
       });
+      // the retry with a renewed token was refused as well
+      if (answer.status === DeviceStatus.unauthenticated) sessionRefusals.report();
       return read({ ...answer, method, url });
     } catch (exception) {
       return this.onExceptionError(exception, errorDecoder);
@@ -178,16 +183,22 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
    */
   #httpFailure<E>(answer: Answer, errorDecoder: ErrorDecoder<E>): Failure<E> {
     const { status, reasonPhrase, body, method, url } = answer;
-    void this.addLogger(errorFullMessageHttp(status, reasonPhrase, method, url));
+    const logged = errorFullMessageHttp(status, reasonPhrase, method, url);
     if (body !== '') {
       try {
-        return new Failure(errorDecoder(CustomJsonDecoder.toJsonData(body)));
+        const shown = customerErrorBody(CustomJsonDecoder.toJsonData(body), status);
+        const failure = new Failure(errorDecoder(shown.body));
+        // the server's own words go to the log, the customer reads plain Russian
+        const words = shown.replaced.length ? ` , Message : ${shown.replaced.join(' | ')}` : '';
+        void this.addLogger(subStringLongString(logged + words));
+        return failure;
       } catch {
         // read from the status line below
       }
     }
+    void this.addLogger(logged);
     // an empty success: "OK" would read as one on the screen, the log keeps it
-    const shown = isOk(status) ? unexpectedFailureText : reasonPhrase;
+    const shown = isOk(status) ? unexpectedFailureText : statusText(status);
     return this.failure(errorDecoder, status, shown, requestText(method, url));
   }
 
@@ -215,13 +226,14 @@ export class IZrHttpImpl extends RefreshTokenMixin implements IZRHttp {
         const token = await this.updateRefreshToken(this.baseUrl, sentToken);
         if (token) ({ answer: response, body } = await send(token.accessToken));
       }
+      if (response.status === DeviceStatus.unauthenticated) sessionRefusals.report();
       const reasonPhrase = reasonPhraseOf(response);
       if (response.status !== 200) {
         await this.addLogger(errorFullMessageHttp(response.status, reasonPhrase, 'POST', url));
       }
       return new SimpleResult(
         response.status,
-        response.status === 200 ? reasonPhrase : (problemText(body) ?? reasonPhrase),
+        response.status === 200 ? reasonPhrase : customerText(response.status, problemText(body)),
       );
     } catch (exception) {
       void this.addLogger(subStringLongString(exceptionText(exception)));

@@ -3,6 +3,7 @@ import { accountScope } from '@/core/session/account-scope';
 import { QrCodePath } from '@/modules/wallet/data/model/qr-code-path';
 import { ErrorModel, GraphQlErrorModel, SuccessResponse } from '@/zr_api/utils/error-models';
 import { Failure, Success } from '@/zr_api/utils/result';
+import { timeoutText } from '@/zr_api/utils/status-codes';
 import { AppCacheRepoImpl } from '@/zr_api/zr_cache/app-cache-repo';
 import { CacheEnum, type CacheValues } from '@/zr_api/zr_cache/cache-enum';
 import { SecureStorage } from '@/zr_api/zr_cache/secure-storage';
@@ -34,6 +35,7 @@ const knownPhone: CacheValues = {
 };
 const user = new User({ id: 'u-1', phoneNumber: '+996555123456', terminalId: 't-1' });
 const failure = (status: number) => new Failure(new GraphQlErrorModel(status, 'refused'));
+const timedOut = new Failure(new GraphQlErrorModel(800, timeoutText));
 const offlineCode = async () => new Success(new QrCodePath('offline-1'));
 
 function holder(operations: Partial<AuthRepo>) {
@@ -133,6 +135,21 @@ describe('checkAuthStatus with all flags set', () => {
     );
   });
 
+  it.each([
+    ['a fresh sign-in', false, 1],
+    ['the unlock after a check that brought one', true, 1],
+  ])('stores the offline code once for %s', async (_, checked, asked) => {
+    const addOfflineQrCode = vi.fn(offlineCode);
+    const { cubit } = holder({ ...answers(new Success(user)), addOfflineQrCode });
+    if (checked) await cubit.checkAuthStatus(splash().context);
+    cubit.login();
+    cubit.login();
+    await vi.waitFor(async () =>
+      expect(await store.read(CacheEnum.offlineQrCode)).toBe('offline-1'),
+    );
+    expect(addOfflineQrCode).toHaveBeenCalledTimes(asked);
+  });
+
   it('does not keep an offline code that arrives after the user signed out', async () => {
     let answer: (code: Success<QrCodePath>) => void = () => {};
     const { cubit } = holder({
@@ -170,15 +187,26 @@ describe('checkAuthStatus with all flags set', () => {
     expect(await store.read(CacheEnum.offlineQrCode)).toBe('offline-0');
   });
 
-  it('asks again without a connection for as long as the user retries, then goes on', async () => {
-    const repo = answers(failure(504), failure(504), new Success(user));
-    const { cubit, states } = holder(repo);
-    const { context, shown } = splash([false, undefined]);
-    await cubit.checkAuthStatus(context);
-    expect(shown).toEqual([noConnectionAlertText, noConnectionAlertText]);
-    expect(repo.tokenIsValid).toHaveBeenCalledTimes(3);
-    expect(states).toEqual([S.authenticated]);
-  });
+  it.each([
+    ['without a connection', failure(504), noConnectionAlertText],
+    ['with the connection lost on the way', failure(1006), noConnectionAlertText],
+    ['when the backend does not answer in time', timedOut, serviceUnavailableAlertText],
+    ['when the server fails', failure(502), serviceUnavailableAlertText],
+  ])(
+    'asks %s for as long as the user retries, then goes on, whatever is stored',
+    async (_, refusal, message) => {
+      for (const stored of [{}, knownPhone]) {
+        await store.saveAll(stored);
+        const repo = answers(refusal, refusal, new Success(user));
+        const { cubit, states } = holder(repo);
+        const { context, shown } = splash([false, undefined]);
+        await cubit.checkAuthStatus(context);
+        expect(shown).toEqual([message, message]);
+        expect(repo.tokenIsValid).toHaveBeenCalledTimes(3);
+        expect(states).toEqual([S.authenticated]);
+      }
+    },
+  );
 
   it.each([
     ['the dialog answers true', [true], () => true],
@@ -194,7 +222,7 @@ describe('checkAuthStatus with all flags set', () => {
   it.each([
     [401, S.authenticated],
     [400, S.authenticated],
-    [800, S.authenticated],
+    [800, S.authenticated], // an answer that could not be read
   ])(
     'a refusal with %i on a device that signed in before goes to the PIN screen, no dialog',
     async (status, state) => {
@@ -207,7 +235,7 @@ describe('checkAuthStatus with all flags set', () => {
     },
   );
 
-  it.each([401, 500, 1006])(
+  it.each([401, 404, 800])(
     'a refusal with %i on a device never signed in goes to sign-in',
     async (status) => {
       const { cubit, states } = holder(answers(failure(status)));

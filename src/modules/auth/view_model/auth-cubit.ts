@@ -1,8 +1,8 @@
 import { accountScope } from '@/core/session/account-scope';
 import { Cubit } from '@/core/state/cubit';
-import type { ErrorModel, SuccessResponse } from '@/zr_api/utils/error-models';
+import type { ErrorModel, GraphQlErrorModel, SuccessResponse } from '@/zr_api/utils/error-models';
 import { isSuccess, type Result } from '@/zr_api/utils/result';
-import { DeviceStatus } from '@/zr_api/utils/status-codes';
+import { DeviceStatus, timeoutText } from '@/zr_api/utils/status-codes';
 import type { IAppCacheRepo } from '@/zr_api/zr_cache/app-cache-repo';
 import { CacheEnum, CacheStatus } from '@/zr_api/zr_cache/cache-enum';
 import type { User } from '../data/model/user';
@@ -37,6 +37,11 @@ const accountKeys = [
 
 const ignore = () => {};
 
+/** The backend did not answer the check: its time-out passed, or the server failed. */
+const isUnanswered = ({ status, reasonPhrase }: GraphQlErrorModel): boolean =>
+  (status === DeviceStatus.exception && reasonPhrase === timeoutText) ||
+  (status !== undefined && status >= 500 && status < 600);
+
 type CheckOutcome = 'done' | 'retry';
 
 /** The one app-wide holder of the session state. */
@@ -44,6 +49,8 @@ export class AuthCubit extends Cubit<AuthState> {
   /** The user of the last successful token check. */
   user: User | undefined;
   #checking: Promise<void> | undefined;
+  /** Whether this session has asked for its offline payment code yet. */
+  #offlineCodeAsked = false;
 
   constructor(
     readonly repository: AuthRepo,
@@ -85,7 +92,12 @@ export class AuthCubit extends Cubit<AuthState> {
     }
 
     const code = result.error.status;
-    if (code === DeviceStatus.noConnection) return this.#ask(context, noConnectionAlertText);
+    // A connection lost on the way counts as none; a backend that does not answer (a time-out,
+    // a server failure) is asked about too: at the counter the stored code is all that works.
+    if (code === DeviceStatus.noConnection || code === DeviceStatus.socket) {
+      return this.#ask(context, noConnectionAlertText);
+    }
+    if (isUnanswered(result.error)) return this.#ask(context, serviceUnavailableAlertText);
     // A device that signed in before may still unlock and use what works without the backend.
     if ((await this.store.read(CacheEnum.phoneNumber)) !== '') {
       return this.#done(AuthStatusType.authenticated);
@@ -106,7 +118,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async #keepSession(user: User): Promise<void> {
     this.user = user;
     // In the background: the user is not held on the splash for it.
-    void this.#refreshOfflineCode();
+    this.#askOfflineCode();
     // A record without its terminal must not overwrite the account this device knows.
     if (user.phoneNumber && user.terminalId) {
       await this.store.saveAll({
@@ -114,6 +126,11 @@ export class AuthCubit extends Cubit<AuthState> {
         [CacheEnum.terminalId]: user.terminalId,
       });
     }
+  }
+
+  #askOfflineCode(): void {
+    this.#offlineCodeAsked = true;
+    this.#refreshOfflineCode().catch(ignore);
   }
 
   /** Without an answer the code stored earlier stays usable offline. */
@@ -138,6 +155,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   login(): void {
     this.#set(AuthStatusType.authenticated);
+    // a fresh sign-in had no check to bring the code: the next start may be offline
+    if (!this.#offlineCodeAsked) this.#askOfflineCode();
   }
 
   logout(): void {
@@ -164,6 +183,7 @@ export class AuthCubit extends Cubit<AuthState> {
   #forgetSession(): void {
     this.store.deleteAll(accountKeys).catch(ignore);
     this.user = undefined;
+    this.#offlineCodeAsked = false;
     accountScope.forget();
   }
 

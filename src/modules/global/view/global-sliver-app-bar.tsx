@@ -5,6 +5,7 @@ import { AuthCubit } from '@/modules/auth/view_model/auth-cubit';
 import { AuthOperationCubitKey } from '@/modules/auth/view_model/auth-holder-keys';
 import { AuthOperationUnAuthorizedState } from '@/modules/auth/view_model/auth-operation-state';
 import { CustomLocalSvg } from '@/utils/views/custom-local-svg';
+import { ProfileEmptyImage } from '@/modules/setting/view/profile/profile-empty-image';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import { bytesDataUrl } from '../utils/picture-bytes';
 import styles from './global-view.module.css';
@@ -33,7 +34,7 @@ export function GlobalSliverAppBar() {
         {avatar ? (
           <img src={avatar} alt="" className={styles.avatarPicture} />
         ) : (
-          <CustomLocalSvg path="assets/icons/user_profile.svg" width={40} />
+          <ProfileEmptyImage decorative />
         )}
       </button>
       <h1 className={cx(styles.userName, textStyle('title2Bold'))}>

@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/state/cubit';
 import { Equatable } from '@/core/state/equatable';
 import type { GraphQlErrorModel } from '@/zr_api/utils/error-models';
-import { isSuccess } from '@/zr_api/utils/result';
+import { isSuccess, Success, type Result } from '@/zr_api/utils/result';
 import type { ActionInfo } from '../data/model/action-info';
 import type { GlobalRepository } from '../data/repo/global-repository';
 
@@ -18,6 +18,9 @@ export class DiscountState extends Equatable {
     return [this.actionInfos, this.error];
   }
 }
+
+// far enough for every offer the chain runs at once
+const lookupPages = 20;
 
 /** A downloaded offer picture. */
 export interface CustomUnit8List {
@@ -47,6 +50,20 @@ export class DiscountCubit extends Cubit<DiscountState> {
         ? new DiscountState(result.value)
         : new DiscountState(this.state.actionInfos, result.error),
     );
+  }
+
+  /**
+   * The offer with this id, looked up page by page among all offers (for a page opened by its
+   * address): nothing when none has it.
+   */
+  async findActionInfo(id: string): Promise<Result<ActionInfo | undefined, GraphQlErrorModel>> {
+    for (let pageKey = 0; pageKey < lookupPages; pageKey++) {
+      const result = await this.repository.actionInfoListPagination(pageKey);
+      if (!isSuccess(result)) return result;
+      const found = result.value.find((offer) => offer.id === id);
+      if (found || !result.hasNextPage) return new Success(found);
+    }
+    return new Success(undefined);
   }
 
   addBase64Image(entry: CustomUnit8List): void {

@@ -61,6 +61,21 @@ describe('home holders', () => {
     expect(discounts.state.actionInfos?.map((o) => o.id)).toEqual(['o']);
   });
 
+  it.each<[string, string, string | undefined, number]>([
+    ['on a later page', 'o-12', 'o-12', 2],
+    ['nowhere', 'o-99', undefined, 3],
+  ])('looks an offer up by its id page by page: %s', async (_, id, found, asked) => {
+    const page = (key: number) =>
+      Array.from({ length: 10 }, (__, i) => new ActionInfo({ id: `o-${key * 10 + i}` }));
+    const actionInfoListPagination = vi.fn(
+      async (key: number) => new Success(key < 2 ? page(key) : [page(key)[0]!], key < 2),
+    );
+    const discounts = new DiscountCubit(repo({ actionInfoListPagination }));
+    const result = await discounts.findActionInfo(id);
+    expect((result as Success<ActionInfo | undefined>).value?.id).toBe(found);
+    expect(actionInfoListPagination).toHaveBeenCalledTimes(asked);
+  });
+
   it('replaces the rates on each load, and a failure leaves none', async () => {
     const rates = [new CurrencyRate('USD', '87,45'), new CurrencyRate('EUR', '94,12')];
     const currencyRate = vi

@@ -9,6 +9,7 @@ import { PagedListView } from '@/utils/paging/paged-list-view';
 import { textStyle } from '@/utils/theme/named-styles';
 import { BaseViewAppBar } from '@/utils/views/base-view-app-bar';
 import { CustomLocalImage, CustomLocalSvg } from '@/utils/views/custom-local-svg';
+import { CloseIcon } from '@/utils/views/kit-icons';
 import type { FuelService } from '../data/model/fuel-service';
 import type { GasStation } from '../data/model/gas-station';
 import { useCancelable } from '../utils/cancelable-mixin';
@@ -48,20 +49,41 @@ const StationCard = memo(function StationCard({ station }: { station: GasStation
 
 const item = (station: GasStation) => <StationCard station={station} />;
 
-/** The search field: one line, focused when the page opens. */
+/** The search field: one line, focused when the page opens, with a clear of the app's look. */
 function SearchInputBarWidget({ onChanged }: { onChanged: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const change = (next: string) => {
+    setText(next);
+    onChanged(next);
+  };
   return (
     <label className={styles.searchField}>
       <SearchIcon />
       <input
+        ref={input}
         type="search"
         // the list page is opened to type
         autoFocus
         placeholder="Поиск АЗС"
         aria-label="Поиск АЗС"
         enterKeyHint="search"
-        onChange={(event) => onChanged(event.target.value)}
+        value={text}
+        onChange={(event) => change(event.target.value)}
       />
+      {text && (
+        <button
+          type="button"
+          className={styles.searchClear}
+          aria-label="Очистить поиск"
+          onClick={() => {
+            change('');
+            input.current?.focus();
+          }}
+        >
+          <CloseIcon size={18} />
+        </button>
+      )}
     </label>
   );
 }

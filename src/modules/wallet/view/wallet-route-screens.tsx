@@ -10,8 +10,8 @@ import { WalletPageView } from './wallet/wallet-page-view';
 /** The wallet screens as the route table shows them; one chunk for all. */
 export const WalletRouteScreens = {
   wallet: () => <WalletPageView />,
-  walletDetail: () => <PersonalWalletDetailView />,
-  walletOrderList: () => <CurrencyOrderListView />,
+  walletDetail: (props: RouteScreenProps) => <PersonalWalletDetailView {...props} />,
+  walletOrderList: (props: RouteScreenProps) => <CurrencyOrderListView {...props} />,
   walletOrderDetail: (props: RouteScreenProps<WalletOrder>) => (
     <CurrencyWalletOrderDetailView {...props} />
   ),

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
-import { isSuccess } from '@/zr_api/utils/result';
+import type { GraphQlErrorModel } from '@/zr_api/utils/error-models';
+import { isSuccess, type Result } from '@/zr_api/utils/result';
 import type { Wallet } from '../data/model/wallet';
 import type { WalletRepo } from '../data/repo/wallet-repo';
 import { WalletState } from './wallet-state';
@@ -24,11 +25,15 @@ export class WalletCubit extends Cubit<WalletState> {
     this.emit(isSuccess(result) ? this.state.copyWith({ wallets: result.value }) : this.state);
   }
 
-  /** A failed load keeps the wallet shown before. */
-  async walletDetail(walletId: string): Promise<void> {
+  /**
+   * A failed load keeps the wallet shown before. The outcome is handed back for a screen opened
+   * by the wallet's address, which has nothing else to show.
+   */
+  async walletDetail(walletId: string): Promise<Result<Wallet, GraphQlErrorModel>> {
     const result = await this.repository.walletDetail(walletId);
     this.emit(
       isSuccess(result) ? this.state.copyWith({ currentWallet: result.value }) : this.state,
     );
+    return result;
   }
 }

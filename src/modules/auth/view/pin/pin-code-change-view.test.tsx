@@ -41,6 +41,8 @@ describe('PinCodeChangeView', () => {
     } else {
       expect(navigation.go).not.toHaveBeenCalled();
       expect(screen.getByRole('alert')).toHaveTextContent('Неверный PIN-код');
+      // the refused digits are gone, the next try starts from none
+      expect(screen.getByRole('img', { name: 'Введено цифр: 0 из 4' })).toBeInTheDocument();
     }
   });
 

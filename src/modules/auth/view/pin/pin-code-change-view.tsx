@@ -26,6 +26,7 @@ export function PinCodeChangeView({ mode }: { mode: PinCodeChangeMode }) {
 function PinCodeChangeViewBody({ mode }: { mode: PinCodeChangeMode }) {
   const { store } = useAuthViewServices();
   const authOperationCubit = useCubit(AuthOperationCubitKey);
+  const keyboard = useCubit(InputKeyboardCubit);
   const { go } = useAppNavigation();
   const screen = useScreenContext();
   const [errorText, checkError] = useShowInputError();
@@ -49,8 +50,10 @@ function PinCodeChangeViewBody({ mode }: { mode: PinCodeChangeMode }) {
     const stored = await store().read(CacheEnum.pinCode);
     if (!screen.isMounted()) return;
     if (mode === PinCodeEnum.checkOldPin) {
-      if (stored !== '' && stored === pin) void go('stNewPinCode');
-      else checkError('Неверный PIN-код');
+      if (stored !== '' && stored === pin) return void go('stNewPinCode');
+      // as the sign-in does: the refused PIN goes, the next one is typed afresh
+      keyboard.clear();
+      checkError('Неверный PIN-код');
       return;
     }
     const confirmed = await openConfirmPinCodeNew(pin, 'Повторите новый PIN-код');

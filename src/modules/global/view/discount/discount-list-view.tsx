@@ -22,7 +22,9 @@ function DiscountListItem({ offer }: { offer: ActionInfo }) {
         type="button"
         className={styles.item}
         aria-label={offer.name ?? 'Специальное предложение'}
-        onClick={() => void push('glDiscountDetail', { extra: offer.toJson() })}
+        onClick={() =>
+          void push('glDiscountDetail', { extra: offer.toJson(), query: { id: offer.id } })
+        }
       >
         <CustomSlideImage offer={offer} />
         <span className={cx(styles.itemName, textStyle('body2Medium'))}>{offer.name ?? ''}</span>

@@ -7,22 +7,23 @@ import { DiscountCubitKey } from '../../view_model/global-holder-keys';
 import { CustomSlideImage } from './custom-slide-image';
 import styles from './discount.module.css';
 
-const without = (offers: readonly ActionInfo[], excluded?: ActionInfo) =>
-  offers.filter((offer) => offer.id !== excluded?.id);
+const without = (offers: readonly ActionInfo[], excludedId?: string) =>
+  offers.filter((offer) => offer.id !== excludedId);
 
 /** The offers as a sideways strip; a failed reload keeps the offers shown. */
 export const DiscountSlideWidget = memo(function DiscountSlideWidget({
-  exclude,
+  excludeId,
 }: {
-  exclude?: ActionInfo;
+  /** The offer of the page it is shown on. */
+  excludeId?: string;
 }) {
   const cubit = useCubit(DiscountCubitKey);
   const { push } = useAppNavigation();
   // a failed load keeps the offers of the last success in the state
   const state = useCubitState(cubit);
   const offers = useMemo(
-    () => state.actionInfos && without(state.actionInfos, exclude),
-    [state.actionInfos, exclude],
+    () => state.actionInfos && without(state.actionInfos, excludeId),
+    [state.actionInfos, excludeId],
   );
   useEffect(() => {
     void cubit.getActionInfoList();
@@ -39,7 +40,9 @@ export const DiscountSlideWidget = memo(function DiscountSlideWidget({
             type="button"
             className={styles.item}
             aria-label={offer.name ?? 'Специальное предложение'}
-            onClick={() => void push('glDiscountDetail', { extra: offer.toJson() })}
+            onClick={() =>
+              void push('glDiscountDetail', { extra: offer.toJson(), query: { id: offer.id } })
+            }
           >
             <CustomSlideImage offer={offer} />
             {offer.name && (

@@ -69,6 +69,20 @@ describe('StoryTimeline', () => {
     expect([line.index, line.elapsed, seen]).toEqual([index, elapsed, events]);
   });
 
+  it.each([
+    ['by its time', (l: StoryTimeline) => ticks(l, 120)],
+    ['by a tap on its last slide', (l: StoryTimeline) => (ticks(l, 60), l.next())],
+  ])('runs a story ended %s once more when it is reached again', (_, end) => {
+    const { line, events } = timeline([3, 3]);
+    end(line);
+    expect(events.at(-1)).toBe('storyComplete s-0');
+    ticks(line, 100);
+    expect(line.fills()).not.toEqual([0.5, 0]);
+    line.reached();
+    ticks(line, 30);
+    expect([line.index, line.fills()]).toEqual([0, [0.5, 0]]);
+  });
+
   it('clamps the start index and fills the segments before the current one', () => {
     const { line } = timeline([2, 2, 2], 9);
     expect(line.index).toBe(2);

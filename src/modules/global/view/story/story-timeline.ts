@@ -54,6 +54,14 @@ export class StoryTimeline {
     this.available = available;
   }
 
+  /**
+   * The story's page is reached (again): its slide starts over, as its video does, so a story
+   * that ended (its time run out on the first slide again) runs once more instead of standing.
+   */
+  reached(): void {
+    this.elapsed = 0;
+  }
+
   #clamp(index: number): number {
     return Math.min(Math.max(index, 0), Math.max(this.durations.length - 1, 0));
   }

@@ -52,3 +52,44 @@ it('leaves no timer and no playing video behind once it has closed', () => {
   expect(vi.getTimerCount()).toBe(0);
   expect(video.getAttribute('src')).toBeNull();
 });
+
+it('plays a video only while its story is shown, from the start each time it is reached', async () => {
+  const played: HTMLMediaElement[] = [];
+  const paused: HTMLMediaElement[] = [];
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
+    this: HTMLMediaElement,
+  ) {
+    played.push(this);
+    return Promise.resolve();
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+    this: HTMLMediaElement,
+  ) {
+    paused.push(this);
+  });
+  const video = (id: string) =>
+    story(id, [new StoryItem(id, `/media/${id}.webm`, 3, StoryType.VIDEO)]);
+  const buttons = [video('a'), video('b')];
+  render(
+    <StoryViewer
+      controls={{ open: true, close: vi.fn(), onClosed: vi.fn() }}
+      buttons={buttons}
+      start={0}
+      tap={{ x: 40, y: 100 }}
+      reveal={() => {}}
+    />,
+  );
+  const [first, second] = [...document.querySelectorAll('video')];
+  // both load, the neighbour ahead of its turn
+  await act(async () => {
+    fireEvent.loadedData(first!);
+    fireEvent.loadedData(second!);
+  });
+  expect(played).toEqual([first]);
+
+  second!.currentTime = 2.5;
+  await act(async () => vi.advanceTimersByTime(3050)); // the first story ends
+  expect(played).toEqual([first, second]);
+  expect(second!.currentTime).toBe(0);
+  expect(paused).toContain(first);
+});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CustomCircleButton } from '@/utils/buttons/custom-icon-button';
+import { CloseIcon } from '@/utils/views/kit-icons';
 import type { OverlayControls } from '@/utils/dialogs/overlay-stack';
 import { StoryType, type StoryItem } from '../../data/model/story-model';
 import type { StoryButtonData } from './story-button-data';
@@ -287,6 +287,8 @@ function StoryPage({ button, isShown, handleRef, onComplete, onClose }: StoryPag
   // only the page on screen runs its timer and takes taps
   useEffect(() => {
     if (!isShown) return;
+    timeline.reached();
+    paintBars();
     timeline.setAvailable(true);
     const timer = setInterval(() => {
       if (timeline.tick()) changed();
@@ -299,7 +301,7 @@ function StoryPage({ button, isShown, handleRef, onComplete, onClose }: StoryPag
       document.removeEventListener('visibilitychange', visibility);
       timeline.setAvailable(false);
     };
-  }, [isShown, timeline, changed, pause]);
+  }, [isShown, timeline, changed, pause, paintBars]);
 
   useEffect(() => {
     if (!handleRef) return;
@@ -323,7 +325,15 @@ function StoryPage({ button, isShown, handleRef, onComplete, onClose }: StoryPag
   const item = button.items[index];
   return (
     <div className={styles.story}>
-      {item && <SlideContent key={`${item.id}-${index}`} item={item} onWait={wait} onGo={go} />}
+      {item && (
+        <SlideContent
+          key={`${item.id}-${index}`}
+          item={item}
+          isShown={isShown}
+          onWait={wait}
+          onGo={go}
+        />
+      )}
       <div className={styles.top}>
         <div className={styles.timeline} aria-hidden="true">
           {button.segmentDurations.map((_, i) => (
@@ -337,10 +347,19 @@ function StoryPage({ button, isShown, handleRef, onComplete, onClose }: StoryPag
             </span>
           ))}
         </div>
-        <div className={styles.closeRow}>
-          <CustomCircleButton className={styles.close} onClick={onClose} aria-label="Закрыть" />
-        </div>
+        <StoryCloseButtonWidget onClose={onClose} />
       </div>
+    </div>
+  );
+}
+
+/** The white close of the viewer, legible on a black page as on a bright picture. */
+function StoryCloseButtonWidget({ onClose }: { onClose: () => void }) {
+  return (
+    <div className={styles.closeRow}>
+      <button type="button" className={styles.close} aria-label="Закрыть" onClick={onClose}>
+        <CloseIcon size={28} />
+      </button>
     </div>
   );
 }
@@ -351,9 +370,14 @@ interface SlideProps {
   onGo: () => void;
 }
 
-function SlideContent({ item, onWait, onGo }: SlideProps & { item: StoryItem }) {
+function SlideContent({
+  item,
+  isShown,
+  onWait,
+  onGo,
+}: SlideProps & { item: StoryItem; isShown: boolean }) {
   if (item.storyItemType === StoryType.VIDEO && item.url) {
-    return <VideoStoryWidget url={item.url} onWait={onWait} onGo={onGo} />;
+    return <VideoStoryWidget url={item.url} isShown={isShown} onWait={onWait} onGo={onGo} />;
   }
   if (!item.url) {
     return (
@@ -383,11 +407,30 @@ function ImageSlide({ url, onWait, onGo }: SlideProps & { url: string }) {
   );
 }
 
-/** A video slide, muted and inline; the player is let go when the slide goes. */
-export function VideoStoryWidget({ url, onWait, onGo }: SlideProps & { url: string }) {
+/**
+ * A video slide, muted and inline. It plays only while its story's page is shown (a neighbour
+ * loads ahead, still), from the start each time the page is reached; the player is let go when the
+ * slide goes.
+ */
+export function VideoStoryWidget({
+  url,
+  isShown,
+  onWait,
+  onGo,
+}: SlideProps & { url: string; isShown: boolean }) {
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   useLayoutEffect(onWait, [onWait]);
+  useEffect(() => {
+    const element = video.current;
+    if (!element || state !== 'ready') return;
+    if (!isShown) {
+      element.pause();
+      return;
+    }
+    element.currentTime = 0;
+    void element.play().then(onGo, onGo);
+  }, [isShown, state, onGo]);
   useEffect(() => {
     const element = video.current;
     return () => {
@@ -407,10 +450,7 @@ export function VideoStoryWidget({ url, onWait, onGo }: SlideProps & { url: stri
         playsInline
         preload="auto"
         data-state={state}
-        onLoadedData={(event) => {
-          setState('ready');
-          void event.currentTarget.play().then(onGo, onGo);
-        }}
+        onLoadedData={() => setState('ready')}
         onError={() => {
           // the timeline waits for a touch, as the slide has nothing to show
           setState('failed');

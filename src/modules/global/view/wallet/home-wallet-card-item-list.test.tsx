@@ -50,7 +50,7 @@ describe('the home wallet cards', () => {
 
     fireEvent.click(one);
     expect(walletCubit.selectedWallet).toBe(money);
-    expect(navigation.push).toHaveBeenCalledWith('walletDetail');
+    expect(navigation.push).toHaveBeenCalledWith('walletDetail', { query: { id: money.id } });
     fireEvent.click(card);
     expect(walletCubit.selectedWallet).toBe(bonus);
 

@@ -18,7 +18,7 @@ export function HomeWalletCardItemList() {
   const open = useCallback(
     (wallet: Wallet) => {
       walletCubit.select(wallet);
-      void push('walletDetail');
+      void push('walletDetail', { query: { id: wallet.id } });
     },
     [walletCubit, push],
   );

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
 import { useScreenContext } from '@/core/platform/screen-context';
-import { useCubit } from '@/core/state/cubit-react';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { ShowInputError } from '@/modules/auth/view/show-input-error';
 import { ButtonPrimaryAsync } from '@/utils/buttons/button-primary-async';
 import { Form, useNewFormKey, type FormKey } from '@/utils/mixins/form-key';
@@ -12,7 +12,9 @@ import {
 } from '@/utils/mixins/text-editing-controller';
 import { cx, textStyle } from '@/utils/theme/named-styles';
 import { BaseView } from '@/utils/views/base-view';
+import { CustomCircleIndicator } from '@/utils/views/custom-circle-indicator';
 import { CustomDivider } from '@/utils/views/custom-divider';
+import { FailedLoadLine } from '@/utils/views/failed-load-line';
 import { CustomInputField, InputFormatters } from '@/utils/views/custom-input-field';
 import { Vehicle } from '../../data/model/vehicle';
 import { vehicleEnginTypes, type VehicleEnginType } from '../../data/model/vehicle-engin-type';
@@ -113,7 +115,8 @@ function useAddVehicleBody(vehicle: Vehicle | undefined, formKey: FormKey) {
     setError('');
     const brand = fields.brand.trim();
     const model = fields.model.trim();
-    const capacity = fields.capacity.trim();
+    // a decimal comma, as a Russian keyboard types it, is stored as the point the others have
+    const capacity = fields.capacity.trim().replace(',', '.');
     if (vehicle) {
       await cubit.editVehicle(
         vehicle.copyWith({
@@ -199,13 +202,40 @@ function AddVehicleBody({ vehicle }: { vehicle?: Vehicle }) {
   );
 }
 
-/** Adds a car, or edits the one given. */
-export function VehicleAddView({ extra }: RouteScreenProps<Vehicle | undefined>) {
+/**
+ * The car the address names (`?id=`) after a reload or an address, once the list below has it:
+ * the list page comes back when the car is gone.
+ */
+function AddressVehicle({ id }: { id: string }) {
+  const cubit = useCubit(VehicleCubitKey);
+  const { vehicles, loadError } = useCubitState(cubit);
+  const { pop } = useAppNavigation();
+  const vehicle = vehicles?.find((v) => v.id === id);
+  const gone = vehicles !== undefined && !vehicle;
+  useEffect(() => {
+    if (gone) pop();
+  }, [gone, pop]);
+  if (vehicle) return <AddVehicleBody key={id} vehicle={vehicle} />;
+  if (loadError) {
+    return (
+      <FailedLoadLine reason={failureText(loadError)} onRetry={() => void cubit.getUserVehicle()} />
+    );
+  }
+  return <CustomCircleIndicator />;
+}
+
+/** Adds a car, or edits the one given (or named by the address). */
+export function VehicleAddView({ extra, query }: RouteScreenProps<Vehicle | undefined>) {
   // the vehicle is taken once, when the form is created
   const [vehicle] = useState(extra);
+  const id = query?.id;
   return (
     <BaseView title="Добавить авто">
-      <AddVehicleBody vehicle={vehicle} />
+      {id === undefined || vehicle?.id === id ? (
+        <AddVehicleBody vehicle={vehicle} />
+      ) : (
+        <AddressVehicle id={id} />
+      )}
     </BaseView>
   );
 }

@@ -116,7 +116,10 @@ export function VehicleListView() {
       { heightFraction: 0.35 },
     );
     if (answer === 'edit') {
-      await navigation.push('stPersonalVehicleAdd', { extra: vehicle.toJson() });
+      await navigation.push('stPersonalVehicleAdd', {
+        extra: vehicle.toJson(),
+        ...(vehicle.id && { query: { id: vehicle.id } }),
+      });
     } else if (answer === 'delete' && vehicle.id) {
       const failure = await cubit.deleteVehicle(vehicle.id);
       if (failure) setError(failureText(failure));

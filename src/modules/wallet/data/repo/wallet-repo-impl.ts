@@ -1,5 +1,6 @@
 import { PaginationConst } from '@/core/pagination/pagination-const';
 import { ErrorModel, GraphQlErrorModel, SuccessResponse } from '@/zr_api/utils/error-models';
+import { presentRecord } from '@/zr_api/utils/decoder';
 import type { IGraphQl } from '@/zr_api/zr_graphql/i-graph-ql';
 import type { IZRHttp } from '@/zr_api/zr_http/i-zr-http';
 import { RequestType } from '@/zr_api/zr_http/request-type';
@@ -56,9 +57,16 @@ export class WalletRepoImpl implements WalletRepo {
   }
 
   walletDetail(walletId: string) {
-    return this.graphQl.queryDetail(wallet, graphQlError, 'wallets', getWalletDetailQuery, {
-      walletId,
-    });
+    // a wallet that is not the customer's (any more) comes back as an empty list
+    return this.graphQl.queryDetail(
+      presentRecord(wallet),
+      graphQlError,
+      'wallets',
+      getWalletDetailQuery,
+      {
+        walletId,
+      },
+    );
   }
 
   getScanResult(param: ScanResultParam) {

@@ -55,7 +55,7 @@ describe('the wallet detail', () => {
     expect(balance('650.00')).toBeInTheDocument();
   });
 
-  it('keeps the tapped wallet when its load fails, and is empty with none tapped', async () => {
+  it('keeps the tapped wallet when its load fails, and says there is none with none tapped', async () => {
     const walletCubit = walletHolder({});
     walletCubit.select(wallet('w-3', 70));
     const { unmount } = renderWalletScreen(<PersonalWalletDetailView />, {
@@ -67,9 +67,52 @@ describe('the wallet detail', () => {
     expect(balance('70.00')).toBeInTheDocument();
     unmount();
 
-    renderWalletScreen(<PersonalWalletDetailView />);
+    const { navigation } = renderWalletScreen(<PersonalWalletDetailView />);
     expect(screen.getByRole('heading', { name: 'Кошелек' })).toBeInTheDocument();
     expect(screen.queryByText('История')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'К кошелькам' }));
+    expect(navigation.go).toHaveBeenCalledWith('wallet');
+  });
+
+  it('opened by its address, loads the wallet it names and its orders, held as the one tapped', async () => {
+    const walletCubit = walletHolder({});
+    walletCubit.select(wallet('w-1', 100)); // an earlier visit
+    const walletDetail = vi.fn(async () => new Success(wallet('w-9', 900)));
+    const customRangeOrderList = vi.fn(async () => new Success([]));
+    renderWalletScreen(<PersonalWalletDetailView query={{ id: 'w-9' }} />, {
+      walletCubit,
+      walletRepo: { walletDetail },
+      orderRepo: { customRangeOrderList },
+    });
+    expect(await screen.findByText('900.00')).toBeInTheDocument();
+    expect(screen.queryByText('100.00')).toBeNull();
+    expect(walletDetail).toHaveBeenCalledWith('w-9');
+    await vi.waitFor(() =>
+      expect(customRangeOrderList).toHaveBeenCalledWith(6, 0, wallet('w-9', 900)),
+    );
+    expect(walletCubit.selectedWallet?.id).toBe('w-9');
+  });
+
+  it.each([
+    ['is gone', new GraphQlErrorModel(404, 'Не найдено. Возможно, данные уже удалены.'), 'status'],
+    ['cannot be loaded', new GraphQlErrorModel(504, 'Нет подключения к Интернету'), 'alert'],
+  ])('opened by its address, says so when the wallet %s', async (_, error, role) => {
+    const walletDetail = vi
+      .fn()
+      .mockResolvedValueOnce(new Failure(error))
+      .mockResolvedValueOnce(new Success(wallet('w-9', 900)));
+    renderWalletScreen(<PersonalWalletDetailView query={{ id: 'w-9' }} />, {
+      walletRepo: { walletDetail },
+      orderRepo: { customRangeOrderList: never },
+    });
+    const said = await screen.findByRole(role);
+    if (role === 'status') {
+      expect(said).toHaveTextContent('Кошелёк не найден');
+      return;
+    }
+    expect(said).toHaveTextContent('Нет подключения к Интернету');
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('900.00')).toBeInTheDocument();
   });
 
   it.each([
@@ -159,6 +202,8 @@ describe('the wallet detail', () => {
     fireEvent.click(first);
     expect(navigation.push).toHaveBeenCalledWith('walletCurrencyOrder', { extra: orders[0] });
     fireEvent.click(screen.getByRole('button', { name: 'Все' }));
-    expect(navigation.push).toHaveBeenLastCalledWith('walletCurrencyOrderList');
+    expect(navigation.push).toHaveBeenLastCalledWith('walletCurrencyOrderList', {
+      query: { id: 'w-1' },
+    });
   });
 });

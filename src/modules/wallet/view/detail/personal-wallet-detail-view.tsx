@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { inject } from '@/core/di/app-registry';
 import { useAppNavigation } from '@/core/navigation/use-app-navigation';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { CustomTextButton } from '@/utils/buttons/custom-icon-button';
 import { cx, textStyle } from '@/utils/theme/named-styles';
@@ -13,6 +14,7 @@ import type { WalletOrderCubit } from '../../view_model/wallet-order-cubit';
 import { DebitCreditWalletTransactionItem } from '../order/debit-credit-wallet-transaction-item';
 import { SpendingLink } from '../spending/spending-entry';
 import { ZrNoneWalletCard, ZrWalletCard } from '../wallet/zr-wallet-card';
+import { AddressWallet } from './address-wallet';
 import styles from './personal-wallet-detail-view.module.css';
 
 function WalletOrders({ cubit }: { cubit: WalletOrderCubit }) {
@@ -44,8 +46,8 @@ function DetailCard({ wallet }: { wallet: Wallet }) {
   );
 }
 
-/** The selected wallet: its card and its latest orders. */
-function WalletDetailBody({ selected }: { selected: Wallet }) {
+/** The selected wallet: its card and its latest orders; `loaded`: the wallet came just now. */
+function WalletDetailBody({ selected, loaded }: { selected: Wallet; loaded: boolean }) {
   const walletCubit = useCubit(WalletCubitKey);
   const { currentWallet } = useCubitState(walletCubit);
   const { push } = useAppNavigation();
@@ -56,7 +58,11 @@ function WalletDetailBody({ selected }: { selected: Wallet }) {
     void walletCubit.walletDetail(selected.id);
     void orders.getWalletOrderList(selected);
   }, [walletCubit, orders, selected]);
-  useEffect(load, [load]);
+  const [justLoaded] = useState(loaded);
+  useEffect(() => {
+    if (justLoaded) void orders.getWalletOrderList(selected);
+    else load();
+  }, [justLoaded, load, orders, selected]);
 
   const content = useRef<HTMLDivElement>(null);
   const pulled = usePullToRefresh(content, load);
@@ -76,7 +82,7 @@ function WalletDetailBody({ selected }: { selected: Wallet }) {
         <CustomTextButton
           label="Все"
           className={styles.all}
-          onClick={() => void push('walletCurrencyOrderList')}
+          onClick={() => void push('walletCurrencyOrderList', { query: { id: selected.id } })}
         />
       </div>
       <WalletOrders cubit={orders} />
@@ -84,12 +90,13 @@ function WalletDetailBody({ selected }: { selected: Wallet }) {
   );
 }
 
-/** The wallet detail screen: empty when no wallet was tapped. */
-export function PersonalWalletDetailView() {
-  const selected = useCubit(WalletCubitKey).selectedWallet;
+/** The wallet detail screen, of the wallet tapped or of the one its address names. */
+export function PersonalWalletDetailView({ query }: Pick<RouteScreenProps, 'query'>) {
   return (
     <BaseSLiverAppBarView>
-      {selected && <WalletDetailBody selected={selected} />}
+      <AddressWallet query={query}>
+        {(wallet, loaded) => <WalletDetailBody key={wallet.id} selected={wallet} loaded={loaded} />}
+      </AddressWallet>
     </BaseSLiverAppBarView>
   );
 }

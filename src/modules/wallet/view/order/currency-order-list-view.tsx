@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { inject } from '@/core/di/app-registry';
 import { usePagination } from '@/core/pagination/pagination-mixin';
-import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
+import { useCubitState } from '@/core/state/cubit-react';
 import { CustomTabButton } from '@/utils/buttons/custom-outline-button';
 import { CustomPagedChildBuilderDelegate } from '@/utils/paging/custom-paged-child-builder-delegate';
 import { PagedListView } from '@/utils/paging/paged-list-view';
@@ -16,7 +17,7 @@ import { WalletOrderRepoKey, type WalletOrderRepo } from '../../data/repo/wallet
 import { usePullToRefresh } from '../../utils/pull-to-refresh';
 import { LoadingCubit } from '../../view_model/loading-cubit';
 import { OrderListTabsCubit, OrderListTabsState } from '../../view_model/order-list-tabs-cubit';
-import { WalletCubitKey } from '../../view_model/wallet-holder-keys';
+import { AddressWallet } from '../detail/address-wallet';
 import { CurrencyWalletOrderItem } from './currency-wallet-order-item';
 import styles from './orders.module.css';
 
@@ -74,9 +75,8 @@ function TransactionFilterButton({ cubit }: { cubit: OrderListTabsCubit }) {
   );
 }
 
-/** The history of the selected wallet. */
-export function CurrencyOrderListView() {
-  const wallet = useCubit(WalletCubitKey).selectedWallet;
+/** The history of the selected wallet, or of the one its address names. */
+export function CurrencyOrderListView({ query }: Pick<RouteScreenProps, 'query'>) {
   const [tabs] = useState(() => new OrderListTabsCubit());
   const [loading] = useState(() => new LoadingCubit());
   const tab = useCubitState(tabs);
@@ -96,16 +96,19 @@ export function CurrencyOrderListView() {
     <BaseView title="История транзакций">
       <div ref={content} className={styles.historyBody}>
         <TransactionFilterButton cubit={tabs} />
-        {wallet &&
-          (tab === 'all' ? (
-            <AllTransactionOrders key={key} wallet={wallet} />
-          ) : (
-            <TransactionOrderByTypes
-              key={key}
-              wallet={wallet}
-              type={tab === 'debit' ? OrderTypeEnum.debit : OrderTypeEnum.credit}
-            />
-          ))}
+        <AddressWallet query={query}>
+          {(wallet) =>
+            tab === 'all' ? (
+              <AllTransactionOrders key={key} wallet={wallet} />
+            ) : (
+              <TransactionOrderByTypes
+                key={key}
+                wallet={wallet}
+                type={tab === 'debit' ? OrderTypeEnum.debit : OrderTypeEnum.credit}
+              />
+            )
+          }
+        </AddressWallet>
       </div>
     </BaseView>
   );

@@ -36,7 +36,7 @@ export function WalletCardListView({ activeOnly, startFromLast }: WalletCardList
   const open = useCallback(
     (wallet: Wallet) => {
       walletCubit.select(wallet);
-      void go('walletDetail');
+      void go('walletDetail', { query: { id: wallet.id } });
     },
     [walletCubit, go],
   );

@@ -70,7 +70,7 @@ describe('the wallet tab', () => {
 
     fireEvent.click(card('ATT 7701 0042'));
     expect(walletCubit.selectedWallet).toBe(partner);
-    expect(navigation.go).toHaveBeenCalledWith('walletDetail');
+    expect(navigation.go).toHaveBeenCalledWith('walletDetail', { query: { id: partner.id } });
   });
 
   it('lets an inactive wallet take no touch: no opening, no buttons', async () => {
