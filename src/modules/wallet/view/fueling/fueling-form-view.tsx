@@ -132,7 +132,7 @@ function PurchaseStatus({ state, param }: { state: PurchaseState; param: ScanRes
   }
   const history = () => {
     walletCubit.select(purchase.wallet);
-    void navigation.push('walletCurrencyOrderList');
+    void navigation.push('walletCurrencyOrderList', { query: { id: purchase.wallet.id } });
   };
   switch (stage) {
     case 'looking':

@@ -213,7 +213,7 @@ export function TransactionReceiptView({ extra: request }: RouteScreenProps<Rece
               onClick={() => {
                 // the history shows the selected wallet, gone after a reload
                 if (!walletCubit.selectedWallet) walletCubit.select(wallet);
-                void push('walletCurrencyOrderList');
+                void push('walletCurrencyOrderList', { query: { id: wallet.id } });
               }}
             />
           )}
