@@ -59,7 +59,9 @@ describe('the receipt of a purchase just made', () => {
       'Заказ ещё не появился в истории кошелька',
     );
     fireEvent.click(screen.getByRole('button', { name: 'История транзакций' }));
-    expect(navigation.push).toHaveBeenCalledWith('walletCurrencyOrderList');
+    expect(navigation.push).toHaveBeenCalledWith('walletCurrencyOrderList', {
+      query: { id: wallet.id },
+    });
     // after a reload only the request knows the paying wallet
     expect(walletCubit.selectedWallet).toBe(wallet);
   });
