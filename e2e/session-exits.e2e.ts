@@ -4,7 +4,7 @@ import { useApp } from './support/app';
 import { addFault, clearFaults } from './support/faults-kit';
 import { openSettings, openTab } from './support/setting-kit';
 import {
-  enterPhone,
+  enterKnownPhone,
   enterPin,
   expireTokens,
   newPhone,
@@ -117,13 +117,14 @@ describe('the back gesture', () => {
     await registerAccount(phone, '4821');
     await page.goto('/');
     await passFirstStart(page);
-    await enterPhone(page, phone);
-    await page.getByRole('heading', { name: 'Введите PIN-код' }).waitFor();
+    await enterKnownPhone(page, phone);
+    await page.goBack();
+    await page.getByText('Введите код').waitFor();
     await page.goBack();
     await page.getByText('Пройдите регистрацию').waitFor();
     expect(new URL(page.url()).pathname).toBe('/register');
 
-    await enterPhone(page, phone);
+    await enterKnownPhone(page, phone);
     await enterPin(page, '4821');
     await waitForHome(page);
     // the steps are gone: back from home leaves the app
